@@ -1,0 +1,5 @@
+import type { RouteModule } from '../context'
+import { commonRoutes } from './common'
+
+/** Every area of the local back end; add a module per area. */
+export const ROUTES: RouteModule[] = [commonRoutes]

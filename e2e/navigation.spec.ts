@@ -1,0 +1,41 @@
+import { test, expect, titleBar, topPage, openPage, devHook } from './fixtures'
+
+test.describe('page stack in the browser', () => {
+  test('starts on the entry page, opens pages by path and goes back', async ({ page, openApp }) => {
+    await openApp()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/startPage/start/start')
+
+    await openPage(page, 'pages/userPage/moneyBag/moneyBag')
+    await expect(titleBar(page)).toHaveText('钱包')
+    await openPage(page, '/pages/userPage/help/help?x=1')
+    await expect(titleBar(page)).toHaveText('帮助')
+    await openPage(page, 'pages/servicePages/serviceDetails/serviceDetails')
+    await expect(titleBar(page)).toHaveText('收益明细')
+
+    await page.goBack()
+    await expect(titleBar(page)).toHaveText('帮助')
+    await page.locator('.page-frame:visible .title-bar__back').click()
+    await expect(titleBar(page)).toHaveText('钱包')
+  })
+
+  test('a reload starts on the entry page again', async ({ page, openApp }) => {
+    await openApp()
+    await openPage(page, 'pages/userPage/moneyBag/moneyBag')
+    await expect(titleBar(page)).toHaveText('钱包')
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/startPage/start/start')
+  })
+
+  test('a mall sub-package page opens before and after the mall home', async ({ page, openApp }) => {
+    await openApp()
+    await openPage(page, 'pages/public/faq')
+    await expect(titleBar(page)).toHaveText('常见问题')
+    await expect(page.getByText('该页面在本应用中暂不可用')).toBeVisible()
+
+    await devHook(page, 'switchTab', 'pages/index/index')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+    await expect(page.locator('.native-tab-bar')).toBeVisible()
+    await openPage(page, 'pages/app/coupon/list')
+    await expect(titleBar(page)).toHaveText('优惠券中心')
+  })
+})

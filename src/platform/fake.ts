@@ -1,0 +1,125 @@
+import { installPlatform, type Platform } from './index'
+import { createKeyValueStorage, MemoryBacking } from './storage'
+import { normaliseToast, type ModalOptions, type ModalResult, type ToastOptions, type UiFacility } from './ui'
+import type { SystemFacility, SystemInfo } from './system'
+import type { NavigationFacility, PageEntry } from './navigation'
+
+export class FakeUi implements UiFacility {
+  toasts: ReturnType<typeof normaliseToast>[] = []
+  modals: ModalOptions[] = []
+  actionSheets: string[][] = []
+  loading: string | null = null
+  loadingShown: string[] = []
+  /** Answers the next modals; confirm by default. */
+  modalAnswer: (o: ModalOptions) => ModalResult | Promise<ModalResult> = () => ({ confirm: true, cancel: false })
+  /** Answers action sheets with an index (-1 dismisses). */
+  actionSheetAnswer: (items: string[]) => number = () => -1
+
+  toast(options: ToastOptions | string) {
+    const t = normaliseToast(options)
+    this.toasts.push(t)
+    // Completion runs at once so tests need no timers; pages must not rely on a delay here.
+    t.complete?.()
+  }
+  async modal(options: ModalOptions) {
+    this.modals.push(options)
+    return this.modalAnswer(options)
+  }
+  showLoading(title = '') {
+    this.loading = title
+    this.loadingShown.push(title)
+  }
+  hideLoading() {
+    this.loading = null
+  }
+  async actionSheet(items: string[]) {
+    this.actionSheets.push(items)
+    return this.actionSheetAnswer(items)
+  }
+  get lastToast() {
+    return this.toasts[this.toasts.length - 1]
+  }
+}
+
+export class FakeSystem implements SystemFacility {
+  value: SystemInfo = {
+    platform: 'android',
+    screenWidth: 375,
+    screenHeight: 812,
+    windowWidth: 375,
+    windowHeight: 812,
+    statusBarHeight: 20,
+    pixelRatio: 2,
+  }
+  info() {
+    return { ...this.value }
+  }
+}
+
+export type NavCall = { op: 'open' | 'redirect' | 'relaunch' | 'switchTab' | 'preload' | 'back' | 'setTitle' | 'stopPullDownRefresh'; url?: string; delta?: number; title?: string }
+
+/** Records navigation; pages are not rendered. `depth` stands for the pages below the current one. */
+export class FakeNavigation implements NavigationFacility {
+  calls: NavCall[] = []
+  depth = 1
+  async open(url: string) {
+    this.calls.push({ op: 'open', url })
+    this.depth++
+    return true
+  }
+  async redirect(url: string) {
+    this.calls.push({ op: 'redirect', url })
+    return true
+  }
+  async relaunch(url: string) {
+    this.calls.push({ op: 'relaunch', url })
+    this.depth = 1
+    return true
+  }
+  back(delta = 1) {
+    this.calls.push({ op: 'back', delta })
+    this.depth = Math.max(1, this.depth - delta)
+  }
+  async switchTab(url: string) {
+    this.calls.push({ op: 'switchTab', url })
+    this.depth = 1
+    return true
+  }
+  async preload(url: string) {
+    this.calls.push({ op: 'preload', url })
+  }
+  setTitle(title: string) {
+    this.calls.push({ op: 'setTitle', title })
+  }
+  stopPullDownRefresh() {
+    this.calls.push({ op: 'stopPullDownRefresh' })
+  }
+  current(): PageEntry | undefined {
+    return undefined
+  }
+  /** The navigation calls of one kind, as urls. */
+  urls(op: NavCall['op']) {
+    return this.calls.filter((c) => c.op === op).map((c) => c.url)
+  }
+}
+
+export interface FakePlatform extends Platform {
+  ui: FakeUi
+  system: FakeSystem
+  navigation: FakeNavigation
+  backing: MemoryBacking
+}
+
+/** Installs a fresh double of every facility and returns them for scripting. */
+export function installFakePlatform(): FakePlatform {
+  const backing = new MemoryBacking()
+  const fake: FakePlatform = {
+    backing,
+    storage: createKeyValueStorage(backing),
+    ui: new FakeUi(),
+    system: new FakeSystem(),
+    navigation: new FakeNavigation(),
+  }
+  installPlatform(fake)
+  return fake
+}

@@ -1,0 +1,26 @@
+import type { StorageFacility } from './storage'
+import type { UiFacility } from './ui'
+import type { SystemFacility } from './system'
+import type { NavigationFacility } from './navigation'
+
+/**
+ * Every facility the phone framework would give the app. Pages and stores use
+ * `platform.<facility>`; main.ts installs the browser implementations and tests
+ * install the doubles of ./fake.
+ */
+export interface Platform {
+  storage: StorageFacility
+  ui: UiFacility
+  system: SystemFacility
+  navigation: NavigationFacility
+}
+
+export const platform = {} as Platform
+
+export function installPlatform(parts: Partial<Platform>): void {
+  Object.assign(platform, parts)
+}
+
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, usePage } from './lifecycle'
+export { log } from './log'
+export { parseUrl, buildUrl, type Query } from './url'

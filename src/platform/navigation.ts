@@ -1,0 +1,273 @@
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { parseUrl, type Query } from './url'
+import { log } from './log'
+
+/** What the page stack needs to know of a page. */
+export interface PageRoute {
+  path: string
+  title: string
+  ownBar: boolean
+  pullDown: boolean
+  whiteTitle: boolean
+  background?: string
+  /** One of the mall's native tab pages. */
+  tab: boolean
+  load(): Promise<Component>
+}
+
+type Hook<A extends unknown[] = []> = (...args: A) => void
+
+export class PageEntry {
+  readonly title: Ref<string>
+  readonly refreshing = ref(false)
+  readonly hooks = {
+    load: [] as Hook<[Query]>[],
+    show: [] as Hook[],
+    hide: [] as Hook[],
+    unload: [] as Hook[],
+    pullDown: [] as Hook[],
+    reachBottom: [] as Hook[],
+  }
+  loaded = false
+  unloaded = false
+  /** Set when the page should get its first show as soon as it has loaded. */
+  showPending = false
+
+  constructor(
+    readonly id: number,
+    readonly route: PageRoute,
+    readonly query: Query,
+    readonly component: Component,
+  ) {
+    this.title = ref(route.title)
+  }
+
+  private run<K extends keyof PageEntry['hooks']>(kind: K, ...args: Parameters<PageEntry['hooks'][K][number]>) {
+    for (const fn of this.hooks[kind] as Hook<typeof args>[]) {
+      try {
+        fn(...args)
+      } catch (err) {
+        log('navigation', `${kind} hook of ${this.route.path} failed`, err)
+      }
+    }
+  }
+
+  /** Called by the host once the page component has mounted. */
+  fireLoad() {
+    if (this.loaded || this.unloaded) return
+    this.loaded = true
+    this.run('load', { ...this.query })
+    if (this.showPending) {
+      this.showPending = false
+      this.run('show')
+    }
+  }
+  fireShow() {
+    if (this.unloaded) return
+    if (!this.loaded) {
+      this.showPending = true
+      return
+    }
+    this.run('show')
+  }
+  fireHide() {
+    if (!this.loaded || this.unloaded) {
+      this.showPending = false
+      return
+    }
+    this.run('hide')
+  }
+  fireUnload() {
+    if (this.unloaded) return
+    this.unloaded = true
+    if (this.loaded) this.run('unload')
+  }
+  firePullDown() {
+    if (this.loaded && this.route.pullDown) this.run('pullDown')
+  }
+  fireReachBottom() {
+    if (this.loaded) this.run('reachBottom')
+  }
+}
+
+export interface NavigationFacility {
+  open(url: string): Promise<boolean>
+  redirect(url: string): Promise<boolean>
+  relaunch(url: string): Promise<boolean>
+  /** Goes back `delta` pages; at the root nothing happens. */
+  back(delta?: number): void
+  switchTab(url: string): Promise<boolean>
+  preload(url: string): Promise<void>
+  setTitle(title: string): void
+  stopPullDownRefresh(): void
+  current(): PageEntry | undefined
+}
+
+export interface PageStack extends NavigationFacility {
+  /** Pages from bottom to top; only the last is shown. */
+  readonly stack: PageEntry[]
+  /** Tab pages kept alive while another tab is shown. */
+  readonly tabs: PageEntry[]
+  /** Every mounted entry, for the host to render. */
+  alive(): PageEntry[]
+  /** The app came back to the foreground or went to the background. */
+  appShow(): void
+  appHide(): void
+}
+
+export interface PageStackOptions {
+  /** Called whenever a page has been put on top, with its path. */
+  onEnter?(path: string): void
+}
+
+export function createPageStack(resolve: (path: string) => PageRoute | undefined, options: PageStackOptions = {}): PageStack {
+  const stack = shallowReactive<PageEntry[]>([])
+  const tabs = shallowReactive<PageEntry[]>([])
+  let nextId = 1
+  // Only the latest navigation wins when page code is still loading.
+  let generation = 0
+
+  async function prepare(url: string, wantTab: boolean | null) {
+    const { path, query } = parseUrl(url)
+    const route = resolve(path)
+    if (!route) {
+      log('navigation', 'no such page:', path)
+      return null
+    }
+    if (wantTab === true && !route.tab) {
+      log('navigation', 'not a tab page:', path)
+      return null
+    }
+    if (wantTab === false && route.tab) {
+      log('navigation', 'tab page needs switchTab:', path)
+      return null
+    }
+    const ticket = ++generation
+    let component: Component
+    try {
+      component = await route.load()
+    } catch (err) {
+      log('navigation', 'page failed to load:', path, err)
+      return null
+    }
+    if (ticket !== generation) return null
+    return { route, query, component }
+  }
+
+  function make(p: { route: PageRoute; query: Query; component: Component }) {
+    return new PageEntry(nextId++, p.route, p.query, markRaw(p.component))
+  }
+
+  function top() {
+    return stack[stack.length - 1]
+  }
+
+  function pushShown(entry: PageEntry) {
+    stack.push(entry)
+    entry.fireShow()
+    options.onEnter?.(entry.route.path)
+  }
+
+  function unloadTabs(except?: PageEntry) {
+    for (let i = tabs.length - 1; i >= 0; i--) {
+      if (tabs[i] !== except) tabs[i].fireUnload()
+    }
+    tabs.splice(0, tabs.length, ...(except ? [except] : []))
+  }
+
+  /** Removes the stack's pages above `keep`, top first; tab pages stay alive (callers hide them). */
+  function popTo(keep: number) {
+    while (stack.length > keep) {
+      const e = stack.pop() as PageEntry
+      if (!e.route.tab) e.fireUnload()
+    }
+  }
+
+  return {
+    stack,
+    tabs,
+    alive() {
+      const extra = tabs.filter((t) => !stack.includes(t))
+      return [...extra, ...stack]
+    },
+    current: top,
+    async open(url) {
+      const p = await prepare(url, false)
+      if (!p) return false
+      top()?.fireHide()
+      pushShown(make(p))
+      return true
+    },
+    async redirect(url) {
+      const p = await prepare(url, false)
+      if (!p) return false
+      const old = stack.pop()
+      if (old) {
+        if (old.route.tab) old.fireHide()
+        else old.fireUnload()
+      }
+      pushShown(make(p))
+      return true
+    },
+    async relaunch(url) {
+      const p = await prepare(url, null)
+      if (!p) return false
+      const current = top()
+      if (current?.route.tab) current.fireHide()
+      popTo(0)
+      unloadTabs()
+      const entry = make(p)
+      if (entry.route.tab) tabs.push(entry)
+      pushShown(entry)
+      return true
+    },
+    back(delta = 1) {
+      const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+      if (count <= 0) return
+      popTo(stack.length - count)
+      top()?.fireShow()
+    },
+    async switchTab(url) {
+      const p = await prepare(url, true)
+      if (!p) return false
+      const existing = tabs.find((t) => t.route.path === p.route.path)
+      if (existing && top() === existing && stack.length === 1) return true
+      const current = top()
+      if (current?.route.tab) current.fireHide()
+      popTo(0)
+      let entry = existing
+      if (!entry) {
+        entry = make(p)
+        tabs.push(entry)
+      }
+      pushShown(entry)
+      return true
+    },
+    async preload(url) {
+      const route = resolve(parseUrl(url).path)
+      if (!route) {
+        log('navigation', 'no such page to preload:', url)
+        return
+      }
+      try {
+        await route.load()
+      } catch (err) {
+        log('navigation', 'preload failed:', url, err)
+      }
+    },
+    setTitle(title) {
+      const e = top()
+      if (e) e.title.value = title
+    },
+    stopPullDownRefresh() {
+      const e = top()
+      if (e) e.refreshing.value = false
+    },
+    appShow() {
+      top()?.fireShow()
+    },
+    appHide() {
+      top()?.fireHide()
+    },
+  }
+}

@@ -1,0 +1,135 @@
+import { createApp, h, ref } from 'vue'
+import {
+  ActionSheet,
+  allowMultipleToast,
+
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast,
+  type ToastWrapperInstance,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  /** Defaults to "none": a plain text toast. */
+  icon?: ToastIcon
+  /** Colour kind of the message. */
+  type?: 'default' | 'success' | 'warning'
+  /** Milliseconds; 1500 by default. */
+  duration?: number
+  /** Taps are blocked while the toast shows. */
+  mask?: boolean
+  /** Runs when the toast has ended. */
+  complete?: () => void
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  confirmText?: string
+  cancelText?: string
+  /** true by default. */
+  showCancel?: boolean
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface UiFacility {
+  toast(options: ToastOptions | string): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  showLoading(title?: string): void
+  hideLoading(): void
+  /** Resolves the index of the tapped item, or -1 when the sheet is dismissed. */
+  actionSheet(items: string[]): Promise<number>
+}
+
+export const TOAST_DURATION = 1500
+
+export function normaliseToast(options: ToastOptions | string): Required<Omit<ToastOptions, 'complete'>> & Pick<ToastOptions, 'complete'> {
+  const o = typeof options === 'string' ? { title: options } : options
+  return {
+    title: o.title,
+    icon: o.icon ?? 'none',
+    type: o.type ?? 'default',
+    duration: o.duration ?? TOAST_DURATION,
+    mask: o.mask ?? false,
+    complete: o.complete,
+  }
+}
+
+export function createBrowserUi(): UiFacility {
+  allowMultipleToast()
+  let loading: ToastWrapperInstance | null = null
+  return {
+    toast(options) {
+      const o = normaliseToast(options)
+      const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+      showToast({
+        message: o.title,
+        type,
+        duration: o.duration,
+        forbidClick: o.mask,
+        className: `hs-toast hs-toast--${o.type}`,
+        onClose: o.complete,
+      })
+    },
+    async modal(options) {
+      const open = options.showCancel === false ? showDialog : showConfirmDialog
+      try {
+        await open({
+          title: options.title,
+          message: options.content,
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonText: options.cancelText ?? '取消',
+          confirmButtonColor: '#07c160',
+        })
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    showLoading(title = '') {
+      loading?.close()
+      loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = null
+    },
+    actionSheet(items) {
+      return new Promise((resolve) => {
+        const host = document.createElement('div')
+        document.body.appendChild(host)
+        const show = ref(true)
+        let answered = -1
+        const app = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: show.value,
+              'onUpdate:show': (v: boolean) => (show.value = v),
+              actions: items.map((name) => ({ name })),
+              cancelText: '取消',
+              closeOnClickAction: true,
+              onSelect: (_a: unknown, index: number) => (answered = index),
+              onClosed: () => {
+                app.unmount()
+                host.remove()
+                resolve(answered)
+              },
+            }),
+        })
+        app.mount(host)
+      })
+    },
+  }
+}
+

@@ -1,0 +1,33 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { rpxPlugin } from './build/rpx'
+
+// The six mall folders load as their own chunks, like the phone app's sub-packages.
+const SUB_PACKAGE = /[\\/]src[\\/]pages[\\/](activity|app|goods|order|public|user)[\\/]/
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  build: {
+    target: 'es2020',
+    rolldownOptions: {
+      output: {
+        advancedChunks: {
+          groups: [{ debugName: 'sub-packages', name: (id: string) => {
+            const m = SUB_PACKAGE.exec(id)
+            return m ? `pkg-${m[1]}` : null
+          } }],
+        },
+      },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'functions/**/*.test.ts', 'dev-backend/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+  },
+})
