@@ -5,6 +5,7 @@ import { createBrowserPlatform } from './platform/browser'
 import { createPageStack } from './platform/navigation'
 import { registerDevHook } from './platform/simulation'
 import { PAGE_STACK } from './host/keys'
+import { createAppStore, STORE_KEY } from './store'
 import { ENTRY_PAGE, MALL_HOME, findPage, preloadSubPackages } from './pages'
 import 'vant/es/style/base.css'
 import './static/css/host.css'
@@ -18,7 +19,9 @@ const stack = createPageStack(findPage, {
 })
 installPlatform(createBrowserPlatform(stack))
 
+const store = createAppStore()
 const app = createApp(App)
+app.use(store, STORE_KEY)
 app.provide(PAGE_STACK, stack)
 app.mount('#app')
 

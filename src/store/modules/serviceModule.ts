@@ -1,0 +1,19 @@
+import type { Module } from 'vuex'
+
+export interface ServiceModuleState {
+  serviceInfo: Record<string, unknown>
+  tabbarActive: string
+  isFirst: number
+}
+
+export function serviceModule(): Module<ServiceModuleState, unknown> {
+  return {
+    namespaced: true,
+    state: () => ({ serviceInfo: {}, tabbarActive: 'home', isFirst: 0 }),
+    mutations: {
+      setServiceInfo: (state, v) => void (state.serviceInfo = v),
+      tabbarActive: (state, v) => void (state.tabbarActive = v),
+      isFirst: (state, v) => void (state.isFirst = v),
+    },
+  }
+}
