@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxPlugin } from './build/rpx'
+import { rpxPlugin } from './build/rpx.ts'
 
 // The six mall folders load as their own chunks, like the phone app's sub-packages.
 const SUB_PACKAGE = /[\\/]src[\\/]pages[\\/](activity|app|goods|order|public|user)[\\/]/
@@ -14,6 +14,8 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     target: 'es2020',
+    // bench/ reads it to size the entry path and the page chunks.
+    manifest: true,
     rolldownOptions: {
       output: {
         advancedChunks: {
@@ -27,7 +29,8 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'functions/**/*.test.ts', 'dev-backend/**/*.test.ts'],
+    include: ['build/**/*.test.ts', 'src/**/*.test.ts', 'functions/**/*.test.ts', 'dev-backend/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -1,0 +1,37 @@
+import { describe, it, expect } from 'vitest'
+import { PAGES, findPage, SUB_PACKAGES } from './pages'
+
+describe('page table', () => {
+  it('holds the 122 pages once each, with the sub-packages by folder', () => {
+    expect(PAGES).toHaveLength(122)
+    expect(new Set(PAGES.map((p) => p.path)).size).toBe(122)
+    for (const p of PAGES) {
+      const folder = p.path.split('/')[1]
+      expect(p.pkg).toBe((SUB_PACKAGES as readonly string[]).includes(folder) ? folder : 'main')
+    }
+  })
+
+  it.each([
+    ['pages/startPage/guidePage/guidePage', { title: '', ownBar: true, pullDown: false }],
+    ['/pages/index/index', { title: '首页', tab: true, ownBar: true, pullDown: true, whiteTitle: true }],
+    ['pages/servicePages/serviceOrder/serviceOrderDetails/serviceOrderDetails', { background: '#f2f2f2' }],
+    ['pages/servicePages/videoPage/videoPage', { nativeRendered: true }],
+    ['pages/index/view', { name: 'view', meta: { auth: false, async: true, title: '自定义页面', group: '商城' } }],
+    ['pages/public/404', { name: '404', kind: 'app' }],
+    ['pages/user/withdrawSuccess/withdrawSuccess', { title: '提现' }],
+    ['pages/order/payment/method', { kind: 'app', meta: { auth: true, async: false, title: '收银台', group: '订单' } }],
+    ['pages/user/wallet/index', { kind: 'mallKit', meta: { auth: true, async: true, title: '钱包', group: '用户' } }],
+    ['pages/user/set', { meta: { auth: false, async: true, title: '系统设置', group: '通用' } }],
+  ])('%s', (path, expected) => {
+    expect(findPage(path)).toMatchObject(expected)
+  })
+
+  it('gives route data only to mall pages, and none to 404, loading and the withdrawal page', () => {
+    for (const path of ['pages/public/404', 'pages/public/loading', 'pages/user/withdrawSuccess/withdrawSuccess']) {
+      expect(findPage(path)?.meta).toBeUndefined()
+    }
+    const withMeta = PAGES.filter((p) => p.meta).map((p) => p.path.split('/')[1])
+    expect(new Set(withMeta)).toEqual(new Set(['index', ...SUB_PACKAGES]))
+    expect(PAGES.filter((p) => p.tab).map((p) => p.path)).toEqual(['pages/index/index', 'pages/index/cart', 'pages/index/user'])
+  })
+})

@@ -1,0 +1,167 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import { createPageStack, type PageRoute, type PageStack } from './navigation'
+import { onHide, onLoad, onShow, onUnload, onPullDownRefresh, onReachBottom } from './lifecycle'
+import PageHost from '@/host/PageHost.vue'
+import { PAGE_STACK } from '@/host/keys'
+
+let events: string[]
+
+// A page that records its lifecycle and keeps a counter, to show that state survives below the top.
+function recordingPage(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((q) => events.push(`${name}:load${Object.keys(q).length ? ':' + JSON.stringify(q) : ''}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      onPullDownRefresh(() => events.push(`${name}:pull`))
+      onReachBottom(() => events.push(`${name}:bottom`))
+      return () => h('button', { class: `page-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`)
+    },
+  })
+}
+
+function route(path: string, extra: Partial<PageRoute> = {}): PageRoute {
+  const name = path.split('/').pop() as string
+  const component = recordingPage(name)
+  return { path, title: name.toUpperCase(), ownBar: false, pullDown: false, whiteTitle: false, tab: false, load: async () => component, ...extra }
+}
+
+const ROUTES = [
+  route('pages/a/a'),
+  route('pages/b/b'),
+  route('pages/c/c'),
+  route('pages/p/p', { pullDown: true }),
+  route('pages/index/index', { tab: true }),
+  route('pages/index/cart', { tab: true }),
+]
+
+let stack: PageStack
+let wrapper: ReturnType<typeof mount>
+
+async function settle() {
+  await flushPromises()
+  await flushPromises()
+}
+
+beforeEach(() => {
+  events = []
+  stack = createPageStack((p) => ROUTES.find((r) => r.path === p))
+  wrapper = mount(PageHost, { global: { provide: { [PAGE_STACK as symbol]: stack } }, attachTo: document.body })
+})
+
+const paths = () => stack.stack.map((e) => e.route.path)
+const visibleText = () => wrapper.findAll('.page-frame').filter((f) => (f.element as HTMLElement).style.display !== 'none').map((f) => f.text())
+
+describe('page stack', () => {
+  it('opens on top, hides the old page and keeps its state; back shows it again', async () => {
+    await stack.relaunch('pages/a/a')
+    await settle()
+    await wrapper.find('.page-a').trigger('click')
+    await stack.open('/pages/b/b?id=7&name=%E4%BF%9D%E6%B4%81')
+    await settle()
+    expect(paths()).toEqual(['pages/a/a', 'pages/b/b'])
+    expect(visibleText()).toEqual(['Bb 0'])
+    stack.back()
+    await settle()
+    expect(visibleText()).toEqual(['Aa 1'])
+    expect(events).toEqual(['a:load', 'a:show', 'a:hide', 'b:load:{"id":"7","name":"保洁"}', 'b:show', 'b:unload', 'a:show'])
+  })
+
+  it('redirect replaces the top; relaunch unloads every page top first', async () => {
+    await stack.relaunch('pages/a/a')
+    await stack.open('pages/b/b')
+    await settle()
+    await stack.redirect('pages/c/c')
+    await settle()
+    expect(paths()).toEqual(['pages/a/a', 'pages/c/c'])
+    events = []
+    await stack.relaunch('pages/b/b')
+    await settle()
+    expect(paths()).toEqual(['pages/b/b'])
+    expect(events).toEqual(['c:unload', 'a:unload', 'b:load', 'b:show'])
+  })
+
+  it('goes back by a count and does nothing at the root', async () => {
+    await stack.relaunch('pages/a/a')
+    await stack.open('pages/b/b')
+    await stack.open('pages/c/c')
+    await settle()
+    events = []
+    stack.back(2)
+    await settle()
+    expect(paths()).toEqual(['pages/a/a'])
+    expect(events).toEqual(['c:unload', 'b:unload', 'a:show'])
+    events = []
+    stack.back()
+    stack.back(5)
+    expect(paths()).toEqual(['pages/a/a'])
+    expect(events).toEqual([])
+  })
+
+  it('switching tabs keeps a tab page alive with its state', async () => {
+    await stack.relaunch('pages/a/a')
+    await stack.switchTab('pages/index/index')
+    await settle()
+    await wrapper.find('.page-index').trigger('click')
+    await stack.open('pages/b/b')
+    await stack.switchTab('/pages/index/cart')
+    await settle()
+    expect(paths()).toEqual(['pages/index/cart'])
+    events = []
+    await stack.switchTab('pages/index/index')
+    await settle()
+    expect(visibleText()).toEqual(['INDEXindex 1'])
+    expect(events).toEqual(['cart:hide', 'index:show'])
+    expect(wrapper.find('.native-tab-bar').exists()).toBe(true)
+  })
+
+  it('refuses unknown paths and tab pages out of switchTab, logging a line', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    await stack.relaunch('pages/a/a')
+    expect(await stack.open('pages/nope/nope')).toBe(false)
+    expect(await stack.open('pages/index/index')).toBe(false)
+    expect(await stack.switchTab('pages/b/b')).toBe(false)
+    expect(paths()).toEqual(['pages/a/a'])
+    expect(log.mock.calls.map((c) => c.join(' '))).toEqual([
+      '[navigation] no such page: pages/nope/nope',
+      '[navigation] tab page needs switchTab: pages/index/index',
+      '[navigation] not a tab page: pages/b/b',
+    ])
+  })
+
+  it('pull-down reaches only pages with the flag; the page stops the refresher', async () => {
+    await stack.relaunch('pages/a/a')
+    await settle()
+    stack.current()?.firePullDown()
+    await stack.open('pages/p/p')
+    await settle()
+    const entry = stack.current()!
+    entry.refreshing.value = true
+    entry.firePullDown()
+    stack.stopPullDownRefresh()
+    expect(entry.refreshing.value).toBe(false)
+    expect(events.filter((e) => e.endsWith(':pull'))).toEqual(['p:pull'])
+  })
+
+  it('the app returning to the foreground shows the top page again', async () => {
+    await stack.relaunch('pages/a/a')
+    await settle()
+    events = []
+    stack.appHide()
+    stack.appShow()
+    expect(events).toEqual(['a:hide', 'a:show'])
+  })
+
+  it('draws the title bar from the page record and lets a page set its title', async () => {
+    await stack.relaunch('pages/a/a')
+    await settle()
+    expect(wrapper.find('[data-testid="title-bar"]').text()).toBe('A')
+    stack.setTitle('深度保洁')
+    await settle()
+    expect(wrapper.find('[data-testid="title-bar"]').text()).toBe('深度保洁')
+  })
+})
