@@ -3,6 +3,8 @@ import type { PageStack } from './navigation'
 import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
 import { createBrowserSystem } from './system'
+import { createBrowserLocation } from './location'
+import { createBrowserMap } from './map'
 
 /** The browser implementation of every facility; the page stack comes from the host. */
 export function createBrowserPlatform(navigation: PageStack): Platform {
@@ -11,5 +13,7 @@ export function createBrowserPlatform(navigation: PageStack): Platform {
     ui: createBrowserUi(),
     system: createBrowserSystem(),
     navigation,
+    location: createBrowserLocation({ geocodeBase: `${window.location.origin}/amap`, key: '' }),
+    map: createBrowserMap(),
   }
 }

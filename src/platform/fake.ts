@@ -3,6 +3,8 @@ import { createKeyValueStorage, MemoryBacking } from './storage'
 import { normaliseToast, type ModalOptions, type ModalResult, type ToastOptions, type UiFacility } from './ui'
 import type { SystemFacility, SystemInfo } from './system'
 import type { NavigationFacility, PageEntry } from './navigation'
+import { FakeLocation } from './location'
+import { FakeMap } from './standInMap'
 
 export class FakeUi implements UiFacility {
   toasts: ReturnType<typeof normaliseToast>[] = []
@@ -108,6 +110,8 @@ export interface FakePlatform extends Platform {
   system: FakeSystem
   navigation: FakeNavigation
   backing: MemoryBacking
+  location: FakeLocation
+  map: FakeMap
 }
 
 /** Installs a fresh double of every facility and returns them for scripting. */
@@ -119,6 +123,8 @@ export function installFakePlatform(): FakePlatform {
     ui: new FakeUi(),
     system: new FakeSystem(),
     navigation: new FakeNavigation(),
+    location: new FakeLocation(),
+    map: new FakeMap(),
   }
   installPlatform(fake)
   return fake

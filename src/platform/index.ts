@@ -2,6 +2,8 @@ import type { StorageFacility } from './storage'
 import type { UiFacility } from './ui'
 import type { SystemFacility } from './system'
 import type { NavigationFacility } from './navigation'
+import type { LocationFacility } from './location'
+import type { MapFacility } from './map'
 
 /**
  * Every facility the phone framework would give the app. Pages and stores use
@@ -13,6 +15,8 @@ export interface Platform {
   ui: UiFacility
   system: SystemFacility
   navigation: NavigationFacility
+  location: LocationFacility
+  map: MapFacility
 }
 
 export const platform = {} as Platform

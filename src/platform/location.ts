@@ -1,0 +1,191 @@
+/** Street-level address parts of a fix, as the reverse geocoder names them; missing parts are "". */
+export interface LocationAddress {
+  country: string
+  province: string
+  city: string
+  district: string
+  street: string
+  streetNum: string
+  /** Name of the nearest place. */
+  poiName: string
+  cityCode: string
+}
+
+export interface LocationFix {
+  latitude: number
+  longitude: number
+  /** Metres. */
+  accuracy?: number
+  /** Present when geocoding was asked for and the geocoder answered. */
+  address?: LocationAddress
+}
+
+export interface LocationRequest {
+  /** Datum of the returned position. */
+  type: 'wgs84' | 'gcj02'
+  /** Also look up the address parts. */
+  geocode?: boolean
+  /** Seconds to wait for a fix. */
+  timeout?: number
+}
+
+export interface LocationFacility {
+  /** One fix; rejects when none can be had. */
+  getLocation(request: LocationRequest): Promise<LocationFix>
+}
+
+// WGS-84 -> GCJ-02, the datum of maps in mainland China (Krasovsky ellipsoid constants).
+const A = 6378245.0
+const EE = 0.006693421622965943
+
+function outOfChina(lng: number, lat: number): boolean {
+  return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271
+}
+
+function shiftLat(x: number, y: number): number {
+  let r = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x))
+  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
+  r += ((20 * Math.sin(y * Math.PI) + 40 * Math.sin((y / 3) * Math.PI)) * 2) / 3
+  r += ((160 * Math.sin((y / 12) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30)) * 2) / 3
+  return r
+}
+
+function shiftLng(x: number, y: number): number {
+  let r = 300 + x + 2 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x))
+  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
+  r += ((20 * Math.sin(x * Math.PI) + 40 * Math.sin((x / 3) * Math.PI)) * 2) / 3
+  r += ((150 * Math.sin((x / 12) * Math.PI) + 300 * Math.sin((x / 30) * Math.PI)) * 2) / 3
+  return r
+}
+
+/** [lng, lat] in GCJ-02; positions outside China are not shifted. */
+export function wgs84ToGcj02(lng: number, lat: number): [number, number] {
+  if (outOfChina(lng, lat)) return [lng, lat]
+  let dLat = shiftLat(lng - 105, lat - 35)
+  let dLng = shiftLng(lng - 105, lat - 35)
+  const radLat = (lat / 180) * Math.PI
+  let magic = Math.sin(radLat)
+  magic = 1 - EE * magic * magic
+  const sqrtMagic = Math.sqrt(magic)
+  dLat = (dLat * 180) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI)
+  dLng = (dLng * 180) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI)
+  return [lng + dLng, lat + dLat]
+}
+
+function part(value: unknown): string {
+  // The geocoder sends [] for a part it does not know.
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/** The address parts of a "/v3/geocode/regeo" reply, or undefined when it carries none. */
+export function addressFromRegeo(reply: unknown): LocationAddress | undefined {
+  const r = reply as { status?: unknown; regeocode?: Record<string, unknown> } | null
+  if (!r || String(r.status) !== '1' || !r.regeocode) return undefined
+  const c = (r.regeocode.addressComponent ?? {}) as Record<string, unknown>
+  const num = (c.streetNumber ?? {}) as Record<string, unknown>
+  const pois = Array.isArray(r.regeocode.pois) ? (r.regeocode.pois as Record<string, unknown>[]) : []
+  const aois = Array.isArray(r.regeocode.aois) ? (r.regeocode.aois as Record<string, unknown>[]) : []
+  const province = part(c.province)
+  return {
+    country: part(c.country),
+    province,
+    // Municipalities have no city of their own: the province stands for it.
+    city: part(c.city) || province,
+    district: part(c.district),
+    street: part(num.street),
+    streetNum: part(num.number),
+    poiName: part(pois[0]?.name) || part(aois[0]?.name),
+    cityCode: part(c.citycode),
+  }
+}
+
+export interface BrowserLocationSettings {
+  /** Base of the maps web service; "/v3/geocode/regeo" is appended. */
+  geocodeBase: string
+  /** The web-service key. */
+  key: string
+}
+
+type Fetch = (url: string) => Promise<{ ok: boolean; json(): Promise<unknown> }>
+
+function currentPosition(timeoutSeconds: number): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new Error('geolocation unavailable'))
+      return
+    }
+    navigator.geolocation.getCurrentPosition(resolve, reject, {
+      enableHighAccuracy: true,
+      timeout: timeoutSeconds * 1000,
+      maximumAge: 0,
+    })
+  })
+}
+
+/** The browser's geolocation, shifted to GCJ-02 on request, with the address from the geocoding service. */
+export function createBrowserLocation(
+  settings: BrowserLocationSettings,
+  locate: (timeoutSeconds: number) => Promise<{ coords: { latitude: number; longitude: number; accuracy: number } }> = currentPosition,
+  fetcher: Fetch = (url) => fetch(url),
+): LocationFacility {
+  async function geocode(lng: number, lat: number): Promise<LocationAddress | undefined> {
+    const query = new URLSearchParams({
+      key: settings.key,
+      location: `${lng.toFixed(6)},${lat.toFixed(6)}`,
+      extensions: 'all',
+      output: 'JSON',
+    })
+    try {
+      const res = await fetcher(`${settings.geocodeBase.replace(/\/+$/, '')}/v3/geocode/regeo?${query}`)
+      return res.ok ? addressFromRegeo(await res.json()) : undefined
+    } catch {
+      return undefined
+    }
+  }
+  return {
+    async getLocation(request) {
+      const { coords } = await locate(request.timeout ?? 30)
+      const [longitude, latitude] =
+        request.type === 'gcj02' ? wgs84ToGcj02(coords.longitude, coords.latitude) : [coords.longitude, coords.latitude]
+      const fix: LocationFix = { latitude, longitude, accuracy: coords.accuracy }
+      if (request.geocode) {
+        // The geocoder only knows GCJ-02 positions.
+        const [gLng, gLat] = request.type === 'gcj02' ? [longitude, latitude] : wgs84ToGcj02(longitude, latitude)
+        const address = await geocode(gLng, gLat)
+        if (address) fix.address = address
+      }
+      return fix
+    },
+  }
+}
+
+/** Test double: answers with `fix` (or what `answer` gives) and records every request. */
+export class FakeLocation implements LocationFacility {
+  requests: LocationRequest[] = []
+  fix: LocationFix = {
+    latitude: 31.2304,
+    longitude: 121.4737,
+    accuracy: 20,
+    address: {
+      country: '中国',
+      province: '上海市',
+      city: '上海市',
+      district: '黄浦区',
+      street: '人民大道',
+      streetNum: '200号',
+      poiName: '人民广场',
+      cityCode: '021',
+    },
+  }
+  answer: (request: LocationRequest) => Promise<LocationFix> = async () => structuredClone(this.fix)
+
+  getLocation(request: LocationRequest) {
+    this.requests.push(request)
+    return this.answer(request)
+  }
+
+  /** Makes the next fixes fail. */
+  failing() {
+    this.answer = () => Promise.reject(new Error('location refused'))
+  }
+}

@@ -1,0 +1,311 @@
+import type {
+  AMapEvent,
+  AMapIcon,
+  AMapInfoWindow,
+  AMapInfoWindowOptions,
+  AMapLike,
+  AMapMap,
+  AMapMapOptions,
+  AMapMarker,
+  AMapMarkerOptions,
+  AMapPixel,
+  AMapSize,
+  LngLatLike,
+  LngLatTuple,
+  MapFacility,
+} from './map'
+import './standInMap.css'
+
+// A small map of our own with the calls of the AMap web library that the map scripts use,
+// drawn as plain elements: a person (and a browser test) sees and taps the markers. It has
+// no tiles; positions are placed by the Web Mercator projection around the centre.
+
+export interface StandInOptions {
+  /** Report "complete" by itself shortly after creation (the default); tests fire it. */
+  autoComplete?: boolean
+  onCreate?(map: StandInMap): void
+}
+
+/** The library's own default view when no centre is given. */
+const DEFAULT_CENTER: LngLatTuple = [116.397428, 39.90923]
+const DEFAULT_ZOOM = 11
+
+class Size implements AMapSize {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {}
+  getWidth() {
+    return this.width
+  }
+  getHeight() {
+    return this.height
+  }
+}
+
+class Pixel implements AMapPixel {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+  ) {}
+  getX() {
+    return this.x
+  }
+  getY() {
+    return this.y
+  }
+}
+
+class Icon implements AMapIcon {
+  readonly size: Size
+  readonly image: string
+  constructor(options: { size: AMapSize; image: string; imageSize?: AMapSize }) {
+    this.size = new Size(options.size.getWidth(), options.size.getHeight())
+    this.image = options.image
+  }
+}
+
+class LngLat {
+  constructor(
+    readonly lng: number,
+    readonly lat: number,
+  ) {}
+  getLng() {
+    return this.lng
+  }
+  getLat() {
+    return this.lat
+  }
+}
+
+function tuple(p: LngLatLike): LngLatTuple {
+  return Array.isArray(p) ? [p[0], p[1]] : [p.getLng(), p.getLat()]
+}
+
+/** Web Mercator pixels of a position at a zoom level. */
+function project([lng, lat]: LngLatTuple, zoom: number): [number, number] {
+  const world = 256 * 2 ** zoom
+  const sin = Math.min(Math.max(Math.sin((lat * Math.PI) / 180), -0.9999), 0.9999)
+  return [((lng + 180) / 360) * world, (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * world]
+}
+
+type Handler = (event: AMapEvent) => void
+
+class Emitter {
+  private handlers = new Map<string, Handler[]>()
+  on(event: string, handler: Handler) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler])
+  }
+  emit(event: string, payload: AMapEvent) {
+    for (const h of this.handlers.get(event) ?? []) h(payload)
+  }
+}
+
+export class StandInMap extends Emitter implements AMapMap {
+  readonly el: HTMLElement
+  readonly layer: HTMLElement
+  center: LngLatTuple
+  zoom: number
+  readonly markers = new Set<StandInMarker>()
+  infoWindow: StandInInfoWindow | null = null
+  destroyed = false
+
+  constructor(container: string | HTMLElement, options: AMapMapOptions, autoComplete: boolean) {
+    super()
+    const el = typeof container === 'string' ? document.getElementById(container) : container
+    if (!el) throw new Error(`no map container ${String(container)}`)
+    this.el = el
+    this.center = options.center ? [options.center[0], options.center[1]] : DEFAULT_CENTER
+    this.zoom = options.zoom ?? DEFAULT_ZOOM
+    el.classList.add('standin-map')
+    el.dataset.center = this.center.join(',')
+    this.layer = document.createElement('div')
+    this.layer.className = 'standin-map__layer'
+    el.appendChild(this.layer)
+    el.addEventListener('click', this.onClick)
+    if (autoComplete) setTimeout(() => this.complete(), 0)
+  }
+
+  private onClick = (e: Event) => {
+    const target = e.target as HTMLElement | null
+    if (target?.closest('.standin-map__marker, .standin-map__info')) return
+    this.emit('click', { target: this })
+  }
+
+  /** The map is ready. */
+  complete() {
+    if (!this.destroyed) this.emit('complete', { target: this })
+  }
+
+  /** Where a position lies, in px from the centre of the map area. */
+  offsetOf(position: LngLatTuple): [number, number] {
+    const [cx, cy] = project(this.center, this.zoom)
+    const [x, y] = project(position, this.zoom)
+    return [x - cx, y - cy]
+  }
+
+  place(el: HTMLElement, position: LngLatTuple, shift: [number, number] = [0, 0]) {
+    const [dx, dy] = this.offsetOf(position)
+    el.style.left = `calc(50% + ${(dx + shift[0]).toFixed(1)}px)`
+    el.style.top = `calc(50% + ${(dy + shift[1]).toFixed(1)}px)`
+  }
+
+  add(overlays: AMapMarker | AMapMarker[]) {
+    for (const m of ([] as AMapMarker[]).concat(overlays)) {
+      const marker = m as StandInMarker
+      this.markers.add(marker)
+      marker.attach(this)
+    }
+  }
+
+  remove(overlays: AMapMarker | AMapMarker[]) {
+    for (const m of ([] as AMapMarker[]).concat(overlays)) {
+      const marker = m as StandInMarker
+      this.markers.delete(marker)
+      marker.detach()
+    }
+  }
+
+  setZoomAndCenter(zoom: number, center: LngLatTuple) {
+    this.zoom = zoom
+    this.center = [center[0], center[1]]
+    this.el.dataset.center = this.center.join(',')
+    for (const m of this.markers) m.attach(this)
+    this.infoWindow?.redraw()
+  }
+
+  destroy() {
+    this.destroyed = true
+    this.el.removeEventListener('click', this.onClick)
+    this.layer.remove()
+    this.el.classList.remove('standin-map')
+    this.markers.clear()
+  }
+}
+
+class StandInMarker extends Emitter implements AMapMarker {
+  readonly el: HTMLButtonElement
+  constructor(readonly options: AMapMarkerOptions) {
+    super()
+    const el = document.createElement('button')
+    el.type = 'button'
+    el.className = 'standin-map__marker'
+    if (options.title) el.title = options.title
+    const icon = options.icon
+    if (icon instanceof Icon) {
+      const img = document.createElement('img')
+      img.src = icon.image
+      img.alt = options.title ?? ''
+      img.width = icon.size.width
+      img.height = icon.size.height
+      el.appendChild(img)
+    } else if (typeof icon === 'string') {
+      const img = document.createElement('img')
+      img.src = icon
+      img.alt = options.title ?? ''
+      el.appendChild(img)
+    }
+    if (options.anchor === 'center') el.classList.add('standin-map__marker--center')
+    el.addEventListener('click', (e) => {
+      e.stopPropagation()
+      this.emit('click', { target: this })
+    })
+    this.el = el
+  }
+  attach(map: StandInMap) {
+    map.place(this.el, this.options.position)
+    if (!this.el.isConnected) map.layer.appendChild(this.el)
+  }
+  detach() {
+    this.el.remove()
+  }
+  override on(event: 'click', handler: (event: { target: AMapMarker }) => void) {
+    super.on(event, handler as Handler)
+  }
+  getExtData() {
+    return this.options.extData
+  }
+  getPosition() {
+    return new LngLat(this.options.position[0], this.options.position[1])
+  }
+}
+
+class StandInInfoWindow implements AMapInfoWindow {
+  readonly el: HTMLElement
+  private readonly body: HTMLElement
+  private map: StandInMap | null = null
+  private position: LngLatTuple = [0, 0]
+  private readonly offset: [number, number]
+
+  constructor(options: AMapInfoWindowOptions) {
+    this.offset = options.offset ? [options.offset.getX(), options.offset.getY()] : [0, 0]
+    this.el = document.createElement('div')
+    this.el.className = options.isCustom ? 'standin-map__info standin-map__info--custom' : 'standin-map__info'
+    this.body = document.createElement('div')
+    this.body.className = 'standin-map__info-content'
+    this.el.appendChild(this.body)
+    if (options.content) this.setContent(options.content)
+  }
+  setContent(content: string | HTMLElement) {
+    this.body.replaceChildren()
+    // Callers hand in markup they built and escaped themselves, as with the real library.
+    if (typeof content === 'string') this.body.innerHTML = content
+    else this.body.appendChild(content)
+  }
+  open(map: AMapMap, position: LngLatLike) {
+    const m = map as StandInMap
+    // One info window per map, as in the library.
+    if (m.infoWindow && m.infoWindow !== this) m.infoWindow.close()
+    m.infoWindow = this
+    this.map = m
+    this.position = tuple(position)
+    this.redraw()
+    if (!this.el.isConnected) m.layer.appendChild(this.el)
+  }
+  redraw() {
+    this.map?.place(this.el, this.position, this.offset)
+  }
+  close() {
+    this.el.remove()
+    if (this.map?.infoWindow === this) this.map.infoWindow = null
+    this.map = null
+  }
+  getIsOpen() {
+    return this.el.isConnected && this.map !== null
+  }
+}
+
+export function createStandInMapLibrary(options: StandInOptions = {}): AMapLike {
+  const autoComplete = options.autoComplete ?? true
+  return {
+    Map: class extends StandInMap {
+      constructor(container: string | HTMLElement, mapOptions: AMapMapOptions) {
+        super(container, mapOptions, autoComplete)
+        options.onCreate?.(this)
+      }
+    },
+    Marker: StandInMarker,
+    Icon,
+    Size,
+    Pixel,
+    InfoWindow: StandInInfoWindow,
+  }
+}
+
+/** Test double of the map facility: the stand-in map, whose "complete" the test fires. */
+export class FakeMap implements MapFacility {
+  loads = 0
+  readonly maps: StandInMap[] = []
+  readonly library: AMapLike
+  constructor(options: StandInOptions = {}) {
+    this.library = createStandInMapLibrary({ autoComplete: false, ...options, onCreate: (m) => this.maps.push(m) })
+  }
+  async load() {
+    this.loads++
+    return this.library
+  }
+  /** Reports "complete" on every map created so far. */
+  complete() {
+    for (const m of this.maps) m.complete()
+  }
+}
