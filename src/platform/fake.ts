@@ -3,6 +3,7 @@ import { createKeyValueStorage, MemoryBacking } from './storage'
 import { normaliseToast, type ModalOptions, type ModalResult, type ToastOptions, type UiFacility } from './ui'
 import type { SystemFacility, SystemInfo } from './system'
 import type { NavigationFacility, PageEntry } from './navigation'
+import { createFakeFiles } from './files'
 
 export class FakeUi implements UiFacility {
   toasts: ReturnType<typeof normaliseToast>[] = []
@@ -119,6 +120,7 @@ export function installFakePlatform(): FakePlatform {
     ui: new FakeUi(),
     system: new FakeSystem(),
     navigation: new FakeNavigation(),
+    files: createFakeFiles(),
   }
   installPlatform(fake)
   return fake

@@ -2,6 +2,7 @@ import type { StorageFacility } from './storage'
 import type { UiFacility } from './ui'
 import type { SystemFacility } from './system'
 import type { NavigationFacility } from './navigation'
+import type { FilesFacility } from './files'
 
 /**
  * Every facility the phone framework would give the app. Pages and stores use
@@ -13,6 +14,7 @@ export interface Platform {
   ui: UiFacility
   system: SystemFacility
   navigation: NavigationFacility
+  files: FilesFacility
 }
 
 export const platform = {} as Platform
