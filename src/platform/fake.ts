@@ -4,6 +4,8 @@ import { normaliseToast, type ModalOptions, type ModalResult, type ToastOptions,
 import type { SystemFacility, SystemInfo } from './system'
 import type { NavigationFacility, PageEntry } from './navigation'
 import { createFakeFiles } from './files'
+import { FakeCloudFunction } from './cloudFunction'
+import { FUNCTIONS } from '../../functions'
 
 export class FakeUi implements UiFacility {
   toasts: ReturnType<typeof normaliseToast>[] = []
@@ -108,6 +110,7 @@ export interface FakePlatform extends Platform {
   ui: FakeUi
   system: FakeSystem
   navigation: FakeNavigation
+  cloudFunction: FakeCloudFunction
   backing: MemoryBacking
 }
 
@@ -121,6 +124,8 @@ export function installFakePlatform(): FakePlatform {
     system: new FakeSystem(),
     navigation: new FakeNavigation(),
     files: createFakeFiles(),
+    // The real server functions answer, so pages show real prices in tests.
+    cloudFunction: new FakeCloudFunction({ ...FUNCTIONS }),
   }
   installPlatform(fake)
   return fake

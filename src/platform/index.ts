@@ -3,6 +3,7 @@ import type { UiFacility } from './ui'
 import type { SystemFacility } from './system'
 import type { NavigationFacility } from './navigation'
 import type { FilesFacility } from './files'
+import type { CloudFunctionFacility } from './cloudFunction'
 
 /**
  * Every facility the phone framework would give the app. Pages and stores use
@@ -15,6 +16,7 @@ export interface Platform {
   system: SystemFacility
   navigation: NavigationFacility
   files: FilesFacility
+  cloudFunction: CloudFunctionFacility
 }
 
 export const platform = {} as Platform
