@@ -5,6 +5,9 @@ import type { SystemFacility, SystemInfo } from './system'
 import type { NavigationFacility, PageEntry } from './navigation'
 import { FakeLocation } from './location'
 import { FakeMap } from './standInMap'
+import { createFakeFiles } from './files'
+import { FakeCloudFunction } from './cloudFunction'
+import { FUNCTIONS } from '../../functions'
 
 export class FakeUi implements UiFacility {
   toasts: ReturnType<typeof normaliseToast>[] = []
@@ -109,6 +112,7 @@ export interface FakePlatform extends Platform {
   ui: FakeUi
   system: FakeSystem
   navigation: FakeNavigation
+  cloudFunction: FakeCloudFunction
   backing: MemoryBacking
   location: FakeLocation
   map: FakeMap
@@ -125,6 +129,9 @@ export function installFakePlatform(): FakePlatform {
     navigation: new FakeNavigation(),
     location: new FakeLocation(),
     map: new FakeMap(),
+    files: createFakeFiles(),
+    // The real server functions answer, so pages show real prices in tests.
+    cloudFunction: new FakeCloudFunction({ ...FUNCTIONS }),
   }
   installPlatform(fake)
   return fake

@@ -4,6 +4,8 @@ import type { SystemFacility } from './system'
 import type { NavigationFacility } from './navigation'
 import type { LocationFacility } from './location'
 import type { MapFacility } from './map'
+import type { FilesFacility } from './files'
+import type { CloudFunctionFacility } from './cloudFunction'
 
 /**
  * Every facility the phone framework would give the app. Pages and stores use
@@ -17,6 +19,8 @@ export interface Platform {
   navigation: NavigationFacility
   location: LocationFacility
   map: MapFacility
+  files: FilesFacility
+  cloudFunction: CloudFunctionFacility
 }
 
 export const platform = {} as Platform
