@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { FakeMap, type StandInMap } from '@/platform/standInMap'
-import { createAmapScript, infoContent, type StaffMarker } from './amap'
+import type { StaffMarker } from '@/types/home'
+import { createAmapScript, infoContent } from './amap'
 
 const own: StaffMarker = { id: 0, icon: '/own.png', lat: 31.23, lng: 121.47 }
 const anna: StaffMarker = { id: 7, icon: '/a.png', lat: 31.232, lng: 121.475, name: '王阿姨', distance: 0.8, service_time: '10:00' }

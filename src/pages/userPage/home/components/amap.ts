@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import type { AMapInfoWindow, AMapLike, AMapMap, AMapMarker, LngLatTuple } from '@/platform/map'
+import type { StaffMarker } from '@/types/home'
 
 // The home map's in-page script: it owns the map drawn with the map library and gets its data
 // only through changMapData and changeMarkers; a tap on an info window calls back into the page.
@@ -7,17 +8,6 @@ import type { AMapInfoWindow, AMapLike, AMapMap, AMapMarker, LngLatTuple } from 
 export interface MapOptions {
   zoom: number
   center: LngLatTuple
-}
-
-/** One marker of the home map; id 0 is the customer's own position. */
-export interface StaffMarker {
-  id: number
-  icon: string
-  lat: number
-  lng: number
-  name?: string
-  distance?: number | string
-  service_time?: string
 }
 
 export interface AmapHost {
