@@ -1,6 +1,8 @@
 import type { RouteModule } from '../context'
 import { commonRoutes } from './common'
 import { functionRoutes } from './functions'
+import { uploadRoutes } from './upload'
+import { sessionRoutes } from './session'
 
 /** Every area of the local back end; add a module per area. */
-export const ROUTES: RouteModule[] = [commonRoutes, functionRoutes]
+export const ROUTES: RouteModule[] = [commonRoutes, functionRoutes, uploadRoutes, sessionRoutes]
