@@ -1,6 +1,6 @@
-import { randomBytes } from 'node:crypto'
-import type { FastifyReply, FastifyRequest } from 'fastify'
-import { bearer, type BackendContext, type RouteModule } from '../context'
+import type { FastifyRequest } from 'fastify'
+import type { BackendContext, RouteModule } from '../context'
+import { holderOf, issueToken, requireToken } from '../auth'
 import { fail, ok } from '../reply'
 
 // Customer login and the customer home.
@@ -57,16 +57,11 @@ interface CustomerDb {
 
 const db = (ctx: BackendContext) => ctx.db.customer as unknown as CustomerDb
 
-function customerOf(ctx: BackendContext, req: FastifyRequest): Customer | undefined {
-  const holder = ctx.db.tokens[bearer(req)]
-  if (!holder || holder.identity !== 'user') return undefined
-  return db(ctx).users.find((u) => u.id === holder.id)
-}
-
-/** The customer of the request's token, or a 401 reply. */
-function requireCustomer(ctx: BackendContext, req: FastifyRequest, reply: FastifyReply): Customer | undefined {
-  const user = customerOf(ctx, req)
-  if (!user) void reply.send(fail(401, '请先登录'))
+/** The customer of a request that `requireToken(ctx, 'user')` let through. */
+function customerOf(ctx: BackendContext, req: FastifyRequest): Customer {
+  const id = holderOf(req).id
+  const user = db(ctx).users.find((u) => u.id === id)
+  if (!user) throw new Error(`no customer ${id}`)
   return user
 }
 
@@ -91,6 +86,8 @@ function card(order: Order) {
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export const customerRoutes: RouteModule = (app, ctx) => {
+  const customer = { preHandler: requireToken(ctx, 'user') }
+
   app.post('/api/user/send_sms', async (req) => {
     const phone = text((req.body as Record<string, unknown> | undefined)?.phone)
     if (!phone) return fail(400, '请输入手机号')
@@ -127,27 +124,20 @@ export const customerRoutes: RouteModule = (app, ctx) => {
       }
       d.users.push(user)
     }
-    const token = randomBytes(16).toString('hex')
-    ctx.db.tokens[token] = { identity: 'user', id: user.id }
-    return ok({ token, is_first: isFirst })
+    return ok({ token: issueToken(ctx, 'user', user.id), is_first: isFirst })
   })
 
-  app.get('/api/user/info', async (req, reply) => {
-    const user = requireCustomer(ctx, req, reply)
-    return user && ok(publicUser(user))
-  })
+  app.get('/api/user/info', customer, async (req) => ok(publicUser(customerOf(ctx, req))))
 
   // The position report of the home page.
-  app.post('/api/user/user_info', async (req, reply) => {
-    const user = requireCustomer(ctx, req, reply)
-    if (!user) return
+  app.post('/api/user/user_info', customer, async (req) => {
+    const user = customerOf(ctx, req)
     user.report = { ...((req.body ?? {}) as Record<string, unknown>) }
     return ok(null)
   })
 
-  app.get('/api/user/orders', async (req, reply) => {
-    const user = requireCustomer(ctx, req, reply)
-    if (!user) return
+  app.get('/api/user/orders', customer, async (req) => {
+    const user = customerOf(ctx, req)
     const q = req.query as Record<string, string | undefined>
     const status = Number(q.status ?? 0)
     let list = db(ctx).orders.filter((o) => o.user_id === user.id)
@@ -161,9 +151,8 @@ export const customerRoutes: RouteModule = (app, ctx) => {
   })
 
   // Providers serving the customer's running orders, for the home map.
-  app.post('/api/user/orders/service_map', async (req, reply) => {
-    const user = requireCustomer(ctx, req, reply)
-    if (!user) return
+  app.post('/api/user/orders/service_map', customer, async (req) => {
+    const user = customerOf(ctx, req)
     const d = db(ctx)
     const lat = Number(user.report?.clat)
     const lng = Number(user.report?.clng)

@@ -2,6 +2,8 @@ import type { RouteModule } from '../context'
 import { commonRoutes } from './common'
 import { customerRoutes } from './customer'
 import { functionRoutes } from './functions'
+import { uploadRoutes } from './upload'
+import { sessionRoutes } from './session'
 
 /** Every area of the local back end; add a module per area. */
-export const ROUTES: RouteModule[] = [commonRoutes, customerRoutes, functionRoutes]
+export const ROUTES: RouteModule[] = [commonRoutes, customerRoutes, functionRoutes, uploadRoutes, sessionRoutes]
