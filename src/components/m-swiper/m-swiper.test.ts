@@ -1,0 +1,32 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { imageList } from '@/api/user/home'
+import { openLink } from '@/libs/util/openLink'
+import MSwiper from './m-swiper.vue'
+
+vi.mock('@/api/user/home', () => ({ imageList: vi.fn() }))
+vi.mock('@/libs/util/openLink', () => ({ openLink: vi.fn(async () => true) }))
+
+describe('m-swiper', () => {
+  it('shows the "publish" ads and opens a tapped one through the link opener', async () => {
+    vi.mocked(imageList).mockResolvedValue({
+      code: 200,
+      message: '',
+      data: { data: [{ title: 'a', imageurl: 'a.svg', linkurl: 'pages/userPage/vipPage/vipPage', expiretime: 0 }, { title: 'b', imageurl: 'b.svg', linkurl: '', expiretime: 0 }] },
+    })
+    const w = mount(MSwiper)
+    await flushPromises()
+    expect(imageList).toHaveBeenCalledWith({ mark: 'publish' })
+    const banners = w.findAll('[data-testid="banner"]')
+    expect(banners.map((b) => b.find('img').attributes('src'))).toEqual(['a.svg', 'b.svg'])
+    await banners[0].trigger('click')
+    expect(openLink).toHaveBeenCalledWith('pages/userPage/vipPage/vipPage')
+  })
+
+  it('stays empty on an empty reply', async () => {
+    vi.mocked(imageList).mockResolvedValue(undefined)
+    const w = mount(MSwiper)
+    await flushPromises()
+    expect(w.findAll('[data-testid="banner"]')).toHaveLength(0)
+  })
+})

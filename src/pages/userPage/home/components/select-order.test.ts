@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { createAppStore, STORE_KEY, type AppStore } from '@/store'
+import { category } from '@/api/user/home'
+import type { BigTag, CategoryInfo } from '@/types/records'
+import SelectOrder from './select-order.vue'
+import { pagesOfTwo } from './categoryPages'
+
+vi.mock('@/api/user/home', () => ({ category: vi.fn() }))
+const categoryCall = vi.mocked(category)
+
+const tag = (t: number): BigTag => ({ tags_type: t, name: `类${t}`, image: `c${t}.svg`, bgc: '#fff', abgc: '#48b0ff', banner_arr: [`b${t}.svg`] })
+
+let fake: FakePlatform
+let store: AppStore
+beforeEach(() => {
+  fake = installFakePlatform()
+  store = createAppStore()
+  store.commit('common/setinitInfo', { tags: { 1: '家庭保洁', 2: '家电清洗' } })
+})
+
+async function mountSelector(data: Partial<CategoryInfo> | undefined) {
+  categoryCall.mockResolvedValue(data && { code: 200, message: '', data: data as CategoryInfo })
+  const w = mount(SelectOrder, { global: { plugins: [[store, STORE_KEY]] } })
+  await flushPromises()
+  return w
+}
+
+describe('service selector', () => {
+  it('cuts five categories into pages of 2, 2 and 1', () => {
+    expect(pagesOfTwo([1, 2, 3, 4, 5])).toEqual([[1, 2], [3, 4], [5]])
+    expect(pagesOfTwo([])).toEqual([])
+  })
+
+  it('chooses the first card at start, shows its grid and stores it', async () => {
+    const w = await mountSelector({
+      cate: [tag(1), tag(2), tag(3)],
+      tag: { 1: [{ id: 101, image: 's.svg', name: '日常保洁' }], 2: [{ id: 201, image: 's.svg', name: '空调清洗' }] },
+    })
+    expect(w.findAll('.van-swipe-item')).toHaveLength(2)
+    const cards = w.findAll('[data-testid="category-card"]')
+    expect(cards[0].text()).toBe('家庭保洁类1')
+    expect(cards[2].text()).toBe('类3')
+    expect(cards[0].classes()).toContain('select-order__card--on')
+    expect(w.findAll('[data-testid="service-item"]').map((c) => c.text())).toEqual(['日常保洁'])
+    expect(store.state.userModule.order).toEqual(tag(1))
+    expect(fake.storage.get('bigTag')).toEqual(tag(1))
+
+    await cards[1].trigger('click')
+    expect(store.state.userModule.order.tags_type).toBe(2)
+    await w.find('[data-testid="service-item"]').trigger('click')
+    expect(fake.navigation.urls('open')).toEqual(['/pages/userPage/placeOrder/placeOrder?id=201'])
+
+    // A category without services shows no grid.
+    await cards[2].trigger('click')
+    expect(w.find('.select-order__grid').exists()).toBe(false)
+  })
+
+  it.each([['an empty reply', undefined], ['an empty cate', { cate: [], tag: {} }]])('shows nothing and stores nothing for %s', async (_n, data) => {
+    const w = await mountSelector(data)
+    expect(w.find('[data-testid="category-card"]').exists()).toBe(false)
+    expect(w.find('.select-order__grid').exists()).toBe(false)
+    expect(store.state.userModule.order).toEqual({})
+  })
+})
