@@ -3,6 +3,13 @@ import type { PageStack } from './navigation'
 import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
 import { createBrowserSystem } from './system'
+import { createBrowserAttribution } from './attribution'
+import { createBrowserPush } from './push'
+import { createBrowserAudio } from './audio'
+import { createBrowserOrientation } from './orientation'
+import { createBrowserAppUpdate } from './appUpdate'
+import { createBrowserOneTap } from './oneTap'
+import { APP_SETTINGS } from '@/config/app'
 
 /** The browser implementation of every facility; the page stack comes from the host. */
 export function createBrowserPlatform(navigation: PageStack): Platform {
@@ -11,5 +18,11 @@ export function createBrowserPlatform(navigation: PageStack): Platform {
     ui: createBrowserUi(),
     system: createBrowserSystem(),
     navigation,
+    attribution: createBrowserAttribution(window.location.search),
+    push: createBrowserPush(),
+    audio: createBrowserAudio(),
+    orientation: createBrowserOrientation(),
+    appUpdate: createBrowserAppUpdate({ versionCode: APP_SETTINGS.versionCode, versionName: APP_SETTINGS.versionName }),
+    oneTap: createBrowserOneTap(),
   }
 }

@@ -3,6 +3,7 @@ import { createKeyValueStorage, MemoryBacking } from './storage'
 import { normaliseToast, type ModalOptions, type ModalResult, type ToastOptions, type UiFacility } from './ui'
 import type { SystemFacility, SystemInfo } from './system'
 import type { NavigationFacility, PageEntry } from './navigation'
+import { FakeAppUpdate, FakeAttribution, FakeAudio, FakeOneTap, FakeOrientation, FakePush } from './fakeStartup'
 
 export class FakeUi implements UiFacility {
   toasts: ReturnType<typeof normaliseToast>[] = []
@@ -108,6 +109,12 @@ export interface FakePlatform extends Platform {
   system: FakeSystem
   navigation: FakeNavigation
   backing: MemoryBacking
+  attribution: FakeAttribution
+  push: FakePush
+  audio: FakeAudio
+  orientation: FakeOrientation
+  appUpdate: FakeAppUpdate
+  oneTap: FakeOneTap
 }
 
 /** Installs a fresh double of every facility and returns them for scripting. */
@@ -119,6 +126,12 @@ export function installFakePlatform(): FakePlatform {
     ui: new FakeUi(),
     system: new FakeSystem(),
     navigation: new FakeNavigation(),
+    attribution: new FakeAttribution(),
+    push: new FakePush(),
+    audio: new FakeAudio(),
+    orientation: new FakeOrientation(),
+    appUpdate: new FakeAppUpdate(),
+    oneTap: new FakeOneTap(),
   }
   installPlatform(fake)
   return fake

@@ -2,6 +2,12 @@ import type { StorageFacility } from './storage'
 import type { UiFacility } from './ui'
 import type { SystemFacility } from './system'
 import type { NavigationFacility } from './navigation'
+import type { AttributionFacility } from './attribution'
+import type { PushFacility } from './push'
+import type { AudioFacility } from './audio'
+import type { OrientationFacility } from './orientation'
+import type { AppUpdateFacility } from './appUpdate'
+import type { OneTapFacility } from './oneTap'
 
 /**
  * Every facility the phone framework would give the app. Pages and stores use
@@ -13,6 +19,12 @@ export interface Platform {
   ui: UiFacility
   system: SystemFacility
   navigation: NavigationFacility
+  attribution: AttributionFacility
+  push: PushFacility
+  audio: AudioFacility
+  orientation: OrientationFacility
+  appUpdate: AppUpdateFacility
+  oneTap: OneTapFacility
 }
 
 export const platform = {} as Platform
