@@ -10,6 +10,7 @@ import { createBrowserOrientation } from './orientation'
 import { createBrowserAppUpdate } from './appUpdate'
 import { createBrowserOneTap } from './oneTap'
 import { APP_SETTINGS } from '@/config/app'
+import { createBrowserFiles } from './files'
 
 /** The browser implementation of every facility; the page stack comes from the host. */
 export function createBrowserPlatform(navigation: PageStack): Platform {
@@ -24,5 +25,6 @@ export function createBrowserPlatform(navigation: PageStack): Platform {
     orientation: createBrowserOrientation(),
     appUpdate: createBrowserAppUpdate({ versionCode: APP_SETTINGS.versionCode, versionName: APP_SETTINGS.versionName }),
     oneTap: createBrowserOneTap(),
+    files: createBrowserFiles(),
   }
 }

@@ -4,6 +4,7 @@ import { normaliseToast, type ModalOptions, type ModalResult, type ToastOptions,
 import type { SystemFacility, SystemInfo } from './system'
 import type { NavigationFacility, PageEntry } from './navigation'
 import { FakeAppUpdate, FakeAttribution, FakeAudio, FakeOneTap, FakeOrientation, FakePush } from './fakeStartup'
+import { createFakeFiles } from './files'
 
 export class FakeUi implements UiFacility {
   toasts: ReturnType<typeof normaliseToast>[] = []
@@ -132,6 +133,7 @@ export function installFakePlatform(): FakePlatform {
     orientation: new FakeOrientation(),
     appUpdate: new FakeAppUpdate(),
     oneTap: new FakeOneTap(),
+    files: createFakeFiles(),
   }
   installPlatform(fake)
   return fake

@@ -8,6 +8,7 @@ import type { AudioFacility } from './audio'
 import type { OrientationFacility } from './orientation'
 import type { AppUpdateFacility } from './appUpdate'
 import type { OneTapFacility } from './oneTap'
+import type { FilesFacility } from './files'
 
 /**
  * Every facility the phone framework would give the app. Pages and stores use
@@ -25,6 +26,7 @@ export interface Platform {
   orientation: OrientationFacility
   appUpdate: AppUpdateFacility
   oneTap: OneTapFacility
+  files: FilesFacility
 }
 
 export const platform = {} as Platform
