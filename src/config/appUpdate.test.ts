@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
 const uploadApp = vi.hoisted(() => vi.fn())
 vi.mock('@/api/startup', () => ({ uploadApp, init: vi.fn(), category: vi.fn() }))
@@ -18,6 +18,9 @@ const reply = (data: unknown) => Promise.resolve({ code: 200, message: 'success'
 beforeEach(() => {
   uploadApp.mockReset()
   vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterEach(() => {
+  vi.restoreAllMocks()
 })
 
 describe('update check', () => {

@@ -37,7 +37,7 @@ export async function getServerNo(version: AppVersion, setupPage = false, callba
     version: version.versionCode,
     versionName: version.versionName,
     setupPage,
-    type: PLATFORM_NAME === 'android' ? 1101 : 1102,
+    type: PLATFORM_NAME === 'android' ? (1101 as const) : (1102 as const),
   }
   log('appUpdate', '请求获取服务端版本号', query)
   let reply

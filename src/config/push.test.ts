@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createAppStore, type AppStore } from '@/store'
@@ -11,6 +11,9 @@ beforeEach(() => {
   fake = installFakePlatform()
   store = createAppStore()
   getMessage(store)
+})
+afterEach(() => {
+  vi.restoreAllMocks()
 })
 
 describe('push messages', () => {

@@ -1,10 +1,13 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { openLink } from './openLink'
 
 let fake: FakePlatform
 beforeEach(() => {
   fake = installFakePlatform()
+})
+afterEach(() => {
+  vi.restoreAllMocks()
 })
 
 describe('openLink', () => {

@@ -18,6 +18,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 const open = () => mountPage(SelectIdentify, { path: 'pages/startPage/selectIdentify/selectIdentify' })
