@@ -1,16 +1,17 @@
 import { stack } from './bootPlatform'
-import { createApp } from 'vue'
+import { createApp, type Component } from 'vue'
 import App from './App.vue'
 import { parseUrl } from './platform'
 import { registerDevHook } from './platform/simulation'
 import { PAGE_STACK } from './host/keys'
 import { createAppStore, STORE_KEY } from './store'
+import './config/request'
 import { ENTRY_PAGE } from './pages'
 import { API_URL, GAODEKEY, IMG_URL } from './config/env'
 import { uiKit, uiKitMixin } from './config/uiKit'
 import { router } from './kavlo/router'
 import { $http, $platform, $tools, kavloMixin } from './kavlo'
-import Tabbars from './components/tabbars/tabbars.vue'
+import type { Component } from 'vue'
 import 'vant/es/style/base.css'
 import './static/css/host.css'
 import './static/css/common.css'
@@ -35,7 +36,10 @@ app.mixin(uiKitMixin)
 app.provide(PAGE_STACK, stack)
 app.mount('#app')
 
-app.component('tabbars', Tabbars)
+// TODO(lead): once src/components/tabbars/tabbars.vue is on main, import it directly and
+// register it here; until then the glob finds it as soon as the file exists.
+const tabbars = Object.values(import.meta.glob<Component>('./components/tabbars/tabbars.vue', { eager: true, import: 'default' }))[0]
+if (tabbars) app.component('tabbars', tabbars)
 
 registerDevHook('open', (url: string) => stack.open(url))
 registerDevHook('switchTab', (url: string) => stack.switchTab(url))

@@ -1,5 +1,5 @@
-import { randomBytes } from 'node:crypto'
 import type { BackendContext, RouteModule } from '../context'
+import { issueToken, type Identity } from '../auth'
 import { fail, ok } from '../reply'
 
 export interface Account {
@@ -13,18 +13,9 @@ export interface Account {
   logins: number
 }
 
-type Identity = 'user' | 'serve'
-
 function accounts(ctx: BackendContext, identity: Identity): Account[] {
   const all = ctx.db.accounts as unknown as Record<'users' | 'serves', Account[]>
   return identity === 'user' ? all.users : all.serves
-}
-
-/** Issues a token for the account and records who holds it. */
-export function issueToken(ctx: BackendContext, identity: Identity, id: number): string {
-  const token = `${identity === 'user' ? 'u' : 's'}-${randomBytes(12).toString('hex')}`
-  ctx.db.tokens[token] = { identity, id }
-  return token
 }
 
 /**

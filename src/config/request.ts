@@ -179,5 +179,6 @@ export async function reloginPrompt(): Promise<void> {
   platform.navigation.back(1)
 }
 
-// Lets browser tests make a call as the app would.
+// Let browser tests make calls as the app would; the upload takes the file's bytes as text.
 registerDevHook('request', (url: string, method: Method, data?: object) => request(url, method, data))
+registerDevHook('upload', (path: string, content: string, name: string, type: string) => uploadRequest(path, platform.files.add(new Blob([content], { type }), name)))

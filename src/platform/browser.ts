@@ -11,6 +11,8 @@ import { createBrowserAppUpdate } from './appUpdate'
 import { createBrowserOneTap } from './oneTap'
 import { APP_SETTINGS } from '@/config/app'
 import { createBrowserFiles } from './files'
+import { createBrowserCloudFunction } from './cloudFunction'
+import { FUNCTIONS_URL } from '@/config/env'
 
 /** The browser implementation of every facility; the page stack comes from the host. */
 export function createBrowserPlatform(navigation: PageStack): Platform {
@@ -26,5 +28,6 @@ export function createBrowserPlatform(navigation: PageStack): Platform {
     appUpdate: createBrowserAppUpdate({ versionCode: APP_SETTINGS.versionCode, versionName: APP_SETTINGS.versionName }),
     oneTap: createBrowserOneTap(),
     files: createBrowserFiles(),
+    cloudFunction: createBrowserCloudFunction(FUNCTIONS_URL),
   }
 }

@@ -5,6 +5,8 @@ import type { SystemFacility, SystemInfo } from './system'
 import type { NavigationFacility, PageEntry } from './navigation'
 import { FakeAppUpdate, FakeAttribution, FakeAudio, FakeOneTap, FakeOrientation, FakePush } from './fakeStartup'
 import { createFakeFiles } from './files'
+import { FakeCloudFunction } from './cloudFunction'
+import { FUNCTIONS } from '../../functions'
 
 export class FakeUi implements UiFacility {
   toasts: ReturnType<typeof normaliseToast>[] = []
@@ -109,6 +111,7 @@ export interface FakePlatform extends Platform {
   ui: FakeUi
   system: FakeSystem
   navigation: FakeNavigation
+  cloudFunction: FakeCloudFunction
   backing: MemoryBacking
   attribution: FakeAttribution
   push: FakePush
@@ -134,6 +137,8 @@ export function installFakePlatform(): FakePlatform {
     appUpdate: new FakeAppUpdate(),
     oneTap: new FakeOneTap(),
     files: createFakeFiles(),
+    // The real server functions answer, so pages show real prices in tests.
+    cloudFunction: new FakeCloudFunction({ ...FUNCTIONS }),
   }
   installPlatform(fake)
   return fake

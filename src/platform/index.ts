@@ -9,6 +9,7 @@ import type { OrientationFacility } from './orientation'
 import type { AppUpdateFacility } from './appUpdate'
 import type { OneTapFacility } from './oneTap'
 import type { FilesFacility } from './files'
+import type { CloudFunctionFacility } from './cloudFunction'
 
 /**
  * Every facility the phone framework would give the app. Pages and stores use
@@ -27,6 +28,7 @@ export interface Platform {
   appUpdate: AppUpdateFacility
   oneTap: OneTapFacility
   files: FilesFacility
+  cloudFunction: CloudFunctionFacility
 }
 
 export const platform = {} as Platform
