@@ -11,7 +11,6 @@ import { API_URL, GAODEKEY, IMG_URL } from './config/env'
 import { uiKit, uiKitMixin } from './config/uiKit'
 import { router } from './kavlo/router'
 import { $http, $platform, $tools, kavloMixin } from './kavlo'
-import type { Component } from 'vue'
 import 'vant/es/style/base.css'
 import './static/css/host.css'
 import './static/css/common.css'
@@ -39,6 +38,7 @@ app.mount('#app')
 // TODO(lead): once src/components/tabbars/tabbars.vue is on main, import it directly and
 // register it here; until then the glob finds it as soon as the file exists.
 const tabbars = Object.values(import.meta.glob<Component>('./components/tabbars/tabbars.vue', { eager: true, import: 'default' }))[0]
+// eslint-disable-next-line vue/component-definition-name-casing -- the pages use the tag "tabbars"
 if (tabbars) app.component('tabbars', tabbars)
 
 registerDevHook('open', (url: string) => stack.open(url))

@@ -70,7 +70,7 @@ describe('referral binding', () => {
 })
 
 describe('start-up fetch', () => {
-  const reply = <T>(data: T) => Promise.resolve({ code: 200, message: '', data })
+  const reply = (data: unknown) => Promise.resolve({ code: 200, message: '', data }) as never
 
   it('commits and persists each record as it arrives', async () => {
     vi.mocked(init).mockReturnValue(reply({ contact: '400' }))

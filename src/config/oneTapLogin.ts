@@ -90,7 +90,7 @@ export function loginSuccess(identity: Identity, result: LoginResult, options: L
   })
 }
 
-export interface OneTapLoginOptions extends LoginSuccessOptions {
+export interface OneTapLoginOptions extends Omit<LoginSuccessOptions, 'fromLoginPage'> {
   /**
    * "selectIdentify": choosing another way (30002) opens the identity's login page;
    * "loginPage": the login form is underneath, so the authorisation page just closes.
@@ -142,7 +142,7 @@ export async function oneTapLogin(identity: Identity, options: OneTapLoginOption
       log('oneTap', 'login reply without a token')
       return false
     }
-    await loginSuccess(identity, result, options)
+    await loginSuccess(identity, result, { ...options, fromLoginPage: options.from === 'loginPage' })
     return true
   } finally {
     running = false

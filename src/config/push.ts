@@ -23,7 +23,7 @@ export function getNotice(event: PushEvent): void {
 
 /** A new message plays the new-order sound, whatever it carries and whoever is logged in. */
 export function getReceive(store: AppStore): void {
-  const url = (store.state.common.init as { order_new_notice?: unknown } | null)?.order_new_notice
+  const url: unknown = store.state.common.init?.order_new_notice
   playNotice(typeof url === 'string' ? url : '')
 }
 
