@@ -3,6 +3,11 @@ import type { PageStack } from './navigation'
 import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
 import { createBrowserSystem } from './system'
+import { createBrowserImagePicker } from './imagePicker'
+import { createBrowserImagePreview } from './imagePreview'
+import { createBrowserPhoneCall } from './phoneCall'
+import { createBrowserShare } from './share'
+import { createBrowserClipboard } from './clipboard'
 
 /** The browser implementation of every facility; the page stack comes from the host. */
 export function createBrowserPlatform(navigation: PageStack): Platform {
@@ -11,5 +16,10 @@ export function createBrowserPlatform(navigation: PageStack): Platform {
     ui: createBrowserUi(),
     system: createBrowserSystem(),
     navigation,
+    imagePicker: createBrowserImagePicker(),
+    imagePreview: createBrowserImagePreview(),
+    phoneCall: createBrowserPhoneCall(),
+    share: createBrowserShare(),
+    clipboard: createBrowserClipboard(),
   }
 }

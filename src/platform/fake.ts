@@ -3,6 +3,7 @@ import { createKeyValueStorage, MemoryBacking } from './storage'
 import { normaliseToast, type ModalOptions, type ModalResult, type ToastOptions, type UiFacility } from './ui'
 import type { SystemFacility, SystemInfo } from './system'
 import type { NavigationFacility, PageEntry } from './navigation'
+import { FakeClipboard, FakeImagePicker, FakeImagePreview, FakePhoneCall, FakeShare } from './fakeDevices'
 
 export class FakeUi implements UiFacility {
   toasts: ReturnType<typeof normaliseToast>[] = []
@@ -108,6 +109,11 @@ export interface FakePlatform extends Platform {
   system: FakeSystem
   navigation: FakeNavigation
   backing: MemoryBacking
+  imagePicker: FakeImagePicker
+  imagePreview: FakeImagePreview
+  phoneCall: FakePhoneCall
+  share: FakeShare
+  clipboard: FakeClipboard
 }
 
 /** Installs a fresh double of every facility and returns them for scripting. */
@@ -119,6 +125,11 @@ export function installFakePlatform(): FakePlatform {
     ui: new FakeUi(),
     system: new FakeSystem(),
     navigation: new FakeNavigation(),
+    imagePicker: new FakeImagePicker(),
+    imagePreview: new FakeImagePreview(),
+    phoneCall: new FakePhoneCall(),
+    share: new FakeShare(),
+    clipboard: new FakeClipboard(),
   }
   installPlatform(fake)
   return fake

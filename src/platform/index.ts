@@ -2,6 +2,11 @@ import type { StorageFacility } from './storage'
 import type { UiFacility } from './ui'
 import type { SystemFacility } from './system'
 import type { NavigationFacility } from './navigation'
+import type { ImagePickerFacility } from './imagePicker'
+import type { ImagePreviewFacility } from './imagePreview'
+import type { PhoneCallFacility } from './phoneCall'
+import type { ShareFacility } from './share'
+import type { ClipboardFacility } from './clipboard'
 
 /**
  * Every facility the phone framework would give the app. Pages and stores use
@@ -13,6 +18,11 @@ export interface Platform {
   ui: UiFacility
   system: SystemFacility
   navigation: NavigationFacility
+  imagePicker: ImagePickerFacility
+  imagePreview: ImagePreviewFacility
+  phoneCall: PhoneCallFacility
+  share: ShareFacility
+  clipboard: ClipboardFacility
 }
 
 export const platform = {} as Platform
