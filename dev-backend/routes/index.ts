@@ -1,6 +1,9 @@
 import type { RouteModule } from '../context'
 import { commonRoutes } from './common'
+import { functionRoutes } from './functions'
+import { uploadRoutes } from './upload'
+import { sessionRoutes } from './session'
 import { cardBinRoutes } from './cardBin'
 
 /** Every area of the local back end; add a module per area. */
-export const ROUTES: RouteModule[] = [commonRoutes, cardBinRoutes]
+export const ROUTES: RouteModule[] = [commonRoutes, functionRoutes, uploadRoutes, sessionRoutes, cardBinRoutes]

@@ -1,15 +1,184 @@
-// Contract of the request layer; the full implementation replaces these bodies.
-import type { ApiResult } from '@/types/api'
+// The request layer: every call to the service back end goes through here. It stamps
+// the current identity's token, reads each reply through the ApiReply envelope and
+// reports failures itself, so callers only test whether they got a reply.
+import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import type { ApiReply, ApiResult } from '@/types/api'
+import { platform, log } from '@/platform'
+import { registerDevHook } from '@/platform/simulation'
+import { APP_SETTINGS } from './app'
+import { HD_URL, joinUrl } from './env'
+import { getIdentify, getServeToken, getUserToken, removeServeToken, removeUserToken } from './identity'
 
 export type Method = 'get' | 'GET' | 'Get' | 'post' | 'POST' | 'Post' | 'put' | 'Put' | 'PUT' | 'DELETE' | 'Delete' | 'delete'
 
-export function request<T = unknown>(_url: string, _method: Method, _data: object = {}): ApiResult<T> {
-  return Promise.reject(new Error('request layer not built yet'))
+const METHODS: Record<string, 'GET' | 'POST' | 'PUT' | 'DELETE'> = {
+  get: 'GET', GET: 'GET', Get: 'GET',
+  post: 'POST', POST: 'POST', Post: 'POST',
+  put: 'PUT', Put: 'PUT', PUT: 'PUT',
+  DELETE: 'DELETE', Delete: 'DELETE', delete: 'DELETE',
 }
 
-/** Multipart upload of a picked file (its local handle) as field "content". */
-export function uploadRequest<T = { path: string }>(_path: string, _filePath: string): ApiResult<T> {
-  return Promise.resolve(undefined)
+const USER_LOGIN = '/pages/userPage/userLogin/userLogin'
+const SELECT_IDENTIFY = '/pages/startPage/selectIdentify/selectIdentify'
+
+/**
+ * Why a call failed rather than completing. It carries the HTTP status and the body,
+ * never the request itself, so logging an unhandled failure cannot leak the token.
+ */
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: 'refused' | 'status' | 'transport' | 'method',
+    readonly status = 0,
+    readonly body: unknown = undefined,
+  ) {
+    super(kind === 'status' ? `request failed with HTTP ${status}` : `request ${kind}`)
+    this.name = 'RequestFailure'
+  }
 }
 
-export function reloginPrompt(): void {}
+// One re-login dialog at most; while it is open, requests are refused unsent.
+let promptOpen = false
+
+/** The token that goes with the current identity's requests ('' without an identity). */
+function requestToken(): string {
+  const identity = getIdentify()
+  return identity === 'user' ? getUserToken() : identity === 'serve' ? getServeToken() : ''
+}
+
+function parseBody(data: unknown): Partial<ApiReply> | undefined {
+  if (typeof data === 'string') {
+    try {
+      data = JSON.parse(data)
+    } catch {
+      return undefined
+    }
+  }
+  return data && typeof data === 'object' ? (data as Partial<ApiReply>) : undefined
+}
+
+function codeOf(body: Partial<ApiReply> | undefined): number | undefined {
+  const code = body?.code
+  return code === undefined || code === null || (code as unknown) === '' ? undefined : Number(code)
+}
+
+function toastMessage(body: Partial<ApiReply> | undefined): void {
+  const message = body?.message
+  if (message !== undefined && message !== null && String(message) !== '') platform.ui.toast({ title: String(message), icon: 'none' })
+}
+
+export const apiClient = axios.create({
+  baseURL: HD_URL,
+  timeout: APP_SETTINGS.timeouts.request,
+  // Paths are always joined to the base: a path can never send the token to another host.
+  allowAbsoluteUrls: false,
+})
+
+apiClient.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+  config.headers.set('Authorization', requestToken())
+  if (promptOpen) throw new RequestFailure('refused')
+  config.url = joinUrl(config.baseURL ?? '', config.url ?? '')
+  config.baseURL = ''
+  return config
+})
+
+apiClient.interceptors.response.use(
+  (response: AxiosResponse) => {
+    const body = parseBody(response.data)
+    const code = codeOf(body)
+    if (code === 200) return body as never
+    if (code === 401) void reloginPrompt()
+    else if (code !== 500) toastMessage(body)
+    return undefined as never
+  },
+  (error: unknown) => {
+    if (error instanceof RequestFailure) return Promise.reject(error)
+    const response = axios.isAxiosError(error) ? error.response : undefined
+    if (!response) return Promise.reject(new RequestFailure('transport'))
+    const body = parseBody(response.data)
+    const code = codeOf(body)
+    if (code === 401) void reloginPrompt()
+    else if (code !== 200) toastMessage(body)
+    return Promise.reject(new RequestFailure('status', response.status, body))
+  },
+)
+
+/**
+ * One call to the service back end. `url` is relative to the base, with or without a
+ * leading "/". GET sends `data` as the query, the others as the body. Completes with
+ * the reply (code 200), completes empty after a reported failure, and fails on a
+ * non-2xx status, on no reply and while the re-login dialog is open.
+ */
+export function request<T = unknown>(url: string, method: Method, data: object = {}): ApiResult<T> {
+  const sent = METHODS[method]
+  if (!sent) return Promise.reject(new RequestFailure('method'))
+  const config = sent === 'GET' ? { url, method: sent, params: data } : { url, method: sent, data }
+  return apiClient.request(config) as unknown as ApiResult<T>
+}
+
+/**
+ * Multipart upload of a picked file (its local handle from `platform.files`) as field
+ * "content". The reply is judged by its body code alone; uploads go out even while
+ * the re-login dialog is open. Completes empty on every failure.
+ */
+export async function uploadRequest<T = { path: string }>(path: string, filePath: string): ApiResult<T> {
+  const file = platform.files.get(filePath)
+  if (!file) {
+    log('request', 'upload skipped: no picked file under that handle')
+    return undefined
+  }
+  const form = new FormData()
+  form.append('content', file, file.name)
+  const token = getIdentify() === 'user' ? getUserToken() : getServeToken()
+  let response: AxiosResponse
+  try {
+    response = await axios.post(joinUrl(apiClient.defaults.baseURL ?? HD_URL, path), form, {
+      headers: { Authorization: token },
+      timeout: APP_SETTINGS.timeouts.upload,
+      validateStatus: () => true,
+    })
+  } catch {
+    return undefined
+  }
+  const body = parseBody(response.data)
+  const code = codeOf(body)
+  if (code === 200) return body as ApiReply<T>
+  if (code === 401) void reloginPrompt()
+  else toastMessage(body)
+  return undefined
+}
+
+/** Opens the re-login dialog unless it is open already; resolves once its choice is carried out. */
+export async function reloginPrompt(): Promise<void> {
+  if (promptOpen) return
+  promptOpen = true
+  const identity = getIdentify()
+  let confirmed: boolean
+  try {
+    const answer = await platform.ui.modal({
+      title: '未登录',
+      content: identity ? '当前登录已经失效' : '当前未登录',
+      confirmText: '去登录',
+      showCancel: true,
+    })
+    confirmed = answer.confirm
+  } finally {
+    promptOpen = false
+  }
+  if (confirmed) {
+    if (identity === 'serve') {
+      removeServeToken()
+      await platform.navigation.relaunch(SELECT_IDENTIFY)
+    } else {
+      if (identity === 'user') removeUserToken()
+      await platform.navigation.relaunch(USER_LOGIN)
+    }
+    return
+  }
+  if (identity === 'user') removeUserToken()
+  else if (identity === 'serve') removeServeToken()
+  platform.navigation.back(1)
+}
+
+// Let browser tests make calls as the app would; the upload takes the file's bytes as text.
+registerDevHook('request', (url: string, method: Method, data?: object) => request(url, method, data))
+registerDevHook('upload', (path: string, content: string, name: string, type: string) => uploadRequest(path, platform.files.add(new Blob([content], { type }), name)))

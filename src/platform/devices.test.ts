@@ -4,6 +4,7 @@ import { createBrowserShare } from './share'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserImagePicker } from './imagePicker'
 import { startIndex } from './imagePreview'
+import { createFakeFiles } from './files'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -86,7 +87,8 @@ describe('image picking in the browser', () => {
 
   it('hands out a handle for the picked file and keeps the file behind it', async () => {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
-    const picker = createBrowserImagePicker()
+    const files = createFakeFiles()
+    const picker = createBrowserImagePicker(files)
     const picked = picker.pick({ count: 1, sourceType: ['album', 'camera'] })
     expect(input().accept).toBe('image/*')
     expect(input().hasAttribute('capture')).toBe(false)
@@ -95,14 +97,13 @@ describe('image picking in the browser', () => {
     input().dispatchEvent(new Event('change'))
     const [image] = await picked
     expect(image).toMatchObject({ name: 'a.png', type: 'image/png', size: file.size })
-    expect(picker.file(image.path)).toBe(file)
-    expect(picker.file('blob:unknown')).toBeUndefined()
+    expect(files.get(image.path)).toBe(file)
     expect(input()).toBeNull()
   })
 
   it('answers an empty list when the person cancels, and uses the camera alone when asked', async () => {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
-    const picked = createBrowserImagePicker().pick({ sourceType: ['camera'] })
+    const picked = createBrowserImagePicker(createFakeFiles()).pick({ sourceType: ['camera'] })
     expect(input().getAttribute('capture')).toBe('environment')
     input().dispatchEvent(new Event('cancel'))
     await expect(picked).resolves.toEqual([])

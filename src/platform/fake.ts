@@ -3,6 +3,9 @@ import { createKeyValueStorage, MemoryBacking } from './storage'
 import { normaliseToast, type ModalOptions, type ModalResult, type ToastOptions, type UiFacility } from './ui'
 import type { SystemFacility, SystemInfo } from './system'
 import type { NavigationFacility, PageEntry } from './navigation'
+import { createFakeFiles } from './files'
+import { FakeCloudFunction } from './cloudFunction'
+import { FUNCTIONS } from '../../functions'
 import { FakeClipboard, FakeImagePicker, FakeImagePreview, FakePhoneCall, FakeShare } from './fakeDevices'
 
 export class FakeUi implements UiFacility {
@@ -108,6 +111,7 @@ export interface FakePlatform extends Platform {
   ui: FakeUi
   system: FakeSystem
   navigation: FakeNavigation
+  cloudFunction: FakeCloudFunction
   backing: MemoryBacking
   imagePicker: FakeImagePicker
   imagePreview: FakeImagePreview
@@ -119,13 +123,17 @@ export interface FakePlatform extends Platform {
 /** Installs a fresh double of every facility and returns them for scripting. */
 export function installFakePlatform(): FakePlatform {
   const backing = new MemoryBacking()
+  const files = createFakeFiles()
   const fake: FakePlatform = {
     backing,
     storage: createKeyValueStorage(backing),
     ui: new FakeUi(),
     system: new FakeSystem(),
     navigation: new FakeNavigation(),
-    imagePicker: new FakeImagePicker(),
+    files,
+    // The real server functions answer, so pages show real prices in tests.
+    cloudFunction: new FakeCloudFunction({ ...FUNCTIONS }),
+    imagePicker: new FakeImagePicker(files),
     imagePreview: new FakeImagePreview(),
     phoneCall: new FakePhoneCall(),
     share: new FakeShare(),

@@ -3,27 +3,25 @@ import type { ImagePreviewFacility, PreviewOptions } from './imagePreview'
 import type { PhoneCallFacility } from './phoneCall'
 import type { ShareFacility, WebShare } from './share'
 import type { ClipboardFacility } from './clipboard'
+import type { FilesFacility } from './files'
 
 /** Hands out scripted picks; each pick takes the next queued answer (a cancel when none is left). */
 export class FakeImagePicker implements ImagePickerFacility {
   picks: PickOptions[] = []
   queue: PickedImage[][] = []
-  files = new Map<string, Blob>()
   private next = 1
 
-  /** Queues a pick of one picture and returns its handle. */
-  willPick(name = `photo-${this.next}.png`): string {
-    const path = `blob:fake/${this.next++}`
-    this.files.set(path, new Blob([name], { type: 'image/png' }))
+  constructor(private files: FilesFacility) {}
+
+  /** Queues a pick of one picture, kept in the files registry, and returns its handle. */
+  willPick(name = `photo-${this.next++}.png`): string {
+    const path = this.files.add(new Blob([name], { type: 'image/png' }), name)
     this.queue.push([{ path, name, size: name.length, type: 'image/png' }])
     return path
   }
   async pick(options: PickOptions = {}) {
     this.picks.push(options)
     return this.queue.shift() ?? []
-  }
-  file(path: string) {
-    return this.files.get(path)
   }
 }
 

@@ -8,7 +8,9 @@ export interface PickOptions {
   sourceType?: ImageSource[]
 }
 
-/** A picked picture. `path` is a local handle: it displays as an image and uploads read the file behind it. */
+import type { FilesFacility } from './files'
+
+/** A picked picture. `path` is its handle in the files registry: it displays as an image and uploads read the file behind it. */
 export interface PickedImage {
   path: string
   name: string
@@ -19,13 +21,10 @@ export interface PickedImage {
 export interface ImagePickerFacility {
   /** Resolves the picked pictures; an empty list when the person cancels. */
   pick(options?: PickOptions): Promise<PickedImage[]>
-  /** The file behind a handle of this run, for uploads; undefined for an unknown handle. */
-  file(path: string): Blob | undefined
 }
 
-// Object URLs serve as handles: they display like a local file path and stay valid for the page's life.
-export function createBrowserImagePicker(): ImagePickerFacility {
-  const files = new Map<string, File>()
+/** A file input; each chosen file goes into the files registry, whose handle the page gets. */
+export function createBrowserImagePicker(files: FilesFacility): ImagePickerFacility {
   return {
     pick(options = {}) {
       const count = Math.max(1, options.count ?? 1)
@@ -46,19 +45,12 @@ export function createBrowserImagePicker(): ImagePickerFacility {
         }
         input.addEventListener('change', () => {
           const chosen = Array.from(input.files ?? []).slice(0, count)
-          finish(
-            chosen.map((f) => {
-              const path = URL.createObjectURL(f)
-              files.set(path, f)
-              return { path, name: f.name, size: f.size, type: f.type }
-            }),
-          )
+          finish(chosen.map((f) => ({ path: files.add(f), name: f.name, size: f.size, type: f.type })))
         })
         input.addEventListener('cancel', () => finish([]))
         document.body.appendChild(input)
         input.click()
       })
     },
-    file: (path) => files.get(path),
   }
 }

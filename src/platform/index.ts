@@ -2,6 +2,8 @@ import type { StorageFacility } from './storage'
 import type { UiFacility } from './ui'
 import type { SystemFacility } from './system'
 import type { NavigationFacility } from './navigation'
+import type { FilesFacility } from './files'
+import type { CloudFunctionFacility } from './cloudFunction'
 import type { ImagePickerFacility } from './imagePicker'
 import type { ImagePreviewFacility } from './imagePreview'
 import type { PhoneCallFacility } from './phoneCall'
@@ -18,6 +20,8 @@ export interface Platform {
   ui: UiFacility
   system: SystemFacility
   navigation: NavigationFacility
+  files: FilesFacility
+  cloudFunction: CloudFunctionFacility
   imagePicker: ImagePickerFacility
   imagePreview: ImagePreviewFacility
   phoneCall: PhoneCallFacility

@@ -25,7 +25,7 @@ beforeEach(() => {
 function mountUpload(props: Record<string, unknown> = {}) {
   const wrapper = mount(MUpload, { props })
   const reported = () => wrapper.emitted('changeImgList')?.map((e) => e[0]) ?? []
-  const pictures = () => wrapper.findAll('.van-uploader__preview-image img').map((i) => i.attributes('src'))
+  const pictures = () => wrapper.findAll('.van-uploader__preview-image img').map((i) => i.attributes('src') ?? '')
   const pickOne = async () => {
     const handle = fake.imagePicker.willPick()
     await wrapper.find('.van-uploader__upload').trigger('click')
@@ -58,15 +58,18 @@ describe('m-upload', () => {
   })
 
   it('removing the second of three reports the first and the third', async () => {
-    const { wrapper, reported, pickOne } = mountUpload()
+    const { wrapper, reported, pictures, pickOne } = mountUpload()
     for (const name of ['a', 'b', 'c']) {
       await pickOne()
       pendingUploads[pendingUploads.length - 1].answer(stored(`uploads/${name}.png`))
       await flushPromises()
     }
+    const second = pictures()[1]
     await wrapper.findAll('.van-uploader__preview-delete')[1].trigger('click')
     expect(reported().at(-1)).toEqual(['uploads/a.png', 'uploads/c.png'])
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(2)
+    expect(fake.files.get(second)).toBeUndefined()
+    expect(fake.files.get(pictures()[0])).toBeDefined()
   })
 
   it.each([
@@ -77,9 +80,10 @@ describe('m-upload', () => {
     const kept = await pickOne()
     pendingUploads[0].answer(stored('uploads/a.png'))
     await flushPromises()
-    await pickOne()
+    const failed = await pickOne()
     pendingUploads[1].answer(reply)
     await flushPromises()
+    expect(fake.files.get(failed)).toBeUndefined()
     expect(reported()).toEqual([['uploads/a.png']])
     expect(pictures()).toEqual([kept])
     expect(fake.ui.loading).toBeNull()

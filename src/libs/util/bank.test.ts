@@ -1,5 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { CARD_BIN_URL } from '@/config/env'
 import { $bank, $type, bankName, bankOfCard, banks, cardBinClient, cardTypeName } from './bank'
 
 // The codes in the order the card-BIN service lists them.
@@ -73,7 +74,8 @@ describe('banks', () => {
     const reply = await banks('6222 0212&x=1')
     expect(seen).toHaveLength(1)
     expect(seen[0].method).toBe('get')
-    expect(seen[0].url).toBe('/cardbin/validateAndCacheCardInfo.json?_input_charset=utf-8&cardNo=6222%200212%26x%3D1&cardBinCheck=true')
+    expect(seen[0].url).toBe(`${CARD_BIN_URL}/validateAndCacheCardInfo.json?_input_charset=utf-8&cardNo=6222%200212%26x%3D1&cardBinCheck=true`)
+    expect(new URL(seen[0].url as string).pathname).toBe('/cardbin/validateAndCacheCardInfo.json')
     expect(seen[0].params).toBeUndefined()
     expect(Object.keys(seen[0].headers).map((k) => k.toLowerCase())).not.toContain('authorization')
     expect(reply.bank).toBe('ICBC')

@@ -1,4 +1,5 @@
 import axios from 'axios'
+import { CARD_BIN_URL, joinUrl } from '@/config/env'
 
 /** Bank codes of the card-BIN service and the bank each stands for, in the service's order. */
 export const $bank: Readonly<Record<string, string>> = Object.freeze({
@@ -196,9 +197,6 @@ export interface CardBinReply {
   [key: string]: unknown
 }
 
-// In the browser the outside service is reached through the local back end's pass-through.
-export const CARD_BIN_URL: string = import.meta.env.VITE_CARD_BIN_URL ?? '/cardbin'
-
 /** A client of its own: no back-end token, no reply envelope. */
 export const cardBinClient = axios.create({ timeout: 60000 })
 
@@ -209,8 +207,9 @@ export function cardBinQuery(cardNo: string): string {
 
 /** Asks the card-BIN service which bank issued a card number; rejects when the service cannot be reached. */
 export async function banks(cardNo: string): Promise<CardBinReply> {
-  const base = CARD_BIN_URL.replace(/\/+$/, '')
-  const reply = await cardBinClient.get(`${base}/validateAndCacheCardInfo.json?${cardBinQuery(String(cardNo ?? ''))}`)
+  // In the browser the outside service is reached through the local back end's pass-through (the setting's default).
+  const url = `${joinUrl(CARD_BIN_URL, 'validateAndCacheCardInfo.json')}?${cardBinQuery(String(cardNo ?? ''))}`
+  const reply = await cardBinClient.get(url)
   const body = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data
   return (body ?? {}) as CardBinReply
 }

@@ -2,12 +2,14 @@ import type { Module } from 'vuex'
 import { platform } from '@/platform'
 import type { SystemInfo } from '@/platform/system'
 import { readRecord, writeKey } from '../persist'
+import type { CategoryInfo, InitInfo, TeamRule } from '@/types/records'
 
 // Start-up data from the server; written only by the root component.
 export interface CommonState {
-  init: Record<string, unknown>
-  teamRule: Record<string, unknown>
-  category: Record<string, unknown>
+  // Empty records until the first start-up replies arrive.
+  init: Partial<InitInfo>
+  teamRule: Partial<TeamRule>
+  category: Partial<CategoryInfo>
   platform: SystemInfo
 }
 

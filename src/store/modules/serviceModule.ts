@@ -1,7 +1,9 @@
 import type { Module } from 'vuex'
+import type { ServiceInfo } from '@/types/records'
 
 export interface ServiceModuleState {
-  serviceInfo: Record<string, unknown>
+  /** Empty until the provider map home has loaded it. */
+  serviceInfo: Partial<ServiceInfo>
   tabbarActive: string
   isFirst: number
 }

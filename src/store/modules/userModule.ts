@@ -1,11 +1,13 @@
 import type { Module } from 'vuex'
 import { SETLOCATION } from '../mutation-types'
 import { readRecord, writeKey } from '../persist'
+import type { BigTag, UserInfo } from '@/types/records'
 
 export interface UserModuleState {
-  userInfo: Record<string, unknown>
-  order: Record<string, unknown>
-  location: Record<string, unknown>
+  userInfo: Partial<UserInfo>
+  /** The chosen top category. */
+  order: Partial<BigTag>
+  location: { latitude?: number; longitude?: number; address?: string }
   isFirst: number
 }
 

@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { AddressInfo } from 'node:net'
+import { buildBackend, type Backend } from './app'
+import { issueToken } from './auth'
+
+let backend: Backend
+let origin: string
+beforeAll(async () => {
+  backend = await buildBackend({ distDir: null })
+  await backend.app.listen({ port: 0, host: '127.0.0.1' })
+  origin = `http://127.0.0.1:${(backend.app.server.address() as AddressInfo).port}`
+})
+afterAll(() => backend.app.close())
+beforeEach(() => backend.ctx.reset())
+
+function picture(field = 'content', type = 'image/png', name = 'photo.PNG') {
+  const form = new FormData()
+  form.append(field, new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type }), name)
+  return form
+}
+
+async function send(path: string, init: RequestInit & { token?: string } = {}) {
+  const headers: Record<string, string> = init.token === undefined ? {} : { Authorization: init.token }
+  const res = await fetch(`${origin}${path}`, { ...init, headers: { ...headers, ...(init.headers as object) } })
+  return { status: res.status, body: await res.json() }
+}
+
+describe('token checks', () => {
+  it.each([
+    ['no token', undefined],
+    ['an empty token', ''],
+    ['an unknown token', 'user-forged'],
+    ['the other identity’s token', 'serve'],
+  ])('%s gets the not-logged-in envelope', async (_case, token) => {
+    const sent = token === 'serve' ? issueToken(backend.ctx, 'serve', 1) : token
+    const res = await send('/api/user/logout', { method: 'DELETE', token: sent })
+    expect(res).toMatchObject({ status: 200, body: { code: 401 } })
+    expect(backend.ctx.requests).toMatchObject([{ method: 'DELETE', path: 'user/logout' }])
+  })
+
+  it('account removal revokes every token of that account and no other', async () => {
+    const a = issueToken(backend.ctx, 'user', 7)
+    const b = issueToken(backend.ctx, 'user', 7)
+    const other = issueToken(backend.ctx, 'user', 8)
+    const provider = issueToken(backend.ctx, 'serve', 7)
+    expect((await send('/api/user/logout', { method: 'DELETE', token: a })).body).toMatchObject({ code: 200 })
+    expect(Object.keys(backend.ctx.db.tokens).sort()).toEqual([other, provider].sort())
+    expect((await send('/api/user/logout', { method: 'DELETE', token: b })).body).toMatchObject({ code: 401 })
+    expect((await send('/api/service/logout', { method: 'DELETE', token: provider })).body).toMatchObject({ code: 200 })
+  })
+})
+
+describe('uploads', () => {
+  it.each([
+    ['user/upload', 'user'],
+    ['service/upload', 'serve'],
+  ] as const)('%s stores field "content" and serves it back at data.path', async (path, identity) => {
+    const token = issueToken(backend.ctx, identity, 3)
+    const res = await send(`/api/${path}`, { method: 'POST', body: picture(), token })
+    expect(res.body).toMatchObject({ code: 200, data: { path: expect.stringMatching(new RegExp(`^${origin}/uploads/[0-9a-f-]+\\.png$`)) } })
+    const served = await fetch(res.body.data.path)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([137, 80, 78, 71, 1, 2, 3])
+    expect(backend.ctx.requests.at(-1)).toMatchObject({ method: 'POST', path, body: '[multipart]', authorization: token })
+  })
+
+  it('needs the token of the matching identity', async () => {
+    const res = await send('/api/service/upload', { method: 'POST', body: picture(), token: issueToken(backend.ctx, 'user', 3) })
+    expect(res.body).toMatchObject({ code: 401 })
+    expect(backend.ctx.db.uploads ?? {}).toEqual({})
+  })
+
+  it('without a "content" file answers code 400', async () => {
+    const res = await send('/api/user/upload', { method: 'POST', body: picture('file'), token: issueToken(backend.ctx, 'user', 3) })
+    expect(res.body).toMatchObject({ code: 400 })
+  })
+
+  it('serves a stored file that is not a picture as plain bytes, and unknown names not at all', async () => {
+    const token = issueToken(backend.ctx, 'user', 3)
+    const res = await send('/api/user/upload', { method: 'POST', body: picture('content', 'text/html', '../../x.html'), token })
+    expect(res.body.data.path).toMatch(/\/uploads\/[0-9a-f-]+\.html$/)
+    const served = await fetch(res.body.data.path)
+    expect(served.headers.get('content-type')).toBe('application/octet-stream')
+    expect((await fetch(`${origin}/uploads/constructor`)).status).toBe(404)
+  })
+})

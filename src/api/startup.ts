@@ -1,0 +1,17 @@
+// Start-up records, the update check and log-out of both identities.
+import { request } from '@/config/request'
+import type { InitInfo } from '@/types/records'
+
+export { category } from './user/home'
+
+export const init = () => request<InitInfo>('init', 'GET')
+/** type 1101 on Android, 1102 elsewhere; version is the installed version code. */
+export const uploadApp = <T = { versionCode: number; versionName: string; versionInfo: string; content: string; downloadUrl: string }>(query: {
+  platform: string
+  version: number | string
+  versionName: string
+  setupPage: boolean
+  type: 1101 | 1102
+}) => request<T>('version', 'GET', query)
+export const userLoginout = () => request('user/logout', 'DELETE')
+export const serveLoginout = () => request('service/logout', 'DELETE')

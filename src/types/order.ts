@@ -1,0 +1,122 @@
+// Service order records shared by the customer and the provider pages.
+import type { Flag } from './records'
+
+/** The status of a service order; the back end sets it, the app only shows it. */
+export type OrderStatus = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | -1 | -2 | -3 | -4
+
+/** The customer's name and state line of each status: the one table of them. */
+export const ORDER_STATUS: Readonly<Record<OrderStatus, { name: string; line: string }>> = {
+  1: { name: '待支付', line: '订单待支付' },
+  2: { name: '待接单', line: '正在为您寻找服务人员···' },
+  3: { name: '已接单', line: '已确认服务人员，请保持电话畅通' },
+  4: { name: '待确认', line: '服务人员有需求修改，请确认' },
+  5: { name: '服务中', line: '服务进行中，请保持电话畅通' },
+  6: { name: '待确认完成', line: '服务人员已提交完成，请确认服务完成情况' },
+  7: { name: '已完成', line: '当前订单已完成服务' },
+  8: { name: '拼团中', line: '正在寻找拼团人员' },
+  9: { name: '待确认', line: '服务人员有需求修改，请确认' },
+  10: { name: '合作订单', line: '' },
+  11: { name: '已上门', line: '服务人员已上门' },
+  12: { name: '订单异常', line: '服务时间超时,订单异常' },
+  [-1]: { name: '已关闭', line: '当前订单已关闭' },
+  [-2]: { name: '退款中', line: '订单金额退款中,请耐心等待...' },
+  [-3]: { name: '已退款', line: '订单金额已退还到你的账户请注意查收' },
+  [-4]: { name: '退款失败', line: '订单退款失败' },
+}
+
+export function isOrderStatus(code: unknown): code is OrderStatus {
+  return (typeof code === 'number' || typeof code === 'string') && code !== '' && Object.hasOwn(ORDER_STATUS, Number(code))
+}
+
+/** Name and state line of a status; a code outside the table gives empty texts. */
+export function orderStatusText(code: unknown): { name: string; line: string } {
+  return isOrderStatus(code) ? ORDER_STATUS[Number(code) as OrderStatus] : { name: '', line: '' }
+}
+
+/** Money as the back end sends it; shown as received. */
+export type Money = string | number
+
+/** The customer's view of one order: the data of GET "user/orders/{id}". */
+export interface UserOrder {
+  id: number
+  no: string
+  status: OrderStatus
+  location: string
+  phone: string
+  /** Door code the provider enters on arrival. */
+  check_code: string
+  price: Money
+  pay_price: Money
+  coupon_price: Money
+  refund_price: Money
+  service_at: string
+  created_at: string
+  close_at: string
+  cancel_at: string
+  submit_at: string
+  tags: string[]
+  /** Rich text. */
+  tag_note: string
+  note: string
+  note_image: string[]
+  /** Id under which the add-on tags are fetched. */
+  service_id: number
+  is_comment: Flag
+  service_info: { avatar: string; name: string; phone: string; grade: number }
+  /** Raise asked before the service. */
+  extra_info: { price: Money; note: string; note_image: string[]; diff_price: Money; add_price: Money }
+  /** Raise asked during the service. */
+  ing_extra_info: { price: Money; note: string; note_image: string[] }
+  submit_info: { note: string; note_image: string[] }
+  refund_info: { note: string }
+}
+
+/** An order in a list (customer and provider lists). */
+export interface OrderCard {
+  id: number
+  icon: string
+  name: string
+  price: Money
+  /** The server's status text; lists show "无" when empty. */
+  status_zh: string
+  time: string
+  date: string
+  tags: string[]
+  location: string
+  /** Index into the `tags` of InitInfo. */
+  type: number
+  distance: string
+}
+
+/** The booking form posted whole to "user/orders" or "/user/orders/add_order". */
+export interface OrderForm {
+  /** 0 for a new order, the running order's id for an add-on. */
+  id: number
+  type: number | string
+  tag_id: number | string
+  quantity: number
+  /** "free" makes the order free; empty without a coupon. */
+  mold: string
+  tag_extend_ids: { id: number | string; nums: number }[]
+  is_pintuan: false
+  is_vip: boolean
+  pintuan_id: 0
+  /** 0 on an add-on order. */
+  address_id: number | string
+  /** "yyyy-mm-dd hh:mm"; empty on an add-on order. */
+  start_at: string
+  service_at: string
+  note_image: string[]
+  /** At most 140 characters. */
+  note: string
+  /** Always 0 on a VIP order. */
+  user_coupon_id: number | string
+  /** The shown slot text; absent on an add-on order. */
+  time?: string
+}
+
+/** Reply data of both order-creating calls. */
+export interface NewOrder {
+  id: number
+  price: Money
+}
