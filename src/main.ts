@@ -1,6 +1,7 @@
 import { stack } from './bootPlatform'
-import { createApp, type Component } from 'vue'
+import { createApp } from 'vue'
 import App from './App.vue'
+import tabbars from './components/tabbars/tabbars.vue'
 import { parseUrl } from './platform'
 import { registerDevHook } from './platform/simulation'
 import { PAGE_STACK } from './host/keys'
@@ -35,11 +36,8 @@ app.mixin(uiKitMixin)
 app.provide(PAGE_STACK, stack)
 app.mount('#app')
 
-// TODO(lead): once src/components/tabbars/tabbars.vue is on main, import it directly and
-// register it here; until then the glob finds it as soon as the file exists.
-const tabbars = Object.values(import.meta.glob<Component>('./components/tabbars/tabbars.vue', { eager: true, import: 'default' }))[0]
 // eslint-disable-next-line vue/component-definition-name-casing -- the pages use the tag "tabbars"
-if (tabbars) app.component('tabbars', tabbars)
+app.component('tabbars', tabbars)
 
 registerDevHook('open', (url: string) => stack.open(url))
 registerDevHook('switchTab', (url: string) => stack.switchTab(url))

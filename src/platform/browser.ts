@@ -13,9 +13,15 @@ import { APP_SETTINGS } from '@/config/app'
 import { createBrowserFiles } from './files'
 import { createBrowserCloudFunction } from './cloudFunction'
 import { FUNCTIONS_URL } from '@/config/env'
+import { createBrowserImagePicker } from './imagePicker'
+import { createBrowserImagePreview } from './imagePreview'
+import { createBrowserPhoneCall } from './phoneCall'
+import { createBrowserShare } from './share'
+import { createBrowserClipboard } from './clipboard'
 
 /** The browser implementation of every facility; the page stack comes from the host. */
 export function createBrowserPlatform(navigation: PageStack): Platform {
+  const files = createBrowserFiles()
   return {
     storage: createBrowserStorage(),
     ui: createBrowserUi(),
@@ -27,7 +33,12 @@ export function createBrowserPlatform(navigation: PageStack): Platform {
     orientation: createBrowserOrientation(),
     appUpdate: createBrowserAppUpdate({ versionCode: APP_SETTINGS.versionCode, versionName: APP_SETTINGS.versionName }),
     oneTap: createBrowserOneTap(),
-    files: createBrowserFiles(),
+    files,
     cloudFunction: createBrowserCloudFunction(FUNCTIONS_URL),
+    imagePicker: createBrowserImagePicker(files),
+    imagePreview: createBrowserImagePreview(),
+    phoneCall: createBrowserPhoneCall(),
+    share: createBrowserShare(),
+    clipboard: createBrowserClipboard(),
   }
 }

@@ -7,6 +7,7 @@ import { FakeAppUpdate, FakeAttribution, FakeAudio, FakeOneTap, FakeOrientation,
 import { createFakeFiles } from './files'
 import { FakeCloudFunction } from './cloudFunction'
 import { FUNCTIONS } from '../../functions'
+import { FakeClipboard, FakeImagePicker, FakeImagePreview, FakePhoneCall, FakeShare } from './fakeDevices'
 
 export class FakeUi implements UiFacility {
   toasts: ReturnType<typeof normaliseToast>[] = []
@@ -119,11 +120,17 @@ export interface FakePlatform extends Platform {
   orientation: FakeOrientation
   appUpdate: FakeAppUpdate
   oneTap: FakeOneTap
+  imagePicker: FakeImagePicker
+  imagePreview: FakeImagePreview
+  phoneCall: FakePhoneCall
+  share: FakeShare
+  clipboard: FakeClipboard
 }
 
 /** Installs a fresh double of every facility and returns them for scripting. */
 export function installFakePlatform(): FakePlatform {
   const backing = new MemoryBacking()
+  const files = createFakeFiles()
   const fake: FakePlatform = {
     backing,
     storage: createKeyValueStorage(backing),
@@ -136,9 +143,14 @@ export function installFakePlatform(): FakePlatform {
     orientation: new FakeOrientation(),
     appUpdate: new FakeAppUpdate(),
     oneTap: new FakeOneTap(),
-    files: createFakeFiles(),
+    files,
     // The real server functions answer, so pages show real prices in tests.
     cloudFunction: new FakeCloudFunction({ ...FUNCTIONS }),
+    imagePicker: new FakeImagePicker(files),
+    imagePreview: new FakeImagePreview(),
+    phoneCall: new FakePhoneCall(),
+    share: new FakeShare(),
+    clipboard: new FakeClipboard(),
   }
   installPlatform(fake)
   return fake

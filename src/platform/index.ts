@@ -10,6 +10,11 @@ import type { AppUpdateFacility } from './appUpdate'
 import type { OneTapFacility } from './oneTap'
 import type { FilesFacility } from './files'
 import type { CloudFunctionFacility } from './cloudFunction'
+import type { ImagePickerFacility } from './imagePicker'
+import type { ImagePreviewFacility } from './imagePreview'
+import type { PhoneCallFacility } from './phoneCall'
+import type { ShareFacility } from './share'
+import type { ClipboardFacility } from './clipboard'
 
 /**
  * Every facility the phone framework would give the app. Pages and stores use
@@ -29,6 +34,11 @@ export interface Platform {
   oneTap: OneTapFacility
   files: FilesFacility
   cloudFunction: CloudFunctionFacility
+  imagePicker: ImagePickerFacility
+  imagePreview: ImagePreviewFacility
+  phoneCall: PhoneCallFacility
+  share: ShareFacility
+  clipboard: ClipboardFacility
 }
 
 export const platform = {} as Platform
