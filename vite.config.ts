@@ -19,6 +19,8 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         advancedChunks: {
+          // Shared libraries stay in the main chunks; a package chunk holds only its own pages.
+          includeDependenciesRecursively: false,
           groups: [{ debugName: 'sub-packages', name: (id: string) => {
             const m = SUB_PACKAGE.exec(id)
             return m ? `pkg-${m[1]}` : null

@@ -2,8 +2,9 @@ import { test, expect, titleBar, topPage, openPage, devHook } from './fixtures'
 
 test.describe('page stack in the browser', () => {
   test('starts on the entry page, opens pages by path and goes back', async ({ page, openApp }) => {
-    await openApp()
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/startPage/start/start')
+    // The entry page hands over to the identity selection once the guide has been seen.
+    await openApp({ launchFlag: true })
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/startPage/selectIdentify/selectIdentify')
 
     await openPage(page, 'pages/userPage/moneyBag/moneyBag')
     await expect(titleBar(page)).toHaveText('钱包')
@@ -19,11 +20,12 @@ test.describe('page stack in the browser', () => {
   })
 
   test('a reload starts on the entry page again', async ({ page, openApp }) => {
-    await openApp()
+    await openApp({ launchFlag: true })
     await openPage(page, 'pages/userPage/moneyBag/moneyBag')
     await expect(titleBar(page)).toHaveText('钱包')
     await page.reload()
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/startPage/start/start')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/startPage/selectIdentify/selectIdentify')
+    await expect(page.locator('.page-frame')).toHaveCount(1)
   })
 
   test('a mall sub-package page opens before and after the mall home', async ({ page, openApp }) => {

@@ -38,7 +38,10 @@ test.describe('re-login prompt', () => {
   })
 
   test('a customer who cancels loses the token and is back on the previous page', async ({ page, backend, openApp }) => {
-    await openApp({ IDENTIFY: 'user', USER_KEY: 'stale-token', SERVE_KEY: 'provider-token' })
+    // Without a customer token the app settles on the customer login page.
+    await openApp({ launchFlag: true, IDENTIFY: 'user', SERVE_KEY: 'provider-token' })
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/userLogin/userLogin')
+    await page.evaluate(() => localStorage.setItem('USER_KEY', JSON.stringify('stale-token')))
     await openPage(page, 'pages/userPage/moneyBag/moneyBag')
     await expect(titleBar(page)).toHaveText('钱包')
 
@@ -47,7 +50,7 @@ test.describe('re-login prompt', () => {
     await dialog(page).getByRole('button', { name: '取消' }).click()
 
     await expect(dialog(page)).toHaveCount(0)
-    await expect(topPage(page)).not.toHaveAttribute('data-page', 'pages/userPage/moneyBag/moneyBag')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/userLogin/userLogin')
     expect(await stored(page, 'USER_KEY')).toBeNull()
     expect(await stored(page, 'SERVE_KEY')).toBe('"provider-token"')
     expect(backend.requests('user/logout').map((r) => r.authorization)).toEqual(['stale-token'])

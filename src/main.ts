@@ -1,30 +1,43 @@
+import { stack } from './bootPlatform'
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installPlatform } from './platform'
-import { createBrowserPlatform } from './platform/browser'
-import { createPageStack } from './platform/navigation'
+import tabbars from './components/tabbars/tabbars.vue'
+import { parseUrl } from './platform'
 import { registerDevHook } from './platform/simulation'
 import { PAGE_STACK } from './host/keys'
 import { createAppStore, STORE_KEY } from './store'
 import './config/request'
-import { ENTRY_PAGE, MALL_HOME, findPage, preloadSubPackages } from './pages'
+import { ENTRY_PAGE } from './pages'
+import { API_URL, GAODEKEY, IMG_URL } from './config/env'
+import { uiKit, uiKitMixin } from './config/uiKit'
+import { router } from './kavlo/router'
+import { $http, $platform, $tools, kavloMixin } from './kavlo'
 import 'vant/es/style/base.css'
 import './static/css/host.css'
 import './static/css/common.css'
 
-const stack = createPageStack(findPage, {
-  // The six mall packages load in the background once the mall home is open.
-  onEnter: (path) => {
-    if (path === MALL_HOME) void preloadSubPackages()
-  },
-})
-installPlatform(createBrowserPlatform(stack))
+const launchOptions = { path: ENTRY_PAGE, query: parseUrl(window.location.search).query }
+const app = createApp(App, { launchOptions })
 
-const store = createAppStore()
-const app = createApp(App)
-app.use(store, STORE_KEY)
+// The global members, in this order.
+app.config.globalProperties.$API_URL = API_URL
+app.config.globalProperties.$IMG_URL = IMG_URL
+app.use(router)
+app.use(uiKit)
+app.config.globalProperties.$http = $http
+app.config.globalProperties.$platform = $platform
+// The store reads its persisted fields back from storage as it is created.
+app.use(createAppStore(), STORE_KEY)
+app.config.globalProperties.$tools = $tools
+app.config.globalProperties.$GAODEKEY = GAODEKEY
+app.mixin(kavloMixin)
+app.mixin(uiKitMixin)
+
 app.provide(PAGE_STACK, stack)
 app.mount('#app')
+
+// eslint-disable-next-line vue/component-definition-name-casing -- the pages use the tag "tabbars"
+app.component('tabbars', tabbars)
 
 registerDevHook('open', (url: string) => stack.open(url))
 registerDevHook('switchTab', (url: string) => stack.switchTab(url))

@@ -7,7 +7,8 @@ export const commonRoutes: RouteModule = (app, ctx) => {
   app.get('/api/init', async () => ok(common().init))
   app.get('/api/category', async () => ok(common().category))
   app.get('/api/user/team/rule', async () => ok(common().teamRule))
-  // type 1101 asks for the Android package, 1102 for iOS.
+  // type 1101 asks for the Android package, 1102 for iOS. The offered version is
+  // db.common.version.android / .ios (the seed offers the running one, 116).
   app.get('/api/version', async (req) => {
     const { type } = req.query as { type?: string }
     const versions = common().version as Record<string, unknown>

@@ -5,12 +5,25 @@ import { createBrowserUi } from './ui'
 import { createBrowserSystem } from './system'
 import { createBrowserLocation } from './location'
 import { createBrowserMap } from './map'
+import { createBrowserAttribution } from './attribution'
+import { createBrowserPush } from './push'
+import { createBrowserAudio } from './audio'
+import { createBrowserOrientation } from './orientation'
+import { createBrowserAppUpdate } from './appUpdate'
+import { createBrowserOneTap } from './oneTap'
+import { APP_SETTINGS } from '@/config/app'
 import { createBrowserFiles } from './files'
 import { createBrowserCloudFunction } from './cloudFunction'
 import { AMAP_WEB_URL, FUNCTIONS_URL, GAODEKEY } from '@/config/env'
+import { createBrowserImagePicker } from './imagePicker'
+import { createBrowserImagePreview } from './imagePreview'
+import { createBrowserPhoneCall } from './phoneCall'
+import { createBrowserShare } from './share'
+import { createBrowserClipboard } from './clipboard'
 
 /** The browser implementation of every facility; the page stack comes from the host. */
 export function createBrowserPlatform(navigation: PageStack): Platform {
+  const files = createBrowserFiles()
   return {
     storage: createBrowserStorage(),
     ui: createBrowserUi(),
@@ -18,7 +31,18 @@ export function createBrowserPlatform(navigation: PageStack): Platform {
     navigation,
     location: createBrowserLocation({ geocodeBase: AMAP_WEB_URL, key: GAODEKEY }),
     map: createBrowserMap(),
-    files: createBrowserFiles(),
+    attribution: createBrowserAttribution(window.location.search),
+    push: createBrowserPush(),
+    audio: createBrowserAudio(),
+    orientation: createBrowserOrientation(),
+    appUpdate: createBrowserAppUpdate({ versionCode: APP_SETTINGS.versionCode, versionName: APP_SETTINGS.versionName }),
+    oneTap: createBrowserOneTap(),
+    files,
     cloudFunction: createBrowserCloudFunction(FUNCTIONS_URL),
+    imagePicker: createBrowserImagePicker(files),
+    imagePreview: createBrowserImagePreview(),
+    phoneCall: createBrowserPhoneCall(),
+    share: createBrowserShare(),
+    clipboard: createBrowserClipboard(),
   }
 }

@@ -5,9 +5,11 @@ import type { SystemFacility, SystemInfo } from './system'
 import type { NavigationFacility, PageEntry } from './navigation'
 import { FakeLocation } from './location'
 import { FakeMap } from './standInMap'
+import { FakeAppUpdate, FakeAttribution, FakeAudio, FakeOneTap, FakeOrientation, FakePush } from './fakeStartup'
 import { createFakeFiles } from './files'
 import { FakeCloudFunction } from './cloudFunction'
 import { FUNCTIONS } from '../../functions'
+import { FakeClipboard, FakeImagePicker, FakeImagePreview, FakePhoneCall, FakeShare } from './fakeDevices'
 
 export class FakeUi implements UiFacility {
   toasts: ReturnType<typeof normaliseToast>[] = []
@@ -116,11 +118,23 @@ export interface FakePlatform extends Platform {
   backing: MemoryBacking
   location: FakeLocation
   map: FakeMap
+  attribution: FakeAttribution
+  push: FakePush
+  audio: FakeAudio
+  orientation: FakeOrientation
+  appUpdate: FakeAppUpdate
+  oneTap: FakeOneTap
+  imagePicker: FakeImagePicker
+  imagePreview: FakeImagePreview
+  phoneCall: FakePhoneCall
+  share: FakeShare
+  clipboard: FakeClipboard
 }
 
 /** Installs a fresh double of every facility and returns them for scripting. */
 export function installFakePlatform(): FakePlatform {
   const backing = new MemoryBacking()
+  const files = createFakeFiles()
   const fake: FakePlatform = {
     backing,
     storage: createKeyValueStorage(backing),
@@ -129,9 +143,20 @@ export function installFakePlatform(): FakePlatform {
     navigation: new FakeNavigation(),
     location: new FakeLocation(),
     map: new FakeMap(),
-    files: createFakeFiles(),
+    attribution: new FakeAttribution(),
+    push: new FakePush(),
+    audio: new FakeAudio(),
+    orientation: new FakeOrientation(),
+    appUpdate: new FakeAppUpdate(),
+    oneTap: new FakeOneTap(),
+    files,
     // The real server functions answer, so pages show real prices in tests.
     cloudFunction: new FakeCloudFunction({ ...FUNCTIONS }),
+    imagePicker: new FakeImagePicker(files),
+    imagePreview: new FakeImagePreview(),
+    phoneCall: new FakePhoneCall(),
+    share: new FakeShare(),
+    clipboard: new FakeClipboard(),
   }
   installPlatform(fake)
   return fake

@@ -4,8 +4,19 @@ import type { SystemFacility } from './system'
 import type { NavigationFacility } from './navigation'
 import type { LocationFacility } from './location'
 import type { MapFacility } from './map'
+import type { AttributionFacility } from './attribution'
+import type { PushFacility } from './push'
+import type { AudioFacility } from './audio'
+import type { OrientationFacility } from './orientation'
+import type { AppUpdateFacility } from './appUpdate'
+import type { OneTapFacility } from './oneTap'
 import type { FilesFacility } from './files'
 import type { CloudFunctionFacility } from './cloudFunction'
+import type { ImagePickerFacility } from './imagePicker'
+import type { ImagePreviewFacility } from './imagePreview'
+import type { PhoneCallFacility } from './phoneCall'
+import type { ShareFacility } from './share'
+import type { ClipboardFacility } from './clipboard'
 
 /**
  * Every facility the phone framework would give the app. Pages and stores use
@@ -19,8 +30,19 @@ export interface Platform {
   navigation: NavigationFacility
   location: LocationFacility
   map: MapFacility
+  attribution: AttributionFacility
+  push: PushFacility
+  audio: AudioFacility
+  orientation: OrientationFacility
+  appUpdate: AppUpdateFacility
+  oneTap: OneTapFacility
   files: FilesFacility
   cloudFunction: CloudFunctionFacility
+  imagePicker: ImagePickerFacility
+  imagePreview: ImagePreviewFacility
+  phoneCall: PhoneCallFacility
+  share: ShareFacility
+  clipboard: ClipboardFacility
 }
 
 export const platform = {} as Platform

@@ -85,6 +85,24 @@ describe('page stack', () => {
     expect(events).toEqual(['c:unload', 'a:unload', 'b:load', 'b:show'])
   })
 
+  it('applies navigations in the order they were asked for, also while page code loads', async () => {
+    const slow = route('pages/slow/slow')
+    const load = slow.load
+    slow.load = () => new Promise((r) => setTimeout(() => r(load()), 20))
+    ROUTES.push(slow)
+    try {
+      await stack.relaunch('pages/a/a')
+      const first = stack.open('pages/slow/slow')
+      const second = stack.open('pages/b/b')
+      stack.back()
+      await Promise.all([first, second])
+      await settle()
+      expect(paths()).toEqual(['pages/a/a', 'pages/slow/slow'])
+    } finally {
+      ROUTES.pop()
+    }
+  })
+
   it('goes back by a count and does nothing at the root', async () => {
     await stack.relaunch('pages/a/a')
     await stack.open('pages/b/b')

@@ -124,8 +124,16 @@ export function createPageStack(resolve: (path: string) => PageRoute | undefined
   const stack = shallowReactive<PageEntry[]>([])
   const tabs = shallowReactive<PageEntry[]>([])
   let nextId = 1
-  // Only the latest navigation wins when page code is still loading.
-  let generation = 0
+  // Navigations apply one after another, in the order they were asked for, even while
+  // a page's code is still loading.
+  let queue: Promise<unknown> = Promise.resolve()
+  let pending = 0
+  function serial<T>(op: () => Promise<T> | T): Promise<T> {
+    pending++
+    const run = queue.then(op).finally(() => pending--)
+    queue = run.catch(() => undefined)
+    return run
+  }
 
   async function prepare(url: string, wantTab: boolean | null) {
     const { path, query } = parseUrl(url)
@@ -142,7 +150,6 @@ export function createPageStack(resolve: (path: string) => PageRoute | undefined
       log('navigation', 'tab page needs switchTab:', path)
       return null
     }
-    const ticket = ++generation
     let component: Component
     try {
       component = await route.load()
@@ -150,7 +157,6 @@ export function createPageStack(resolve: (path: string) => PageRoute | undefined
       log('navigation', 'page failed to load:', path, err)
       return null
     }
-    if (ticket !== generation) return null
     return { route, query, component }
   }
 
@@ -191,14 +197,14 @@ export function createPageStack(resolve: (path: string) => PageRoute | undefined
       return [...extra, ...stack]
     },
     current: top,
-    async open(url) {
+    open: (url) => serial(async () => {
       const p = await prepare(url, false)
       if (!p) return false
       top()?.fireHide()
       pushShown(make(p))
       return true
-    },
-    async redirect(url) {
+    }),
+    redirect: (url) => serial(async () => {
       const p = await prepare(url, false)
       if (!p) return false
       const old = stack.pop()
@@ -208,8 +214,8 @@ export function createPageStack(resolve: (path: string) => PageRoute | undefined
       }
       pushShown(make(p))
       return true
-    },
-    async relaunch(url) {
+    }),
+    relaunch: (url) => serial(async () => {
       const p = await prepare(url, null)
       if (!p) return false
       const current = top()
@@ -220,14 +226,19 @@ export function createPageStack(resolve: (path: string) => PageRoute | undefined
       if (entry.route.tab) tabs.push(entry)
       pushShown(entry)
       return true
-    },
+    }),
     back(delta = 1) {
-      const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
-      if (count <= 0) return
-      popTo(stack.length - count)
-      top()?.fireShow()
+      const goBack = () => {
+        const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+        if (count <= 0) return
+        popTo(stack.length - count)
+        top()?.fireShow()
+      }
+      // At once when nothing is loading, else after the navigations asked for before it.
+      if (pending === 0) goBack()
+      else void serial(goBack)
     },
-    async switchTab(url) {
+    switchTab: (url) => serial(async () => {
       const p = await prepare(url, true)
       if (!p) return false
       const existing = tabs.find((t) => t.route.path === p.route.path)
@@ -242,7 +253,7 @@ export function createPageStack(resolve: (path: string) => PageRoute | undefined
       }
       pushShown(entry)
       return true
-    },
+    }),
     async preload(url) {
       const route = resolve(parseUrl(url).path)
       if (!route) {

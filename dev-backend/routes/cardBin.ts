@@ -1,0 +1,44 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { RouteModule } from '../context'
+
+interface CardPrefix {
+  prefix: string
+  bank: string
+  cardType: string
+}
+
+export const CARD_BIN_PATH = '/cardbin/validateAndCacheCardInfo.json'
+
+/**
+ * The bank-card lookup the app reaches through this server. With CARD_BIN_UPSTREAM set
+ * (e.g. the card-BIN service's own address) the query is passed on unchanged; without it the
+ * answer comes from the fixture table of card prefixes, as the service would give it.
+ */
+export const cardBinRoutes: RouteModule = (app, ctx) => {
+  app.get(CARD_BIN_PATH, async (req: FastifyRequest, reply: FastifyReply) => {
+    const rawQuery = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : ''
+    ctx.requests.push({
+      method: req.method,
+      path: CARD_BIN_PATH.slice(1),
+      query: { ...(req.query as Record<string, unknown>) },
+      body: undefined,
+      authorization: req.headers.authorization,
+    })
+
+    const upstream = process.env.CARD_BIN_UPSTREAM?.replace(/\/+$/, '')
+    if (upstream) {
+      try {
+        const res = await fetch(`${upstream}/validateAndCacheCardInfo.json?${rawQuery}`, { signal: AbortSignal.timeout(10000) })
+        return reply.code(res.status).type('application/json').send(await res.text())
+      } catch {
+        return reply.code(502).send({ stat: 'fail', validated: false, messages: [] })
+      }
+    }
+
+    const cardNo = String((req.query as Record<string, unknown>).cardNo ?? '').replace(/\s+/g, '')
+    const table = ((ctx.db.cardBin as { prefixes?: CardPrefix[] }).prefixes ?? []).slice().sort((a, b) => b.prefix.length - a.prefix.length)
+    const hit = cardNo ? table.find((p) => cardNo.startsWith(p.prefix)) : undefined
+    if (!hit) return { validated: false, key: cardNo, stat: 'ok', messages: [{ errorCodes: 'CARD_BIN_NOT_MATCH', name: 'cardNo' }] }
+    return { cardType: hit.cardType, bank: hit.bank, key: cardNo, messages: [], validated: true, stat: 'ok' }
+  })
+}

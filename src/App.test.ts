@@ -1,0 +1,64 @@
+import { describe, it, expect, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+
+const api = vi.hoisted(() => ({
+  init: vi.fn(),
+  category: vi.fn(),
+  uploadApp: vi.fn(),
+  teamRule: vi.fn(),
+}))
+vi.mock('@/api/startup', () => ({ init: api.init, category: api.category, uploadApp: api.uploadApp }))
+vi.mock('@/api/user/team', () => ({ teamRule: api.teamRule }))
+vi.mock('@/host/PageHost.vue', () => ({ default: defineComponent({ name: 'PageHost', render: () => h('div', { class: 'page-host-stub' }) }) }))
+
+// The root component's module starts work when it is evaluated, so each case loads it afresh.
+async function loadApp() {
+  vi.resetModules()
+  const { installFakePlatform } = await import('@/platform/fake')
+  const fake = installFakePlatform()
+  const order: string[] = []
+  const mark = (name: string, fn: (...a: never[]) => unknown) =>
+    ((...args: never[]) => {
+      order.push(name)
+      return fn(...args)
+    }) as never
+  fake.appUpdate.start = mark('update check', fake.appUpdate.start.bind(fake.appUpdate))
+  fake.attribution.init = mark('attribution init', fake.attribution.init.bind(fake.attribution))
+  fake.orientation.lock = mark('portrait', fake.orientation.lock.bind(fake.orientation))
+  fake.attribution.registerWakeUp = mark('wake-up', fake.attribution.registerWakeUp.bind(fake.attribution))
+  fake.push.onMessage = mark('push listener', fake.push.onMessage.bind(fake.push))
+  for (const [name, fn] of Object.entries(api)) fn.mockReset().mockImplementation(mark(name, () => new Promise(() => {})))
+  const App = (await import('./App.vue')).default
+  const { updateConfig } = await import('./config/appUpdate')
+  const { createAppStore, STORE_KEY } = await import('./store')
+  return { fake, order, App, updateConfig, createAppStore, STORE_KEY }
+}
+
+describe('root component', () => {
+  it('starts the update check and the attribution SDK when its module loads, before any store', async () => {
+    const { fake, order, updateConfig } = await loadApp()
+    expect(order).toEqual(['update check', 'attribution init'])
+    expect(fake.appUpdate.started).toEqual([updateConfig])
+    expect(fake.attribution.inits).toBe(1)
+  })
+
+  it('launches in order without waiting, and renders the page host', async () => {
+    const { fake, order, App, createAppStore, STORE_KEY } = await loadApp()
+    order.length = 0
+    const store = createAppStore()
+    const dispatched: unknown[][] = []
+    store.subscribeAction((action) => {
+      order.push(action.type)
+      dispatched.push([action.type, action.payload])
+    })
+    const launchOptions = { path: 'pages/startPage/start/start', query: { a: '1' } }
+    const wrapper = mount(App, { props: { launchOptions }, global: { plugins: [[store, STORE_KEY]] } })
+    await flushPromises()
+    expect(order).toEqual(['appInit', 'portrait', 'wake-up', 'init', 'teamRule', 'category', 'push listener'])
+    expect(dispatched).toEqual([['appInit', launchOptions]])
+    expect(fake.orientation.locks).toEqual(['portrait-primary'])
+    expect(fake.attribution.installs.map((i) => i.timeout)).toEqual([8])
+    expect(wrapper.find('.page-host-stub').exists()).toBe(true)
+  })
+})

@@ -1,0 +1,14 @@
+// Installs the browser platform. main.ts imports this first, so that every module
+// evaluated after it (the root component's among them) finds the platform ready.
+import { installPlatform } from './platform'
+import { createBrowserPlatform } from './platform/browser'
+import { createPageStack } from './platform/navigation'
+import { MALL_HOME, findPage, preloadSubPackages } from './pages'
+
+export const stack = createPageStack(findPage, {
+  // The six mall packages load in the background once the mall home is open.
+  onEnter: (path) => {
+    if (path === MALL_HOME) void preloadSubPackages()
+  },
+})
+installPlatform(createBrowserPlatform(stack))

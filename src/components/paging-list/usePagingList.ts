@@ -1,0 +1,109 @@
+import { ref, type Ref } from 'vue'
+import { log } from '@/platform'
+import type { ApiReply } from '@/types/api'
+
+/**
+ * What a page query hands back for one page: the items (with an optional flag whether a
+ * further page exists), or nothing when the load failed (the request layer has reported it).
+ */
+export type PageAnswer<T> = T[] | { items: T[]; more?: boolean } | undefined | null | false
+
+export type PageQuery<T> = (page: number) => Promise<PageAnswer<T>> | PageAnswer<T>
+
+/** The pull-down states the paging list reports to its header (`custom-refresher`). */
+export type RefresherStatus = 'default' | 'release' | 'loading' | 'complete' | 'fail'
+
+/** idle: more may follow; end: the last page is in; failed: the last load failed and can be retried. */
+export type LoadState = 'idle' | 'loading' | 'failed' | 'end'
+
+export interface PagingOptions {
+  /**
+   * The back end's page length, when a page knows it: a shorter page ends the data.
+   * Without it only an empty page (or an answer with more: false) ends the data.
+   */
+  pageSize?: number
+}
+
+/** Turns a list reply into a page answer; meta.next, when the reply has it, tells whether more follows. */
+export function fromReply<T>(reply: ApiReply<T[] | null | undefined> | undefined): PageAnswer<T> {
+  if (!reply) return undefined
+  const items = Array.isArray(reply.data) ? reply.data : []
+  if (reply.meta && 'next' in reply.meta) return { items, more: !!reply.meta.next }
+  return items
+}
+
+function normalise<T>(answer: PageAnswer<T>, pageSize: number | undefined): { items: T[]; more: boolean } | null {
+  if (!answer) return null
+  const items = Array.isArray(answer) ? answer : Array.isArray(answer.items) ? answer.items : null
+  if (!items) return null
+  const stated = Array.isArray(answer) ? undefined : answer.more
+  const more = stated ?? (items.length > 0 && (pageSize ? items.length >= pageSize : true))
+  return { items, more }
+}
+
+/**
+ * The logic of a paged list: pages from 1, the next one at the end of the list, page 1 again
+ * on reload. A reply that belongs to a list that has been reloaded since (tab or filter
+ * changed) is dropped.
+ */
+export function usePagingList<T>(query: PageQuery<T>, options: PagingOptions = {}) {
+  const items = ref([]) as Ref<T[]>
+  /** The last page that was answered; 0 before the first. */
+  const page = ref(0)
+  const state = ref<LoadState>('idle')
+  /** The pull-down header is showing its loading state. */
+  const refreshing = ref(false)
+  /** Whether the last reload ended well, for the header's closing text. */
+  const lastReloadOk = ref(true)
+  let generation = 0
+  let failedPage = 1
+
+  async function run(n: number, ticket: number): Promise<boolean> {
+    state.value = 'loading'
+    let answer: PageAnswer<T>
+    try {
+      answer = await query(n)
+    } catch (err) {
+      log('paging-list', `page ${n} failed`, err instanceof Error ? err.message : '')
+      answer = undefined
+    }
+    if (ticket !== generation) return false
+    const parsed = normalise(answer, options.pageSize)
+    if (n === 1) {
+      refreshing.value = false
+      lastReloadOk.value = !!parsed
+    }
+    if (!parsed) {
+      failedPage = n
+      state.value = 'failed'
+      return false
+    }
+    items.value = n === 1 ? parsed.items : [...items.value, ...parsed.items]
+    page.value = n
+    state.value = parsed.more ? 'idle' : 'end'
+    return true
+  }
+
+  /** Loads page 1 again; the items shown stay until it is answered. */
+  function reload(opts: { refresher?: boolean } = {}): Promise<boolean> {
+    generation++
+    if (opts.refresher) refreshing.value = true
+    return run(1, generation)
+  }
+
+  /** Loads the next page, unless a load is running, the data has ended or the last load failed. */
+  function loadMore(): Promise<boolean> {
+    if (state.value !== 'idle') return Promise.resolve(false)
+    return run(page.value + 1, generation)
+  }
+
+  /** Loads the page that failed once more. */
+  function retry(): Promise<boolean> {
+    if (state.value !== 'failed') return Promise.resolve(false)
+    return run(failedPage, generation)
+  }
+
+  return { items, page, state, refreshing, lastReloadOk, reload, loadMore, retry }
+}
+
+export type PagingList<T> = ReturnType<typeof usePagingList<T>>

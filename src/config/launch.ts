@@ -1,0 +1,57 @@
+import { log, platform } from '@/platform'
+import type { AttributionResult } from '@/platform/attribution'
+import { REFERRAL_KEYS } from '@/platform/attribution'
+import { init, category } from '@/api/startup'
+import { teamRule } from '@/api/user/team'
+import type { AppStore } from '@/store'
+import type { ApiResult } from '@/types/api'
+
+/** The referral record of one attribution result: JSON text or a record; anything else is none. */
+export function readBinding(bindData: unknown): Record<string, unknown> | null {
+  let value = bindData
+  if (typeof bindData === 'string') {
+    try {
+      value = JSON.parse(bindData)
+    } catch {
+      return null
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+}
+
+/** Commits each referral code the result carries; absent or empty codes keep the stored ones. */
+export function bandFun(store: AppStore, result: AttributionResult | null | undefined): void {
+  const binding = readBinding(result?.bindData)
+  if (!binding) return
+  for (const key of REFERRAL_KEYS) {
+    const code = binding[key]
+    if ((typeof code === 'string' && code !== '') || typeof code === 'number') store.commit(`recom/${key}`, String(code))
+  }
+}
+
+/** Listens for wake-ups for the whole run, then asks for the install parameters. */
+export function recomFun(store: AppStore): void {
+  platform.attribution.registerWakeUp((result) => {
+    log('attribution', '传参拉起')
+    bandFun(store, result)
+  })
+  platform.attribution.getInstall(8, (result) => bandFun(store, result))
+}
+
+/** The three start-up records, each committed (and persisted) as its reply arrives. */
+export function getInit(store: AppStore): void {
+  const fetches: [() => ApiResult<unknown>, string][] = [
+    [init, 'common/setinitInfo'],
+    [teamRule, 'common/teamRule'],
+    [category, 'common/category'],
+  ]
+  for (const [load, mutation] of fetches) {
+    load().then(
+      (reply) => {
+        // A reply without data would leave readers holding null; an empty record is what they expect.
+        if (reply) store.commit(mutation, reply.data ?? {})
+      },
+      () => undefined,
+    )
+  }
+}

@@ -1,0 +1,45 @@
+import { log, platform } from '@/platform'
+import type { PushEvent, PushPayload } from '@/platform/push'
+import { openLink } from '@/libs/util/openLink'
+import type { AppStore } from '@/store'
+
+function payloadOf(event: PushEvent): PushPayload | null {
+  const raw = event.data?.payload
+  if (typeof raw === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(raw)
+      return parsed && typeof parsed === 'object' ? (parsed as PushPayload) : null
+    } catch {
+      return null
+    }
+  }
+  return raw && typeof raw === 'object' ? raw : null
+}
+
+/** A tapped notification opens the page its payload names ("#" or empty: none). */
+export function getNotice(event: PushEvent): void {
+  void openLink(payloadOf(event)?.pages)
+}
+
+/** A new message plays the new-order sound, whatever it carries and whoever is logged in. */
+export function getReceive(store: AppStore): void {
+  const url: unknown = store.state.common.init?.order_new_notice
+  playNotice(typeof url === 'string' ? url : '')
+}
+
+export function playNotice(url: string): void {
+  platform.audio.playOnce(url, {
+    onPlay: () => log('push', '开始播放'),
+    onError: (err) => log('push', err.errMsg, err.errCode),
+  })
+}
+
+/** Installs the push listener for the life of the process. */
+export function getMessage(store: AppStore): void {
+  platform.push.onMessage((event) => {
+    // Type and target only: message texts may name customers and addresses.
+    log('push', 'message', event.type, payloadOf(event)?.pages ?? '')
+    if (event.type === 'click') getNotice(event)
+    else if (event.type === 'receive') getReceive(store)
+  })
+}

@@ -1,0 +1,39 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { createBrowserAttribution, launchResult } from './attribution'
+
+afterEach(() => {
+  delete (window as unknown as { __HESTARO_SIM__?: unknown }).__HESTARO_SIM__
+})
+
+describe('browser attribution', () => {
+  it.each([
+    ['?userTeam=UT&serveAgent=SA&x=1', { bindData: '{"userTeam":"UT","serveAgent":"SA"}' }],
+    ['userTeam=UT', { bindData: '{"userTeam":"UT"}' }],
+    ['?bindData=%7B%22serveTeam%22%3A%22ST%22%7D&userTeam=IGNORED', { bindData: '{"serveTeam":"ST"}' }],
+    ['?userTeam=', { bindData: '' }],
+    ['', { bindData: '' }],
+  ])('the launch URL %s gives %j', (search, result) => {
+    expect(launchResult(search)).toEqual(result)
+  })
+
+  it('answers the install request after the call, from the launch URL or an injected result', async () => {
+    vi.useFakeTimers()
+    const got: unknown[] = []
+    createBrowserAttribution('?userTeam=UT').getInstall(8, (r) => got.push(r))
+    expect(got).toEqual([])
+    ;(window as unknown as { __HESTARO_SIM__: unknown }).__HESTARO_SIM__ = { attribution_bind: '{"serveTeam":"SIM"}' }
+    createBrowserAttribution('?userTeam=UT').getInstall(8, (r) => got.push(r))
+    vi.runAllTimers()
+    vi.useRealTimers()
+    expect(got).toEqual([{ bindData: '{"userTeam":"UT"}' }, { bindData: '{"serveTeam":"SIM"}' }])
+  })
+
+  it('wake-ups are injected through the dev hook, to every registered callback, each time', () => {
+    const got: unknown[] = []
+    createBrowserAttribution('').registerWakeUp((r) => got.push(r))
+    const hook = (window as unknown as { hestaroDev: Record<string, (r: unknown) => void> }).hestaroDev.attributionWakeUp
+    hook({ bindData: { userAgent: 'A' } })
+    hook({ bindData: { userAgent: 'B' } })
+    expect(got).toEqual([{ bindData: { userAgent: 'A' } }, { bindData: { userAgent: 'B' } }])
+  })
+})

@@ -1,0 +1,56 @@
+import { parseUrl } from './url'
+import { registerDevHook, simulationSetting } from './simulation'
+
+/** One install or wake-up result of the install-attribution service. */
+export interface AttributionResult {
+  /** The referral codes, as JSON text or already as a record. */
+  bindData?: unknown
+  channelCode?: string
+}
+
+export type AttributionCallback = (result: AttributionResult) => void
+
+export interface AttributionFacility {
+  init(): void
+  /** Called each time the app is brought up through an attribution link. */
+  registerWakeUp(callback: AttributionCallback): void
+  /** Asks once for the parameters the app was installed with; waits up to `timeoutSeconds`. */
+  getInstall(timeoutSeconds: number, callback: AttributionCallback): void
+}
+
+export const REFERRAL_KEYS = ['userTeam', 'userAgent', 'serveTeam', 'serveAgent'] as const
+
+/**
+ * The install result a browser can know of: a `bindData` query key of the launch URL,
+ * else the four referral keys themselves.
+ */
+export function launchResult(search: string): AttributionResult {
+  const query = parseUrl(`?${search.replace(/^\?/, '')}`).query
+  if ('bindData' in query) return { bindData: query.bindData }
+  const codes: Record<string, string> = {}
+  for (const key of REFERRAL_KEYS) if (query[key]) codes[key] = query[key]
+  return { bindData: Object.keys(codes).length ? JSON.stringify(codes) : '' }
+}
+
+/**
+ * Browser stand-in of the attribution SDK. A build or test setting "attribution_bind"
+ * gives the install result's bindData; wake-ups are injected with the dev hook
+ * `attributionWakeUp(result)`.
+ */
+export function createBrowserAttribution(search: string): AttributionFacility {
+  const wakeUps: AttributionCallback[] = []
+  registerDevHook('attributionWakeUp', (result: AttributionResult) => {
+    for (const cb of wakeUps) cb(result)
+  })
+  return {
+    init() {},
+    registerWakeUp(callback) {
+      wakeUps.push(callback)
+    },
+    getInstall(_timeoutSeconds, callback) {
+      const injected = simulationSetting('attribution_bind', '')
+      const result = injected ? { bindData: injected } : launchResult(search)
+      setTimeout(() => callback(result), 0)
+    },
+  }
+}

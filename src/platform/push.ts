@@ -1,0 +1,42 @@
+import { registerDevHook, simulationSetting } from './simulation'
+
+/** What a push message carries for the app; `pages` is a page path, "#" or empty for none. */
+export interface PushPayload {
+  pages?: string
+  [key: string]: unknown
+}
+
+/** One push message: "click" when a notification was tapped, "receive" when one arrived. */
+export interface PushEvent {
+  type: string
+  data?: {
+    title?: string
+    content?: string
+    /** A record, or its JSON text as some push channels deliver it. */
+    payload?: PushPayload | string | null
+  }
+}
+
+export type PushListener = (event: PushEvent) => void
+
+export interface PushFacility {
+  /** The device's push client id, sent to the back end with location reports. */
+  clientId(): Promise<string>
+  /** Stays installed for the life of the process. */
+  onMessage(listener: PushListener): void
+}
+
+/** Browser stand-in: messages are injected with the dev hook `push(event)`. */
+export function createBrowserPush(): PushFacility {
+  const listeners: PushListener[] = []
+  const id = simulationSetting('push_cid', '') || `web-${Math.random().toString(36).slice(2, 12)}`
+  registerDevHook('push', (event: PushEvent) => {
+    for (const l of listeners) l(event)
+  })
+  return {
+    clientId: async () => id,
+    onMessage(listener) {
+      listeners.push(listener)
+    },
+  }
+}
