@@ -57,11 +57,37 @@ interface CustomerDb {
 
 const db = (ctx: BackendContext) => ctx.db.customer as unknown as CustomerDb
 
+function newCustomer(id: number, phone: string): Customer {
+  return {
+    id,
+    phone,
+    name: `用户${phone.slice(-4)}`,
+    avatar: '{{origin}}/media/avatar.svg',
+    vip_type: 'none',
+    vip_expirtime: 0,
+    is_team: 0,
+    recom: `U${String(id).padStart(5, '0')}`,
+    money: '0.00',
+    withdrawal: '0.00',
+  }
+}
+
+/** Customers that one-tap login created. */
+function oneTapAccounts(ctx: BackendContext): { id: number; phone: string }[] {
+  const accounts = ctx.db.accounts as { users?: { id: number; phone: string }[] } | undefined
+  return accounts?.users ?? []
+}
+
 /** The customer of a request that `requireToken(ctx, 'user')` let through. */
 function customerOf(ctx: BackendContext, req: FastifyRequest): Customer {
   const id = holderOf(req).id
-  const user = db(ctx).users.find((u) => u.id === id)
-  if (!user) throw new Error(`no customer ${id}`)
+  const users = db(ctx).users
+  let user = users.find((u) => u.id === id)
+  if (!user) {
+    // An account that only one-tap login knows yet.
+    user = newCustomer(id, oneTapAccounts(ctx).find((a) => a.id === id)?.phone ?? '')
+    users.push(user)
+  }
   return user
 }
 
@@ -108,20 +134,8 @@ export const customerRoutes: RouteModule = (app, ctx) => {
     let user = d.users.find((u) => u.phone === phone)
     const isFirst = user ? 0 : 1
     if (!user) {
-      user = {
-        id: Math.max(0, ...d.users.map((u) => u.id)) + 1,
-        phone,
-        name: `用户${phone.slice(-4)}`,
-        avatar: '{{origin}}/media/avatar.svg',
-        vip_type: 'none',
-        vip_expirtime: 0,
-        is_team: 0,
-        recom: `U${phone.slice(-6)}`,
-        money: '0.00',
-        withdrawal: '0.00',
-        team_code: text(body.recom),
-        agent_code: text(body.srecom),
-      }
+      const id = Math.max(0, ...d.users.map((u) => u.id), ...oneTapAccounts(ctx).map((a) => a.id)) + 1
+      user = { ...newCustomer(id, phone), team_code: text(body.recom), agent_code: text(body.srecom) }
       d.users.push(user)
     }
     return ok({ token: issueToken(ctx, 'user', user.id), is_first: isFirst })
