@@ -156,6 +156,13 @@ describe('customer home: load and show', () => {
     expect(fake.storage.get('USERINFO')).toMatchObject({ name: '张女士' })
     // The page's call and the drawer's own.
     expect(getUserInfo).toHaveBeenCalledTimes(2)
+
+    // A tap beside the drawer closes it, and "我的" opens it again.
+    await page.wrapper.find('.van-overlay').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+    await page.wrapper.find('[data-testid="me-button"]').trigger('click')
+    expect(page.wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(true)
   })
 
   it('the hot-line cell asks for the call dialog, whose confirm dials the contact of the start-up record', async () => {
