@@ -29,7 +29,9 @@ test.describe('page stack in the browser', () => {
   })
 
   test('a mall sub-package page opens before and after the mall home', async ({ page, openApp }) => {
-    await openApp()
+    await openApp({ launchFlag: true })
+    // Let the start page hand over first, so its relaunch cannot close what the test opens.
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/startPage/selectIdentify/selectIdentify')
     await openPage(page, 'pages/public/faq')
     await expect(titleBar(page)).toHaveText('常见问题')
     await expect(page.getByText('该页面在本应用中暂不可用')).toBeVisible()

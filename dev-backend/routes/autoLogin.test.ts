@@ -13,10 +13,11 @@ async function get(url: string) {
   return res.json()
 }
 
+type Row = { id: number; openid?: string }
 describe.each([
-  ['user', '/api/user/auto_login', 'users'],
-  ['serve', '/api/service/auto_login', 'serves'],
-] as const)('one-tap login of %s', (identity, path, table) => {
+  ['user', '/api/user/auto_login', () => (backend.ctx.db.customer as unknown as { users: Row[] }).users, { team_code: 'R1', agent_code: 'S1' }],
+  ['serve', '/api/service/auto_login', () => (backend.ctx.db.accounts as unknown as { serves: Row[] }).serves, { recom: 'R1', srecom: 'S1' }],
+] as const)('one-tap login of %s', (identity, path, table, codes) => {
   it('a new number gets an account and is_first 1, then 0; each token is recorded', async () => {
     const first = await get(`${path}?openid=NEW&access_token=A&recom=R1&srecom=S1`)
     expect(first).toMatchObject({ code: 200, data: { is_first: 1 } })
@@ -25,9 +26,9 @@ describe.each([
     expect(second.data.is_first).toBe(0)
     expect(second.data.token).not.toBe(first.data.token)
 
-    const accounts = (backend.ctx.db.accounts as Record<string, { id: number; openid: string; recom: string; srecom: string }[]>)[table]
-    const account = accounts.find((a) => a.openid === 'NEW')!
-    expect(account).toMatchObject({ recom: 'R1', srecom: 'S1' })
+    const account = table().find((a) => a.openid === 'NEW')!
+    expect(account).toMatchObject(codes)
+    expect(table().filter((a) => a.id === account.id)).toHaveLength(1)
     expect(backend.ctx.db.tokens[first.data.token]).toEqual({ identity, id: account.id })
     expect(backend.ctx.db.tokens[second.data.token]).toEqual({ identity, id: account.id })
   })

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { BackendContext, RouteModule } from '../context'
 import { holderOf, issueToken, requireToken } from '../auth'
 import { fail, ok } from '../reply'
+import { addCustomer, customers, type Customer } from '../customers'
 
 // Customer login and the customer home.
 
@@ -16,24 +17,6 @@ const PAGE_SIZE = 10
 interface Position {
   lat: number
   lng: number
-}
-
-export interface Customer {
-  id: number
-  phone: string
-  name: string
-  avatar: string
-  vip_type: string
-  vip_expirtime: number
-  is_team: number
-  recom: string
-  money: string
-  withdrawal: string
-  /** Referral codes sent with the first login. */
-  team_code?: string
-  agent_code?: string
-  /** The last position report. */
-  report?: Record<string, unknown>
 }
 
 interface Order {
@@ -57,38 +40,11 @@ interface CustomerDb {
 
 const db = (ctx: BackendContext) => ctx.db.customer as unknown as CustomerDb
 
-function newCustomer(id: number, phone: string): Customer {
-  return {
-    id,
-    phone,
-    name: `用户${phone.slice(-4)}`,
-    avatar: '{{origin}}/media/avatar.svg',
-    vip_type: 'none',
-    vip_expirtime: 0,
-    is_team: 0,
-    recom: `U${String(id).padStart(5, '0')}`,
-    money: '0.00',
-    withdrawal: '0.00',
-  }
-}
-
-/** Customers that one-tap login created. */
-function oneTapAccounts(ctx: BackendContext): { id: number; phone: string }[] {
-  const accounts = ctx.db.accounts as { users?: { id: number; phone: string }[] } | undefined
-  return accounts?.users ?? []
-}
-
 /** The customer of a request that `requireToken(ctx, 'user')` let through. */
 function customerOf(ctx: BackendContext, req: FastifyRequest): Customer {
   const id = holderOf(req).id
-  const users = db(ctx).users
-  let user = users.find((u) => u.id === id)
-  if (!user) {
-    // An account that only one-tap login knows yet.
-    user = newCustomer(id, oneTapAccounts(ctx).find((a) => a.id === id)?.phone ?? '')
-    users.push(user)
-  }
-  return user
+  // A token is only issued for an existing account.
+  return customers(ctx).find((u) => u.id === id) as Customer
 }
 
 /** Kilometres between two positions, two decimals. */
@@ -133,11 +89,7 @@ export const customerRoutes: RouteModule = (app, ctx) => {
     delete d.smsCodes[phone]
     let user = d.users.find((u) => u.phone === phone)
     const isFirst = user ? 0 : 1
-    if (!user) {
-      const id = Math.max(0, ...d.users.map((u) => u.id), ...oneTapAccounts(ctx).map((a) => a.id)) + 1
-      user = { ...newCustomer(id, phone), team_code: text(body.recom), agent_code: text(body.srecom) }
-      d.users.push(user)
-    }
+    if (!user) user = addCustomer(ctx, phone, { team_code: text(body.recom), agent_code: text(body.srecom) })
     return ok({ token: issueToken(ctx, 'user', user.id), is_first: isFirst })
   })
 

@@ -20,7 +20,7 @@ export interface PushEvent {
 export type PushListener = (event: PushEvent) => void
 
 export interface PushFacility {
-  /** The device's push client id, sent to the back end with location reports. */
+  /** The device's push client id, sent to the back end with location reports; "" when there is none. */
   clientId(): Promise<string>
   /** Stays installed for the life of the process. */
   onMessage(listener: PushListener): void
@@ -29,7 +29,8 @@ export interface PushFacility {
 /** Browser stand-in: messages are injected with the dev hook `push(event)`. */
 export function createBrowserPush(): PushFacility {
   const listeners: PushListener[] = []
-  const id = simulationSetting('push_cid', '') || `web-${Math.random().toString(36).slice(2, 12)}`
+  // A browser has no push client id unless the simulation gives one.
+  const id = simulationSetting('push_cid', '')
   registerDevHook('push', (event: PushEvent) => {
     for (const l of listeners) l(event)
   })
