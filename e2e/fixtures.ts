@@ -65,8 +65,17 @@ export function devHook(page: Page, name: string, ...args: unknown[]) {
   )
 }
 
-/** Opens a page on top of the stack by its path. */
-export function openPage(page: Page, url: string) {
+/** Waits until the entry page has handed over to the page it relaunches. */
+export async function startedUp(page: Page) {
+  await page.waitForFunction(() => {
+    const top = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => f.style.display !== 'none')
+    return !!top && top.dataset.page !== 'pages/startPage/start/start'
+  })
+}
+
+/** Opens a page on top of the stack by its path, once start-up has handed over (its relaunch would close it). */
+export async function openPage(page: Page, url: string) {
+  await startedUp(page)
   return devHook(page, 'open', url)
 }
 
