@@ -136,6 +136,8 @@ test.describe('customer login and home', () => {
 
   test('the home content: categories and their services, banners, activities and notices, the hot line', async ({ page, openApp, backend }) => {
     await openApp({ launchFlag: true })
+    // The start page hands over to the identity selection first; the login opens on top of it.
+    await expect(topPage(page)).toHaveAttribute('data-page', SELECT)
     await openPage(page, LOGIN)
     await logIn(page, '13800000002')
     await closeActivityPopup(page)

@@ -5,23 +5,11 @@ import { init, category } from '@/api/startup'
 import { teamRule } from '@/api/user/team'
 import type { AppStore } from '@/store'
 import type { ApiResult } from '@/types/api'
-
-/** The referral record of one attribution result: JSON text or a record; anything else is none. */
-export function readBinding(bindData: unknown): Record<string, unknown> | null {
-  let value = bindData
-  if (typeof bindData === 'string') {
-    try {
-      value = JSON.parse(bindData)
-    } catch {
-      return null
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-}
+import { recordOf } from '@/libs/util/record'
 
 /** Commits each referral code the result carries; absent or empty codes keep the stored ones. */
 export function bandFun(store: AppStore, result: AttributionResult | null | undefined): void {
-  const binding = readBinding(result?.bindData)
+  const binding = recordOf(result?.bindData)
   if (!binding) return
   for (const key of REFERRAL_KEYS) {
     const code = binding[key]

@@ -57,6 +57,18 @@ describe('push messages', () => {
     expect(fake.navigation.calls).toEqual([])
   })
 
+  it('logs the type and the target path of a message, never its text or the query', async () => {
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => {})
+    fake.push.emit({
+      type: 'click',
+      data: { title: '新订单', content: '张三 13800138000', payload: { pages: '/pages/userPage/orderList/orderDetails/orderDetails?id=7&phone=13800138000' } },
+    })
+    await flushPromises()
+    const logged = JSON.stringify(lines.mock.calls)
+    expect(logged).toContain('pages/userPage/orderList/orderDetails/orderDetails')
+    expect(logged).not.toMatch(/13800138000|张三|新订单|id=7/)
+  })
+
   it('other message types do nothing', async () => {
     fake.push.emit({ type: 'other', data: { payload: { pages: 'pages/userPage/home/home' } } })
     await flushPromises()

@@ -1,20 +1,10 @@
-import { log, platform } from '@/platform'
+import { log, parseUrl, platform } from '@/platform'
 import type { PushEvent, PushPayload } from '@/platform/push'
 import { openLink } from '@/libs/util/openLink'
+import { recordOf } from '@/libs/util/record'
 import type { AppStore } from '@/store'
 
-function payloadOf(event: PushEvent): PushPayload | null {
-  const raw = event.data?.payload
-  if (typeof raw === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(raw)
-      return parsed && typeof parsed === 'object' ? (parsed as PushPayload) : null
-    } catch {
-      return null
-    }
-  }
-  return raw && typeof raw === 'object' ? raw : null
-}
+const payloadOf = (event: PushEvent): PushPayload | null => recordOf(event.data?.payload)
 
 /** A tapped notification opens the page its payload names ("#" or empty: none). */
 export function getNotice(event: PushEvent): void {
@@ -37,8 +27,9 @@ export function playNotice(url: string): void {
 /** Installs the push listener for the life of the process. */
 export function getMessage(store: AppStore): void {
   platform.push.onMessage((event) => {
-    // Type and target only: message texts may name customers and addresses.
-    log('push', 'message', event.type, payloadOf(event)?.pages ?? '')
+    // Type and target path only: message texts and page queries may name customers and addresses.
+    const pages = payloadOf(event)?.pages
+    log('push', 'message', event.type, typeof pages === 'string' ? parseUrl(pages).path : '')
     if (event.type === 'click') getNotice(event)
     else if (event.type === 'receive') getReceive(store)
   })

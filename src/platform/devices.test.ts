@@ -43,7 +43,7 @@ describe('WeChat share in the browser', () => {
 
   it('fails unless the simulation is on', async () => {
     await expect(createBrowserShare().toWeChat(page)).rejects.toThrow()
-    ;(window as unknown as { __HESTARO_SIM__: unknown }).__HESTARO_SIM__ = { share: 'ok' }
+    ;(window as unknown as { __HESTARO_SIM__: unknown }).__HESTARO_SIM__ = { share: 'on' }
     await expect(createBrowserShare().toWeChat(page)).resolves.toBeUndefined()
   })
 })

@@ -17,11 +17,11 @@ export interface ShareFacility {
   toWeChat(share: WebShare): Promise<void>
 }
 
-// A browser has no WeChat SDK: sharing fails unless the simulation setting "share" is "ok".
+// A browser has no WeChat SDK: sharing fails unless the simulation setting "share" is "on".
 export function createBrowserShare(): ShareFacility {
   return {
     async toWeChat(share) {
-      if (simulationSetting('share', 'off') !== 'ok') throw new Error('WeChat share is not available')
+      if (simulationSetting('share', 'off') !== 'on') throw new Error('WeChat share is not available')
       log('share', 'simulated share to', share.scene)
     },
   }

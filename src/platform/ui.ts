@@ -46,7 +46,8 @@ export interface ModalResult {
 export interface UiFacility {
   toast(options: ToastOptions | string): void
   modal(options: ModalOptions): Promise<ModalResult>
-  showLoading(title?: string): void
+  /** Taps go through unless `mask` is set, as with the phone framework. */
+  showLoading(title?: string, mask?: boolean): void
   hideLoading(): void
   /** Resolves the index of the tapped item, or -1 when the sheet is dismissed. */
   actionSheet(items: string[]): Promise<number>
@@ -97,9 +98,9 @@ export function createBrowserUi(): UiFacility {
         return { confirm: false, cancel: true }
       }
     },
-    showLoading(title = '') {
+    showLoading(title = '', mask = false) {
       loading?.close()
-      loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
     },
     hideLoading() {
       loading?.close()

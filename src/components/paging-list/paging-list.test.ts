@@ -100,19 +100,41 @@ describe('paging-list', () => {
     expect(rows()).toEqual(['done-1'])
   })
 
-  it('reloads page 1 when pulled down, through the exposed reload too', async () => {
+  it('reloads page 1 when pulled down, and through the exposed reload', async () => {
     const { wrapper, calls, rows } = mountList()
     await flushPromises()
     calls[0].answer(['a'])
     await flushPromises()
-    const list = wrapper.findComponent(PagingList)
-    ;(list.vm as unknown as { reload(o: { refresher: boolean }): Promise<void> }).reload({ refresher: true })
+    scrollToEnd(wrapper.find('.paging-list__scroll').element)
+    await flushPromises()
+    calls[1].answer(['b'])
+    await flushPromises()
+    // The list still ends in view, so it asks for page 3, which ends the data.
+    calls[2].answer([])
+    await flushPromises()
+    expect(rows()).toEqual(['a', 'b'])
+    expect(wrapper.text()).toContain('没有更多了')
+
+    // The pull-down control reports a finished pull as "refresh".
+    const pull = wrapper.findComponent({ name: 'van-pull-refresh' })
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
     await flushPromises()
     expect(wrapper.find('.custom-refresher').attributes('data-status')).toBe('loading')
     expect(wrapper.text()).toContain('正在刷新...')
-    calls[1].answer(['fresh'])
+    calls[3].answer(['fresh'])
     await flushPromises()
-    expect(calls.map((c) => c.page)).toEqual([1, 1])
     expect(rows()).toEqual(['fresh'])
+    expect(wrapper.text()).not.toContain('没有更多了')
+
+    const list = wrapper.findComponent(PagingList)
+    void (list.vm as unknown as { reload(o: { refresher: boolean }): Promise<void> }).reload({ refresher: true })
+    await flushPromises()
+    // Page 2 after "fresh" was still in flight; the reload drops it.
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3, 1, 2, 1])
+    calls[5].answer(['again'])
+    calls[4].answer(['stale page 2'])
+    await flushPromises()
+    expect(rows()).toEqual(['again'])
   })
 })

@@ -116,4 +116,20 @@ describe('identity selection', () => {
     await flushPromises()
     expect(fake.ui.loading).toBeNull()
   })
+
+  it('a late pre-login answer of an earlier show is dropped', async () => {
+    const answers: { ok: () => void; fail: () => void }[] = []
+    fake.oneTap.preLogin = () => new Promise<void>((ok, fail) => answers.push({ ok, fail: () => fail({ code: 30005, message: 'no' }) }))
+    const page = await open()
+    page.hide()
+    await page.show()
+    answers[1].fail()
+    await flushPromises()
+    answers[0].ok()
+    await flushPromises()
+    await button(page, '我要做服务人员').trigger('click')
+    await flushPromises()
+    expect(fake.oneTap.logins).toEqual([])
+    expect(fake.navigation.urls('open')).toEqual(['/pages/servicePages/serveLogin/serveLogin'])
+  })
 })

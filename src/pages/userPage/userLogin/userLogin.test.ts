@@ -62,10 +62,12 @@ describe('customer login: success steps', () => {
     ['a first login', 1, ['commit userModule/isFirst 1']],
     ['a later login', 0, []],
   ])('run in order after %s, with the relaunch 1000 ms later', async (_n, isFirst, firstCommit) => {
+    const page = await mountLogin()
+    // Codes bound while the page was open reach the form on its next show.
     store.commit('recom/userTeam', 'T1')
     store.commit('recom/userAgent', 'A1')
-    const page = await mountLogin()
     await page.show()
+    events = []
     vi.mocked(login).mockResolvedValue(ok({ token: 'tok-1', is_first: isFirst }))
     await type(page, '13800000001', '123456')
     await submit(page)
@@ -206,14 +208,19 @@ describe('customer login: one-tap', () => {
     expect(fake.navigation.urls('relaunch')).toEqual(['/pages/userPage/home/home'])
   })
 
-  it('closes the authorisation page on 30002 and stays on the form', async () => {
+  it.each([
+    ['30002 closes the authorisation page', 30002, 1],
+    ['another failure leaves it as it is', 30008, 0],
+  ])('%s and stays on the form', async (_n, code, closes) => {
     fake.oneTap.succeedWith()
-    fake.oneTap.loginAnswer = { code: 30002, message: 'other way' }
+    fake.oneTap.loginAnswer = { code, message: 'carrier' }
     const page = await mountLogin()
     await page.wrapper.find('[data-testid="one-tap-login"]').trigger('click')
     await flushPromises()
-    expect(fake.oneTap.closes).toBe(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.oneTap.closes).toBe(closes)
     expect(fake.navigation.calls).toEqual([])
     expect(authLogin).not.toHaveBeenCalled()
+    expect(getIdentify()).toBe('')
   })
 })

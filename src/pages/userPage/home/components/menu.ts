@@ -1,5 +1,5 @@
 import type { MenuItem } from '@/types/records'
-import { OPEN_COLONEL } from './tags'
+import { OPEN_COLONEL } from '../paths'
 
 export interface DrawerCells {
   wallet: Pick<MenuItem, 'name' | 'image'>

@@ -2,10 +2,6 @@ import dayjs from 'dayjs'
 import type { AdItem, NoticeItem } from '@/types/home'
 import type { Flag } from '@/types/records'
 
-export const OPEN_COLONEL = 'pages/userPage/colonel/openColonel/openColonel'
-export const COLONEL = 'pages/userPage/colonel/colonel'
-export const NOTICE_DETAILS = '/pages/userPage/richText/noticeDetails/noticeDetails?id='
-
 /** 1 or another truthy value, but not the text "0". */
 export function isTrue(flag: Flag | null | undefined): boolean {
   return !!flag && flag !== '0'
