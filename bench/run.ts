@@ -41,7 +41,8 @@ function closure(keys: string[]): Set<string> {
   return files
 }
 
-const ENTRY_PAGES = ['src/pages/startPage/start/start.vue', 'src/pages/startPage/selectIdentify/selectIdentify.vue', 'src/host/PlaceholderPage.vue']
+// A first launch goes start -> guide -> identity selection.
+const ENTRY_PAGES = ['src/pages/startPage/start/start.vue', 'src/pages/startPage/guidePage/guidePage.vue', 'src/pages/startPage/selectIdentify/selectIdentify.vue', 'src/host/PlaceholderPage.vue']
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry) as string
 const entryFiles = closure([entryKey, ...ENTRY_PAGES.filter((k) => manifest[k])])
 const entryJs = [...entryFiles].filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0)

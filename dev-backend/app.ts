@@ -12,6 +12,9 @@ import { fail } from './reply'
 const HERE = dirname(fileURLToPath(import.meta.url))
 export const DIST_DIR = join(HERE, '..', 'dist')
 
+const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
+
 export interface BackendOptions {
   /** Folder of the built app to serve; defaults to dist/ when it exists. */
   distDir?: string | null
@@ -62,12 +65,15 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
     return { ok: true }
   })
   app.get('/__test/requests', async () => ctx.requests)
-  app.post('/__test/db', async (req) => {
-    // Lets a test change seeded data: { path: ["common", "init"], value }.
-    const { path, value } = req.body as { path: string[]; value: unknown }
-    let node: Record<string, unknown> = ctx.db
-    for (const key of path.slice(0, -1)) node = node[key] as Record<string, unknown>
-    node[path[path.length - 1]] = value
+  app.post('/__test/db', async (req, reply) => {
+    // Lets a test change seeded data: { path: ["common", "init"], value }. Only existing
+    // records are walked, so no key can reach an object's prototype.
+    const { path, value } = (req.body ?? {}) as { path?: unknown; value?: unknown }
+    const keys = Array.isArray(path) && path.length > 0 && path.every((k) => typeof k === 'string' && !FORBIDDEN_KEYS.has(k)) ? (path as string[]) : null
+    let node: unknown = ctx.db
+    for (const key of keys?.slice(0, -1) ?? []) node = isRecord(node) && Object.hasOwn(node, key) ? node[key] : undefined
+    if (!keys || !isRecord(node)) return reply.code(400).send({ ok: false })
+    node[keys[keys.length - 1]] = value
     return { ok: true }
   })
 

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { test, expect, titleBar, topPage, openPage, devHook } from './fixtures'
 
 test.describe('page stack in the browser', () => {
@@ -29,17 +30,45 @@ test.describe('page stack in the browser', () => {
   })
 
   test('a mall sub-package page opens before and after the mall home', async ({ page, openApp }) => {
+    const packages = watchPackages(page)
     await openApp({ launchFlag: true })
     // Let the start page hand over first, so its relaunch cannot close what the test opens.
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/startPage/selectIdentify/selectIdentify')
     await openPage(page, 'pages/public/faq')
     await expect(titleBar(page)).toHaveText('常见问题')
     await expect(page.getByText('该页面在本应用中暂不可用')).toBeVisible()
+    expect(packages).toEqual([])
 
     await devHook(page, 'switchTab', 'pages/index/index')
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
     await expect(page.locator('.native-tab-bar')).toBeVisible()
+    // The mall home loads the packages in the background, before any of their pages opens.
+    await expect.poll(() => packages).toContain('user')
     await openPage(page, 'pages/app/coupon/list')
     await expect(titleBar(page)).toHaveText('优惠券中心')
+    await openPage(page, 'pages/user/withdrawSuccess/withdrawSuccess')
+    await expect(page.getByText('提现审核中')).toBeVisible()
+    expect(packages).toEqual(['user'])
+  })
+
+  test('a package page opened before the mall home loads its package on demand', async ({ page, openApp }) => {
+    const packages = watchPackages(page)
+    await openApp({ launchFlag: true })
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/startPage/selectIdentify/selectIdentify')
+    expect(packages).toEqual([])
+    await openPage(page, 'pages/user/withdrawSuccess/withdrawSuccess')
+    await expect(titleBar(page)).toHaveText('提现')
+    await expect(page.getByText('提现审核中')).toBeVisible()
+    expect(packages).toEqual(['user'])
   })
 })
+
+/** The mall packages whose code the page fetches, in order (each chunk is named pkg-<folder>). */
+function watchPackages(page: Page): string[] {
+  const fetched: string[] = []
+  page.on('request', (r) => {
+    const m = /\/assets\/pkg-([a-z]+)-[^/]*\.js$/.exec(new URL(r.url()).pathname)
+    if (m) fetched.push(m[1])
+  })
+  return fetched
+}

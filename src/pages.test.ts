@@ -1,5 +1,16 @@
 import { describe, it, expect } from 'vitest'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { PAGES, findPage, SUB_PACKAGES } from './pages'
+
+/** The app's own source files (tests and test helpers left out). */
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
+    const path = join(dir, d.name)
+    if (d.isDirectory()) return d.name === 'test' ? [] : sourceFiles(path)
+    return /\.(ts|vue)$/.test(d.name) && !d.name.endsWith('.test.ts') ? [path] : []
+  })
+}
 
 describe('page table', () => {
   it('holds the 122 pages once each, with the sub-packages by folder', () => {
@@ -33,5 +44,13 @@ describe('page table', () => {
     const withMeta = PAGES.filter((p) => p.meta).map((p) => p.path.split('/')[1])
     expect(new Set(withMeta)).toEqual(new Set(['index', ...SUB_PACKAGES]))
     expect(PAGES.filter((p) => p.tab).map((p) => p.path)).toEqual(['pages/index/index', 'pages/index/cart', 'pages/index/user'])
+  })
+
+  it('knows every page path that the app names', () => {
+    const named = sourceFiles(join(__dirname))
+      .flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/['"`]\/?(pages\/[\w/-]+)/g)].map((m) => ({ file, path: m[1] })))
+      .filter(({ path }) => !path.endsWith('/'))
+    expect(named.length).toBeGreaterThan(20)
+    expect(named.filter(({ path }) => !findPage(path))).toEqual([])
   })
 })

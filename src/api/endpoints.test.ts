@@ -202,9 +202,18 @@ describe('endpoint exports', () => {
     ['an order id', () => userOrder.closeOrder('1/../../service/logout'), '/api/user/orders/1%2F..%2F..%2Fservice%2Flogout/close'],
     ['an address id', () => address.addressDe('6?x=1'), '/api/user/address/6%3Fx%3D1'],
     ['the order id of getPay', () => pay.getPay({ type: 'OR', pay_type: 1 }, '7#x'), '/api/user/pay/7%23x/index'],
+    ['an id of encoded dots', () => join.$_unbindPeople('%2e%2E', { sid: 1 }), '/api/service/join/%252e%252E/unbind'],
   ])('%s is encoded as one path segment', async (_what, call, sentPath) => {
     await call()
     expect(server.seen[0].url).toBe(sentPath)
+  })
+
+  it.each([
+    ['..', () => userOrder.closeOrder('..')],
+    ['.', () => userOrder.payOrder('.')],
+  ])('an id "%s" cannot climb to another endpoint: the call fails unsent', async (_id, call) => {
+    await expect(call()).rejects.toMatchObject({ kind: 'path' })
+    expect(server.seen).toEqual([])
   })
 
   it('orders called with {doing: 1} alone sends neither page nor status', async () => {

@@ -151,6 +151,11 @@ describe('paths and methods', () => {
     expect(server.seen[0].path).toBe('/api/elsewhere.example/steal')
   })
 
+  it.each(['user/orders/../close', 'user/orders/./close', '/user/orders/%2E%2e/close', 'user/orders/..', '..?page=1'])('a path with a dot segment (%s) fails unsent', async (path) => {
+    await expect(request(path, 'PUT')).rejects.toMatchObject({ kind: 'path' })
+    expect(server.seen).toEqual([])
+  })
+
   it.each(['get', 'GET', 'Get'] as Method[])('%s sends GET with the data as the query', async (method) => {
     await request('user/orders', method, { page: 2, status: 0 })
     expect(server.seen[0]).toMatchObject({ method: 'GET', path: '/api/user/orders', query: { page: '2', status: '0' }, body: '' })

@@ -18,6 +18,10 @@ const METHODS: Record<string, 'GET' | 'POST' | 'PUT' | 'DELETE'> = {
   DELETE: 'DELETE', Delete: 'DELETE', delete: 'DELETE',
 }
 
+// A "." or ".." segment (also percent-encoded, which URL parsers treat alike) would
+// move the call to another endpoint; an id made of dots is never a real one.
+const DOT_SEGMENT = /(^|\/)(\.|%2e){1,2}(\/|$)/i
+
 const USER_LOGIN = '/pages/userPage/userLogin/userLogin'
 const SELECT_IDENTIFY = '/pages/startPage/selectIdentify/selectIdentify'
 
@@ -27,7 +31,7 @@ const SELECT_IDENTIFY = '/pages/startPage/selectIdentify/selectIdentify'
  */
 export class RequestFailure extends Error {
   constructor(
-    readonly kind: 'refused' | 'status' | 'transport' | 'method',
+    readonly kind: 'refused' | 'status' | 'transport' | 'method' | 'path',
     readonly status = 0,
     readonly body: unknown = undefined,
   ) {
@@ -106,11 +110,13 @@ apiClient.interceptors.response.use(
  * One call to the service back end. `url` is relative to the base, with or without a
  * leading "/". GET sends `data` as the query, the others as the body. Completes with
  * the reply (code 200), completes empty after a reported failure, and fails on a
- * non-2xx status, on no reply and while the re-login dialog is open.
+ * non-2xx status, on no reply, while the re-login dialog is open and, unsent, on a
+ * path with a "." or ".." segment.
  */
 export function request<T = unknown>(url: string, method: Method, data: object = {}): ApiResult<T> {
   const sent = METHODS[method]
   if (!sent) return Promise.reject(new RequestFailure('method'))
+  if (DOT_SEGMENT.test(url.split('?')[0])) return Promise.reject(new RequestFailure('path'))
   const config = sent === 'GET' ? { url, method: sent, params: data } : { url, method: sent, data }
   return apiClient.request(config) as unknown as ApiResult<T>
 }

@@ -38,7 +38,7 @@ export function createBrowserPlatform(navigation: PageStack): Platform {
     appUpdate: createBrowserAppUpdate({ versionCode: APP_SETTINGS.versionCode, versionName: APP_SETTINGS.versionName }),
     oneTap: createBrowserOneTap(),
     files,
-    cloudFunction: createBrowserCloudFunction(FUNCTIONS_URL),
+    cloudFunction: createBrowserCloudFunction(FUNCTIONS_URL, APP_SETTINGS.timeouts.request),
     imagePicker: createBrowserImagePicker(files),
     imagePreview: createBrowserImagePreview(),
     phoneCall: createBrowserPhoneCall(),

@@ -7,12 +7,20 @@ export interface CloudFunctionFacility {
   call<R = { result: unknown }>(name: string, data: object): Promise<R>
 }
 
-/** In the browser: a POST of the data as JSON to the functions base URL followed by the name. */
-export function createBrowserCloudFunction(baseUrl: string): CloudFunctionFacility {
+/**
+ * In the browser: a POST of the data as JSON to the functions base URL followed by the
+ * name; a call without an answer within `timeout` ms fails.
+ */
+export function createBrowserCloudFunction(baseUrl: string, timeout: number): CloudFunctionFacility {
   return {
     async call<R>(name: string, data: object) {
       const url = `${baseUrl.replace(/\/+$/, '')}/${encodeURIComponent(name)}`
-      const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(data ?? {}) })
+      const res = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(data ?? {}),
+        signal: AbortSignal.timeout(timeout),
+      })
       if (!res.ok) throw new Error(`server function ${name} answered HTTP ${res.status}`)
       return (await res.json()) as R
     },

@@ -14,7 +14,7 @@ function decode(text: string): string {
   }
 }
 
-/** "/pages/a/a?id=1" and "pages/a/a?id=1" name the same page. */
+/** "/pages/userPage/help/help?id=1" and "pages/userPage/help/help?id=1" name the same page. */
 export function parseUrl(url: string): ParsedUrl {
   const [rawPath, ...rest] = url.trim().split('?')
   const query: Query = {}

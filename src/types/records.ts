@@ -13,13 +13,19 @@ export interface PayChannel {
   tag: number | string
 }
 
-/** Withdrawal settings of `user_withdraw`; the withdrawal pages read its fields. */
+/**
+ * Withdrawal settings of `user_withdraw`, read by the balance withdrawal pages. Unlike
+ * `TeamRule`, the quick amounts are `list` and the three offer flags sit at the top.
+ */
 export interface WithdrawConfig {
-  amount_list?: Record<string, string>
-  list?: { wechat?: Flag; alipay?: Flag; bank?: Flag }
-  min?: Amount
-  max?: Amount
-  [field: string]: unknown
+  /** Amount (a number written as text) -> the tile's label; the keys are the quick amounts. */
+  list: Record<string, string>
+  /** 1 (number or text) when offered; anything else hides the method. */
+  wechat: Flag
+  alipay: Flag
+  bank: Flag
+  min: Amount
+  max: Amount
 }
 
 export interface SharePoster {
