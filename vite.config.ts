@@ -18,7 +18,7 @@ export default defineConfig({
     manifest: true,
     rolldownOptions: {
       output: {
-        advancedChunks: {
+        codeSplitting: {
           // Shared libraries stay in the main chunks; a package chunk holds only its own pages.
           includeDependenciesRecursively: false,
           groups: [{ debugName: 'sub-packages', name: (id: string) => {
