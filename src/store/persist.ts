@@ -9,3 +9,11 @@ export function readRecord<T extends object>(key: string): T {
 export function writeKey(key: string, value: unknown): void {
   platform.storage.set(key, value)
 }
+
+/** A mutation that replaces `field` whole and writes the same value under `key` in the same step. */
+export function persisted<S, K extends keyof S>(field: K, key: string) {
+  return (state: S, value: S[K]) => {
+    state[field] = value
+    writeKey(key, value)
+  }
+}

@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import { platform } from '@/platform'
 import type { SystemInfo } from '@/platform/system'
-import { readRecord, writeKey } from '../persist'
+import { persisted, readRecord } from '../persist'
 import type { CategoryInfo, InitInfo, TeamRule } from '@/types/records'
 
 // Start-up data from the server; written only by the root component.
@@ -23,18 +23,9 @@ export function commonModule(): Module<CommonState, unknown> {
       platform: platform.system.info(),
     }),
     mutations: {
-      setinitInfo(state, value) {
-        state.init = value
-        writeKey('INIT_INFO', value)
-      },
-      teamRule(state, value) {
-        state.teamRule = value
-        writeKey('teamRule', value)
-      },
-      category(state, value) {
-        state.category = value
-        writeKey('category', value)
-      },
+      setinitInfo: persisted<CommonState, 'init'>('init', 'INIT_INFO'),
+      teamRule: persisted<CommonState, 'teamRule'>('teamRule', 'teamRule'),
+      category: persisted<CommonState, 'category'>('category', 'category'),
     },
   }
 }

@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import { SETLOCATION } from '../mutation-types'
-import { readRecord, writeKey } from '../persist'
+import { persisted, readRecord } from '../persist'
 import type { BigTag, UserInfo } from '@/types/records'
 
 export interface UserModuleState {
@@ -21,14 +21,8 @@ export function userModule(): Module<UserModuleState, unknown> {
       isFirst: 0,
     }),
     mutations: {
-      setUserInfo(state, value) {
-        state.userInfo = value
-        writeKey('USERINFO', value)
-      },
-      setOrder(state, value) {
-        state.order = value
-        writeKey('bigTag', value)
-      },
+      setUserInfo: persisted<UserModuleState, 'userInfo'>('userInfo', 'USERINFO'),
+      setOrder: persisted<UserModuleState, 'order'>('order', 'bigTag'),
       [SETLOCATION](state, value) {
         state.location = value
       },
