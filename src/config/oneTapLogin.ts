@@ -1,4 +1,4 @@
-import { log, platform } from '@/platform'
+import { log, platform, type PageUrl } from '@/platform'
 import { ONE_TAP_OTHER_WAY, isOneTapError, type OneTapStyle } from '@/platform/oneTap'
 import { authLogin } from '@/api/user/account'
 import { authServeLogin } from '@/api/service/info'
@@ -6,17 +6,13 @@ import { USER_AGREEMENT_URL } from '@/config/env'
 import { setIdentify, setServeToken, setUserToken, type Identity } from '@/config/identity'
 import type { AppStore } from '@/store'
 import type { LoginResult } from '@/types/records'
+import { SERVE_LOGIN, SERVICE_HOME } from '@/pages/servicePages/paths'
+import { USER_HOME, USER_LOGIN } from '@/pages/userPage/paths'
 import appIcon from '@/static/images/iconImg/120x120.png'
 
-export const LOGIN_PAGE: Record<Identity, string> = {
-  user: '/pages/userPage/userLogin/userLogin',
-  serve: '/pages/servicePages/serveLogin/serveLogin',
-}
+export const LOGIN_PAGE: Record<Identity, PageUrl> = { user: USER_LOGIN, serve: SERVE_LOGIN }
 
-export const HOME_PAGE: Record<Identity, string> = {
-  user: '/pages/userPage/home/home',
-  serve: '/pages/servicePages/serviceIndexMap/serviceIndexMap',
-}
+export const HOME_PAGE: Record<Identity, PageUrl> = { user: USER_HOME, serve: SERVICE_HOME }
 
 /** The carrier authorisation page as every login entry shows it. */
 export const ONE_TAP_STYLE: OneTapStyle = {

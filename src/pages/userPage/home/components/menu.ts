@@ -1,5 +1,5 @@
 import type { MenuItem } from '@/types/records'
-import { OPEN_COLONEL } from '../paths'
+import { OPEN_COLONEL } from '@/pages/userPage/paths'
 
 export interface DrawerCells {
   wallet: Pick<MenuItem, 'name' | 'image'>
