@@ -4,7 +4,7 @@ import { authLogin } from '@/api/user/account'
 import { authServeLogin } from '@/api/service/info'
 import { USER_AGREEMENT_URL } from '@/config/env'
 import { setIdentify, setServeToken, setUserToken, type Identity } from '@/config/identity'
-import type { AppStore } from '@/store'
+import { recomStore, serviceStore, userStore, type AppStore } from '@/store'
 import type { LoginResult } from '@/types/records'
 import { SERVE_LOGIN, SERVICE_HOME } from '@/pages/servicePages/paths'
 import { USER_HOME, USER_LOGIN } from '@/pages/userPage/paths'
@@ -66,10 +66,10 @@ export function loginSuccess(identity: Identity, result: LoginResult, options: L
   if (options.fromLoginPage) setIdentify(identity)
   if (identity === 'user') setUserToken(result.token)
   else setServeToken(result.token)
-  if (Number(result.is_first) === 1) store.commit(identity === 'user' ? 'userModule/isFirst' : 'serviceModule/isFirst', 1)
+  if (Number(result.is_first) === 1) (identity === 'user' ? userStore(store) : serviceStore(store)).isFirst(1)
   if (options.fromLoginPage) {
-    store.commit(`recom/${REFERRAL[identity].recom}`, '')
-    store.commit(`recom/${REFERRAL[identity].srecom}`, '')
+    recomStore(store)[REFERRAL[identity].recom]('')
+    recomStore(store)[REFERRAL[identity].srecom]('')
   }
   if (identity === 'serve') {
     // The mall and the customer-service chat read the provider token under this key.
