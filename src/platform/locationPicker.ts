@@ -1,8 +1,9 @@
-import { createApp, h } from 'vue'
+import { h } from 'vue'
 import LocationPicker from './LocationPicker.vue'
 import type { LocationAddress, LocationFacility } from './location'
 import type { LngLatTuple, MapFacility } from './map'
 import { log } from './log'
+import { createOverlaySlot } from './overlay'
 
 export interface PickLocationOptions {
   /** Where the pin starts (GCJ-02); the picker's own default place without them. */
@@ -53,10 +54,9 @@ export function describePlace(address: LocationAddress | undefined): { name: str
 
 /** A full-screen picker over the map library (AMap with a key, the stand-in map without), with a pin the person taps or drags to a place. */
 export function createBrowserLocationPicker(map: MapFacility, location: LocationFacility): LocationPickerFacility {
-  let closeOpen: (() => void) | null = null
+  const openPicker = createOverlaySlot()
   return {
     async pick(options = {}) {
-      closeOpen?.()
       let library
       try {
         library = await map.load()
@@ -64,30 +64,16 @@ export function createBrowserLocationPicker(map: MapFacility, location: Location
         log('locationPicker', 'map library failed to load', err)
         return null
       }
-      return new Promise<PickedLocation | null>((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const finish = (picked: PickedLocation | null) => {
-          if (closeOpen !== close) return
-          closeOpen = null
-          app.unmount()
-          host.remove()
-          resolve(picked)
-        }
-        const close = () => finish(null)
-        const app = createApp({
-          render: () =>
-            h(LocationPicker, {
-              library,
-              start: pickerStart(options),
-              describe: async (lng: number, lat: number) => describePlace(await location.reverseGeocode({ latitude: lat, longitude: lng })),
-              onConfirm: finish,
-              onCancel: close,
-            }),
-        })
-        closeOpen = close
-        app.mount(host)
-      })
+      // One picker at a time: a new pick cancels the one still open.
+      return openPicker<PickedLocation | null>(null, (finish) =>
+        h(LocationPicker, {
+          library,
+          start: pickerStart(options),
+          describe: async (lng: number, lat: number) => describePlace(await location.reverseGeocode({ latitude: lat, longitude: lng })),
+          onConfirm: finish,
+          onCancel: () => finish(null),
+        }),
+      )
     },
   }
 }

@@ -1,7 +1,8 @@
-import { createApp, h } from 'vue'
+import { h } from 'vue'
 import PaymentSheet from './PaymentSheet.vue'
 import { simulationSetting } from './simulation'
 import { log } from './log'
+import { createOverlaySlot } from './overlay'
 
 /** "wxpay": WeChat Pay with the order object the back end returned; "alipay": Alipay with its signed order string. */
 export type PaymentRequest = { provider: 'wxpay'; orderInfo: object } | { provider: 'alipay'; orderInfo: string }
@@ -42,7 +43,8 @@ function isOutcome(value: string): value is PaymentOutcome {
  * at once without the sheet, for tests.
  */
 export function createBrowserPayment(): PaymentFacility {
-  let closeOpen: (() => void) | null = null
+  // One sheet at a time: a new request cancels the one still open.
+  const openSheet = createOverlaySlot()
   return {
     request(payment) {
       const invalid = invalidOrder(payment)
@@ -52,23 +54,13 @@ export function createBrowserPayment(): PaymentFacility {
         log('payment', 'simulated', payment.provider, preset)
         return Promise.resolve(paymentResult(preset))
       }
-      // One sheet at a time: a new request cancels the one still open.
-      closeOpen?.()
-      return new Promise<PaymentResult>((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const finish = (outcome: PaymentOutcome) => {
-          if (closeOpen !== close) return
-          closeOpen = null
-          app.unmount()
-          host.remove()
-          resolve(paymentResult(outcome))
-        }
-        const close = () => finish('cancel')
-        const app = createApp({ render: () => h(PaymentSheet, { provider: payment.provider, title: PAYMENT_PROVIDER_NAMES[payment.provider], onAnswer: finish }) })
-        closeOpen = close
-        app.mount(host)
-      })
+      return openSheet(paymentResult('cancel'), (finish) =>
+        h(PaymentSheet, {
+          provider: payment.provider,
+          title: PAYMENT_PROVIDER_NAMES[payment.provider],
+          onAnswer: (outcome: PaymentOutcome) => finish(paymentResult(outcome)),
+        }),
+      )
     },
   }
 }

@@ -1,6 +1,7 @@
-import { createApp, h } from 'vue'
+import { h } from 'vue'
 import ScanPrompt from './ScanPrompt.vue'
 import { simulationSetting } from './simulation'
+import { createOverlaySlot } from './overlay'
 
 /** A scan settles with the text of the code, or why there is none. */
 export type ScanResult = { ok: true; text: string } | { ok: false; cancelled: boolean; message: string }
@@ -22,30 +23,15 @@ export const SCAN_CANCELLED: ScanResult = { ok: false, cancelled: true, message:
  * code holds. The setting "scan" answers at once with that text ("cancel" cancels).
  */
 export function createBrowserScanCode(): ScanCodeFacility {
-  let closeOpen: (() => void) | null = null
+  const openPrompt = createOverlaySlot()
   return {
     scan() {
       const preset = simulationSetting('scan', '')
       if (preset === 'cancel') return Promise.resolve(SCAN_CANCELLED)
       if (preset) return Promise.resolve({ ok: true, text: preset })
-      closeOpen?.()
-      return new Promise<ScanResult>((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const finish = (result: ScanResult) => {
-          if (closeOpen !== close) return
-          closeOpen = null
-          app.unmount()
-          host.remove()
-          resolve(result)
-        }
-        const close = () => finish(SCAN_CANCELLED)
-        const app = createApp({
-          render: () => h(ScanPrompt, { onScanned: (text: string) => finish({ ok: true, text }), onCancel: close }),
-        })
-        closeOpen = close
-        app.mount(host)
-      })
+      return openPrompt(SCAN_CANCELLED, (finish) =>
+        h(ScanPrompt, { onScanned: (text: string) => finish({ ok: true, text }), onCancel: () => finish(SCAN_CANCELLED) }),
+      )
     },
   }
 }
