@@ -4,6 +4,7 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import type { ApiReply, ApiResult } from '@/types/api'
 import { platform, log } from '@/platform'
+import { describeError } from '@/platform/errors'
 import { registerDevHook } from '@/platform/simulation'
 import { APP_SETTINGS } from './app'
 import { resolveApiUrl } from './apiUrl'
@@ -116,6 +117,21 @@ export function request<T = unknown>(url: string, method: Method, data: object =
   // The URL is final: the client must not join it to its base a second time.
   const config = sent === 'GET' ? { url: target, baseURL: '', method: sent, params: data } : { url: target, baseURL: '', method: sent, data }
   return apiClient.request(config) as unknown as ApiResult<T>
+}
+
+/**
+ * The way pages make a call: the reply, or empty on every failure. What the person must
+ * see the request layer has shown already; a failure that shows nothing (no reply, a
+ * refused call) is logged by its kind and status only, never with the request or token.
+ * Callers that need the reason (the paging lists) use the call itself.
+ */
+export async function settleEmpty<T>(pending: ApiResult<T>): ApiResult<T> {
+  try {
+    return await pending
+  } catch (err) {
+    log('request', 'call failed:', err instanceof RequestFailure ? err.message : describeError(err))
+    return undefined
+  }
 }
 
 /**
