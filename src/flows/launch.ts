@@ -6,6 +6,7 @@ import { teamRule } from '@/api/user/team'
 import { commonStore, recomStore, type AppStore } from '@/store'
 import type { ApiResult } from '@/types/api'
 import { recordOf } from '@/libs/util/record'
+import { settleEmpty } from '@/config/request'
 
 /** Commits each referral code the result carries; absent or empty codes keep the stored ones. */
 export function bandFun(store: AppStore, result: AttributionResult | null | undefined): void {
@@ -35,11 +36,8 @@ export function getInit(store: AppStore): void {
 }
 
 function commitReply<T extends object>(call: ApiResult<T>, commit: (value: Partial<T>) => void): void {
-  call.then(
-    (reply) => {
-      // A reply without data would leave readers holding null; an empty record is what they expect.
-      if (reply) commit(reply.data ?? {})
-    },
-    () => undefined,
-  )
+  void settleEmpty(call).then((reply) => {
+    // A reply without data would leave readers holding null; an empty record is what they expect.
+    if (reply) commit(reply.data ?? {})
+  })
 }
