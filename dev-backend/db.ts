@@ -85,6 +85,11 @@ export interface CommonSeed {
 export interface CustomerSeed {
   /** Where the seeded providers are placed around; they move with the customer's reported position. */
   position: Position
+  /**
+   * The last position the geocoding stand-in was asked about: the browser's own. The home map
+   * asks for its providers before the first position report arrives, so this stands in until then.
+   */
+  located?: Position
   users: Customer[]
   orders: SeedOrder[]
   notices: NoticeItem[]

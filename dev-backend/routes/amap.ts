@@ -8,6 +8,7 @@ export const amapRoutes: RouteModule = (app, ctx) => {
     const q = req.query as Record<string, string | undefined>
     const [lng, lat] = String(q.location ?? '').split(',').map(Number)
     if (!Number.isFinite(lng) || !Number.isFinite(lat)) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
+    ctx.db.customer.located = { lat, lng }
     const g = ctx.db.customer.geocode
     return {
       status: '1',

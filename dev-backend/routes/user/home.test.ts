@@ -42,6 +42,13 @@ describe('customer home data', () => {
     }
   })
 
+  it('before any report, places them around the position the maps stand-in was last asked about', async () => {
+    const { data } = await login('13800000001')
+    await call('GET', '/amap/v3/geocode/regeo?key=k&location=116.4074,39.9042&extensions=all')
+    const map = await call('POST', '/api/user/orders/service_map', {}, data.token)
+    expect(map.data.map((m: { lat: number }) => Math.round(m.lat))).toEqual([40, 40])
+  })
+
   it.each(['__proto__', 'constructor', 'toString'])('finds no ads under the inherited key %s', async (mark) => {
     expect(await call('GET', `/api/user/ads/list?mark=${mark}`)).toMatchObject({ code: 200, data: { data: [] } })
   })

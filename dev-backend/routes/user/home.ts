@@ -58,7 +58,7 @@ export const userHomeRoutes: RouteModule = (app, ctx) => {
   app.post('/api/user/orders/service_map', customer, async (req) => {
     const user = customerOf(ctx, req)
     const d = ctx.db.customer
-    const from = reportedPosition(user) ?? d.position
+    const from = reportedPosition(user) ?? d.located ?? d.position
     const markers: StaffMarker[] = []
     for (const o of d.orders) {
       if (o.user_id !== user.id || !WITH_PROVIDER.has(o.status) || !o.staff) continue
