@@ -20,6 +20,8 @@ import { createBrowserImagePreview } from './imagePreview'
 import { createBrowserPhoneCall } from './phoneCall'
 import { createBrowserShare } from './share'
 import { createBrowserClipboard } from './clipboard'
+import { createBrowserNetwork } from './network'
+import { createBrowserPermission } from './permission'
 
 /** The browser implementation of every facility; the page stack comes from the host. */
 export function createBrowserPlatform(navigation: PageStack): Platform {
@@ -44,5 +46,7 @@ export function createBrowserPlatform(navigation: PageStack): Platform {
     phoneCall: createBrowserPhoneCall(),
     share: createBrowserShare(),
     clipboard: createBrowserClipboard(),
+    network: createBrowserNetwork(),
+    permission: createBrowserPermission(),
   }
 }

@@ -9,6 +9,8 @@ import { FakeAppUpdate, FakeAttribution, FakeAudio, FakeOneTap, FakeOrientation,
 import { createFakeFiles } from './files'
 import { FakeCloudFunction } from './cloudFunction'
 import { FUNCTIONS } from '../../functions'
+import { FakeNetwork } from './network'
+import { FakePermission } from './permission'
 import { FakeClipboard, FakeImagePicker, FakeImagePreview, FakePhoneCall, FakeShare } from './fakeDevices'
 
 export class FakeUi implements UiFacility {
@@ -129,6 +131,8 @@ export interface FakePlatform extends Platform {
   phoneCall: FakePhoneCall
   share: FakeShare
   clipboard: FakeClipboard
+  network: FakeNetwork
+  permission: FakePermission
 }
 
 /** Installs a fresh double of every facility and returns them for scripting. */
@@ -157,6 +161,8 @@ export function installFakePlatform(): FakePlatform {
     phoneCall: new FakePhoneCall(),
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
+    network: new FakeNetwork(),
+    permission: new FakePermission(),
   }
   installPlatform(fake)
   return fake

@@ -17,6 +17,8 @@ import type { ImagePreviewFacility } from './imagePreview'
 import type { PhoneCallFacility } from './phoneCall'
 import type { ShareFacility } from './share'
 import type { ClipboardFacility } from './clipboard'
+import type { NetworkFacility } from './network'
+import type { PermissionFacility } from './permission'
 
 /**
  * Every facility the phone framework would give the app. Pages and stores use
@@ -43,6 +45,8 @@ export interface Platform {
   phoneCall: PhoneCallFacility
   share: ShareFacility
   clipboard: ClipboardFacility
+  network: NetworkFacility
+  permission: PermissionFacility
 }
 
 export const platform = {} as Platform
@@ -51,6 +55,6 @@ export function installPlatform(parts: Partial<Platform>): void {
   Object.assign(platform, parts)
 }
 
-export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, usePage } from './lifecycle'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, usePage } from './lifecycle'
 export { log } from './log'
 export { parseUrl, buildUrl, type Query } from './url'
