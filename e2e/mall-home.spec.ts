@@ -57,6 +57,7 @@ test.describe('mall home, custom page and mine page', () => {
     await expect(topPage(page).getByText('暂未找到模板，请前往装修~')).toBeVisible()
     await expect(titleBar(page)).toHaveText('空白专场')
     await expect(topPage(page).locator('[data-block="category-tabs"]')).toHaveCount(0)
+    expect(backend.requests('addons/kavlo/index/custom').map((r) => r.query)).toEqual([{ custom_id: '2' }])
   })
 
   test('without a mall login a page that needs one opens the login modal instead', async ({ page, openApp }) => {

@@ -1,5 +1,5 @@
 import axios from 'axios'
-import { API_URL, joinUrl } from '@/config/env'
+import { API_URL } from '@/config/env'
 import { APP_SETTINGS } from '@/config/app'
 import { log, platform } from '@/platform'
 import { MALL_CALLS, type MallCall, type MallCallName } from './calls'
@@ -18,9 +18,10 @@ export type MallHttp = <T = unknown>(name: MallCallName, params?: Record<string,
 /** The code the mall back end answers for a missing or expired mall login. */
 export const MALL_UNAUTHORISED = 401
 
-const client = axios.create({
+/** The mall back end's client; its base is the mall API base. */
+export const mallClient = axios.create({
+  baseURL: API_URL,
   timeout: APP_SETTINGS.timeouts.request,
-  // Paths come from the call table only, but the token must never leave the mall host.
   allowAbsoluteUrls: false,
   validateStatus: () => true,
 })
@@ -70,12 +71,13 @@ export function readMallReply<T>(body: unknown): MallReply<T> {
 }
 
 async function send<T>(call: MallCall, params: Record<string, unknown>): Promise<MallReply<T>> {
-  const url = joinUrl(API_URL, call.path)
+  // Relative to the client's base: a path can never send the token to another host.
+  const url = call.path
   const headers = { token: getMallToken() }
   try {
     const response = call.method === 'GET'
-      ? await client.get(url, { params, headers })
-      : await client.post(url, params, { headers })
+      ? await mallClient.get(url, { params, headers })
+      : await mallClient.post(url, params, { headers })
     if (response.status >= 200 && response.status < 300) return readMallReply<T>(response.data)
     const reply = readMallReply<T>(response.data)
     return reply.code === MALL_UNAUTHORISED ? reply : failed(`HTTP ${response.status}`)

@@ -2,7 +2,7 @@ import { log, parseUrl } from '@/platform'
 import { findPage } from '@/pages'
 import { $Router } from './router'
 
-export const WEBVIEW_PAGE = 'pages/public/webview'
+export const WEBVIEW_PAGE = '/pages/public/webview'
 
 /**
  * Opens a link of a page-builder block: a page of the page table through the router (so
