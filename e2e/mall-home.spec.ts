@@ -34,7 +34,7 @@ test.describe('mall home, custom page and mine page', () => {
     await expect(home.locator('[data-block="rich-text"]').first()).toContainText('购物须知')
     // The category tabs of the last block load the goods of their first tab.
     await expect(home.locator('[data-block="category-tabs"]')).toContainText('清洁用品')
-    await expect(home.locator('[data-block="category-tabs"] .kv-category-tabs__goods').first()).toBeVisible()
+    await expect(home.locator('[data-block="category-tabs"] .kavlo-goods-card').first()).toBeVisible()
     await shot(page, 'home')
     expect(backend.requests('addons/kavlo/index/template').length).toBeGreaterThan(0)
     // Logged in: showing the home reloads the cart with the mall token.
