@@ -38,7 +38,7 @@ test.describe('mall home, custom page and mine page', () => {
     await shot(page, 'home')
     expect(backend.requests('addons/kavlo/index/template').length).toBeGreaterThan(0)
     // Logged in: showing the home reloads the cart with the mall token.
-    await expect.poll(() => backend.requests('addons/kavlo/cart/index').map((r) => r.authorization)).toContain(TOKEN)
+    await expect.poll(() => backend.requests('addons/kavlo/cart/index').map((r) => r.token)).toContain('serve:1')
     expect(backend.requests('addons/kavlo/goods/lists')[0].query).toMatchObject({ category_id: '1', page: '1' })
 
     await home.getByRole('button', { name: '春季专场' }).click()

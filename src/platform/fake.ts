@@ -9,9 +9,9 @@ import { FakeAppUpdate, FakeAttribution, FakeAudio, FakeOneTap, FakeOrientation,
 import { createFakeFiles } from './files'
 import { FakeCloudFunction } from './cloudFunction'
 import { FUNCTIONS } from '../../functions'
-import { FakeNetwork } from './network'
 import { FakePermission } from './permission'
 import { FakeClipboard, FakeImagePicker, FakeImagePreview, FakePhoneCall, FakeShare } from './fakeDevices'
+import { FakeAppLauncher, FakeLocationPicker, FakeNetwork, FakePayment, FakeScanCode, FakeVibration } from './fakeFacilities'
 
 export class FakeUi implements UiFacility {
   toasts: ReturnType<typeof normaliseToast>[] = []
@@ -131,6 +131,11 @@ export interface FakePlatform extends Platform {
   phoneCall: FakePhoneCall
   share: FakeShare
   clipboard: FakeClipboard
+  payment: FakePayment
+  locationPicker: FakeLocationPicker
+  appLauncher: FakeAppLauncher
+  scanCode: FakeScanCode
+  vibration: FakeVibration
   network: FakeNetwork
   permission: FakePermission
 }
@@ -161,6 +166,11 @@ export function installFakePlatform(): FakePlatform {
     phoneCall: new FakePhoneCall(),
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
+    payment: new FakePayment(),
+    locationPicker: new FakeLocationPicker(),
+    appLauncher: new FakeAppLauncher(),
+    scanCode: new FakeScanCode(),
+    vibration: new FakeVibration(),
     network: new FakeNetwork(),
     permission: new FakePermission(),
   }

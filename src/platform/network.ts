@@ -1,4 +1,4 @@
-/** Connection kinds as the phone framework names them; "none" means offline. */
+/** The kinds of connection the phone framework reports; "none" is offline. */
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
 
 export interface NetworkStatus {
@@ -6,67 +6,53 @@ export interface NetworkStatus {
   networkType: NetworkType
 }
 
+export type NetworkListener = (status: NetworkStatus) => void
+
 export interface NetworkFacility {
-  /** The current connection kind. */
+  /** The current connection type. */
   getType(): Promise<NetworkType>
-  /** Calls back on every change of connectivity; returns the function that stops watching. */
-  onStatusChange(listener: (status: NetworkStatus) => void): () => void
+  /** Calls the listener on every change of connectivity or type; the returned function stops it. */
+  onStatusChange(listener: NetworkListener): () => void
 }
 
-interface ConnectionInfo {
-  effectiveType?: string
+interface ConnectionInfo extends EventTarget {
   type?: string
+  effectiveType?: string
 }
 
-// The browser tells online or offline; the Network Information API, where present, the kind.
-function browserType(): NetworkType {
-  if (!navigator.onLine) return 'none'
-  const c = (navigator as Navigator & { connection?: ConnectionInfo }).connection
-  if (c?.type === 'wifi' || c?.type === 'ethernet') return c.type
-  const effective = c?.effectiveType
-  if (effective === '4g' || effective === '3g' || effective === '2g') return effective
+/** The Network Information type and speed class of a browser, in the phone framework's names. */
+export function networkTypeOf(online: boolean, connection?: { type?: string; effectiveType?: string }): NetworkType {
+  if (!online) return 'none'
+  if (connection?.type === 'none') return 'none'
+  if (connection?.type === 'wifi' || connection?.type === 'ethernet') return connection.type
+  const speed = connection?.effectiveType
+  if (speed === 'slow-2g' || speed === '2g') return '2g'
+  if (speed === '3g' || speed === '4g') return speed
   return 'unknown'
 }
 
+/** navigator.onLine with the online/offline events, refined by navigator.connection where present. */
 export function createBrowserNetwork(): NetworkFacility {
+  const connection = () => (navigator as Navigator & { connection?: ConnectionInfo }).connection
+  const current = () => networkTypeOf(navigator.onLine, connection())
   return {
     async getType() {
-      return browserType()
+      return current()
     },
     onStatusChange(listener) {
-      const report = () => {
-        const networkType = browserType()
+      const notify = () => {
+        const networkType = current()
         listener({ isConnected: networkType !== 'none', networkType })
       }
-      window.addEventListener('online', report)
-      window.addEventListener('offline', report)
+      const conn = connection()
+      window.addEventListener('online', notify)
+      window.addEventListener('offline', notify)
+      conn?.addEventListener('change', notify)
       return () => {
-        window.removeEventListener('online', report)
-        window.removeEventListener('offline', report)
+        window.removeEventListener('online', notify)
+        window.removeEventListener('offline', notify)
+        conn?.removeEventListener('change', notify)
       }
     },
-  }
-}
-
-/** A network that tests switch on and off. */
-export class FakeNetwork implements NetworkFacility {
-  type: NetworkType = 'wifi'
-  private listeners = new Set<(status: NetworkStatus) => void>()
-  async getType() {
-    return this.type
-  }
-  onStatusChange(listener: (status: NetworkStatus) => void) {
-    this.listeners.add(listener)
-    return () => {
-      this.listeners.delete(listener)
-    }
-  }
-  /** Changes the connection and tells every watcher. */
-  set(type: NetworkType) {
-    this.type = type
-    for (const l of [...this.listeners]) l({ isConnected: type !== 'none', networkType: type })
-  }
-  get watchers() {
-    return this.listeners.size
   }
 }

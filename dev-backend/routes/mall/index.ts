@@ -1,4 +1,5 @@
 import type { RouteModule } from '../../context'
+import { logRequest } from '../../requestLog'
 import { MALL_BASE } from './db'
 import { mallCommonRoutes } from './common'
 import { mallUserRoutes } from './user'
@@ -12,14 +13,8 @@ export const mallRoutes: RouteModule = (app, ctx) => {
   app.addHook('preHandler', async (req) => {
     const url = req.url.split('?')[0]
     if (!url.startsWith(MALL_BASE)) return
-    const token = req.headers.token
-    ctx.requests.push({
-      method: req.method,
-      path: url.slice(1),
-      query: { ...(req.query as Record<string, unknown>) },
-      body: req.isMultipart() ? '[multipart]' : req.body,
-      authorization: typeof token === 'string' ? token : undefined,
-    })
+    // The mall sends its token in the `token` header.
+    logRequest(ctx, req, url.slice(1), typeof req.headers.token === 'string' ? req.headers.token : '')
   })
   for (const area of MALL_AREAS) area(app, ctx)
 }

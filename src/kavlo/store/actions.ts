@@ -1,6 +1,7 @@
 import type { ActionContext, ActionTree } from 'vuex'
 import * as types from '@/store/mutation-types'
 import { PAGES } from '@/pages'
+import { useLatest } from '@/composables/useLatest'
 import { $http } from '../http'
 import { getMallToken } from '../token'
 import type { MallConfig, MallCustomPage, MallUser, MallUserData } from '@/types/mall'
@@ -14,7 +15,7 @@ type CommitCtx = Pick<Ctx, 'commit'>
 export const DEFAULT_AUTH_TYPE = 'accountLogin'
 
 // Only the latest template reload applies: an older reply that arrives late is dropped.
-let templateTicket = 0
+const latestTemplate = useLatest({ dropOnDispose: false })
 
 /** Forgets the mall user (its login ended); the cart goes with it. */
 export function logOutMallUser({ commit }: CommitCtx): void {
@@ -38,9 +39,9 @@ async function getConfig({ commit }: CommitCtx) {
 }
 
 async function getTemplate({ commit }: CommitCtx) {
-  const mine = ++templateTicket
+  const current = latestTemplate.begin()
   const reply = await $http<MallCustomPage>('common.template')
-  if (mine !== templateTicket || reply.code !== 1) return false
+  if (!current() || reply.code !== 1) return false
   commit(types.TEMPLATE, readTemplates(reply.data))
   return true
 }

@@ -85,12 +85,12 @@ describe('mall home', () => {
     expect(page.wrapper.find('[data-testid="no-network"]').exists()).toBe(false)
     page.hide()
     await page.show()
-    expect(fake.network.watchers).toBe(1)
+    expect(fake.network.listeners.size).toBe(1)
     fake.network.set('none')
     await flushPromises()
     expect(page.wrapper.find('[data-testid="no-network"]').exists()).toBe(true)
     page.unload()
-    expect(fake.network.watchers).toBe(0)
+    expect(fake.network.listeners.size).toBe(0)
   })
 
   it.each([
