@@ -9,6 +9,9 @@ export function hasTouch(): boolean {
 /** Loads the touch emulator, only where there is no touch. */
 export async function emulateTouchWithoutIt(): Promise<void> {
   if (hasTouch()) return
+  // A mouse drag over a picture or a link would start the browser's own drag and drop,
+  // which swallows the moves; a phone app has no use for it.
+  document.addEventListener('dragstart', (e) => e.preventDefault())
   await import('@vant/touch-emulator')
 }
 
