@@ -10,6 +10,7 @@ import { createFakeFiles } from './files'
 import { FakeCloudFunction } from './cloudFunction'
 import { FUNCTIONS } from '../../functions'
 import { FakeClipboard, FakeImagePicker, FakeImagePreview, FakePhoneCall, FakeShare } from './fakeDevices'
+import { FakeAppLauncher, FakeLocationPicker, FakeNetwork, FakePayment, FakeScanCode, FakeVibration } from './fakeFacilities'
 
 export class FakeUi implements UiFacility {
   toasts: ReturnType<typeof normaliseToast>[] = []
@@ -132,6 +133,12 @@ export interface FakePlatform extends Platform {
   phoneCall: FakePhoneCall
   share: FakeShare
   clipboard: FakeClipboard
+  payment: FakePayment
+  locationPicker: FakeLocationPicker
+  appLauncher: FakeAppLauncher
+  scanCode: FakeScanCode
+  vibration: FakeVibration
+  network: FakeNetwork
 }
 
 /** Installs a fresh double of every facility and returns them for scripting. */
@@ -160,6 +167,12 @@ export function installFakePlatform(): FakePlatform {
     phoneCall: new FakePhoneCall(),
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
+    payment: new FakePayment(),
+    locationPicker: new FakeLocationPicker(),
+    appLauncher: new FakeAppLauncher(),
+    scanCode: new FakeScanCode(),
+    vibration: new FakeVibration(),
+    network: new FakeNetwork(),
   }
   installPlatform(fake)
   return fake

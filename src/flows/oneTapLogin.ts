@@ -4,6 +4,8 @@ import { authLogin } from '@/api/user/account'
 import { authServeLogin } from '@/api/service/info'
 import { USER_AGREEMENT_URL } from '@/config/env'
 import { setIdentify, setServeToken, setUserToken, type Identity } from '@/config/identity'
+import { settleEmpty } from '@/config/request'
+import { useBusy } from '@/composables/useBusy'
 import type { AppStore } from '@/store'
 import type { LoginResult } from '@/types/records'
 import appIcon from '@/static/images/iconImg/120x120.png'
@@ -98,8 +100,8 @@ export interface OneTapLoginOptions extends Omit<LoginSuccessOptions, 'fromLogin
   from: 'selectIdentify' | 'loginPage'
 }
 
-// One flow at a time: taps while a login is under way are ignored.
-let running = false
+// One flow at a time, whichever page starts it: taps while a login is under way are ignored.
+const running = useBusy()
 
 /**
  * The carrier one-tap login for an identity. Resolves true once logged in (after the
@@ -107,44 +109,37 @@ let running = false
  * request layer, never thrown.
  */
 export async function oneTapLogin(identity: Identity, options: OneTapLoginOptions): Promise<boolean> {
-  if (running) return false
-  running = true
+  return (await running.run(() => oneTapRound(identity, options))) ?? false
+}
+
+async function oneTapRound(identity: Identity, options: OneTapLoginOptions): Promise<boolean> {
+  let auth
   try {
-    let auth
-    try {
-      auth = await platform.oneTap.login(ONE_TAP_STYLE)
-    } catch (err) {
-      if (isOneTapError(err) && err.code === ONE_TAP_OTHER_WAY) {
-        platform.oneTap.close()
-        if (options.from === 'selectIdentify') void platform.navigation.open(LOGIN_PAGE[identity])
-      } else {
-        log('oneTap', 'login failed:', isOneTapError(err) ? err.code : err)
-      }
-      return false
+    auth = await platform.oneTap.login(ONE_TAP_STYLE)
+  } catch (err) {
+    if (isOneTapError(err) && err.code === ONE_TAP_OTHER_WAY) {
+      platform.oneTap.close()
+      if (options.from === 'selectIdentify') void platform.navigation.open(LOGIN_PAGE[identity])
+    } else {
+      log('oneTap', 'login failed:', isOneTapError(err) ? err.code : err)
     }
-    const codes = options.store.state.recom
-    const query = {
-      openid: auth.openid,
-      access_token: auth.access_token,
-      recom: codes[REFERRAL[identity].recom],
-      srecom: codes[REFERRAL[identity].srecom],
-    }
-    let reply
-    try {
-      reply = await (identity === 'user' ? authLogin(query) : authServeLogin(query))
-    } catch {
-      return false
-    }
-    // An empty reply was reported by the request layer; the authorisation page stays.
-    if (!reply) return false
-    const result = reply.data as LoginResult | null
-    if (!result || typeof result.token !== 'string' || !result.token) {
-      log('oneTap', 'login reply without a token')
-      return false
-    }
-    await loginSuccess(identity, result, { ...options, fromLoginPage: options.from === 'loginPage' })
-    return true
-  } finally {
-    running = false
+    return false
   }
+  const codes = options.store.state.recom
+  const query = {
+    openid: auth.openid,
+    access_token: auth.access_token,
+    recom: codes[REFERRAL[identity].recom],
+    srecom: codes[REFERRAL[identity].srecom],
+  }
+  const reply = await settleEmpty(identity === 'user' ? authLogin(query) : authServeLogin(query))
+  // An empty reply was reported by the request layer; the authorisation page stays.
+  if (!reply) return false
+  const result = reply.data as LoginResult | null
+  if (!result || typeof result.token !== 'string' || !result.token) {
+    log('oneTap', 'login reply without a token')
+    return false
+  }
+  await loginSuccess(identity, result, { ...options, fromLoginPage: options.from === 'loginPage' })
+  return true
 }

@@ -6,6 +6,7 @@ import { teamRule } from '@/api/user/team'
 import type { AppStore } from '@/store'
 import type { ApiResult } from '@/types/api'
 import { recordOf } from '@/libs/util/record'
+import { settleEmpty } from '@/config/request'
 
 /** Commits each referral code the result carries; absent or empty codes keep the stored ones. */
 export function bandFun(store: AppStore, result: AttributionResult | null | undefined): void {
@@ -34,12 +35,9 @@ export function getInit(store: AppStore): void {
     [category, 'common/category'],
   ]
   for (const [load, mutation] of fetches) {
-    load().then(
-      (reply) => {
-        // A reply without data would leave readers holding null; an empty record is what they expect.
-        if (reply) store.commit(mutation, reply.data ?? {})
-      },
-      () => undefined,
-    )
+    void settleEmpty(load()).then((reply) => {
+      // A reply without data would leave readers holding null; an empty record is what they expect.
+      if (reply) store.commit(mutation, reply.data ?? {})
+    })
   }
 }
