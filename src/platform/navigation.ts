@@ -1,5 +1,5 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { parseUrl, type Query } from './url'
+import { parseUrl, type PageArg, type Query } from './url'
 import { log } from './log'
 
 /** What the page stack needs to know of a page. */
@@ -97,20 +97,30 @@ export class PageEntry {
   }
 }
 
-export interface NavigationFacility {
-  open(url: string): Promise<boolean>
-  redirect(url: string): Promise<boolean>
-  relaunch(url: string): Promise<boolean>
+interface StackControls {
   /** Goes back `delta` pages; at the root nothing happens. */
   back(delta?: number): void
-  switchTab(url: string): Promise<boolean>
-  preload(url: string): Promise<void>
   setTitle(title: string): void
   stopPullDownRefresh(): void
   current(): PageEntry | undefined
 }
 
-export interface PageStack extends NavigationFacility {
+/** Navigation as the app sees it: a URL written in code names a page of the table. */
+export interface NavigationFacility extends StackControls {
+  open<U extends string>(url: PageArg<U>): Promise<boolean>
+  redirect<U extends string>(url: PageArg<U>): Promise<boolean>
+  relaunch<U extends string>(url: PageArg<U>): Promise<boolean>
+  switchTab<U extends string>(url: PageArg<U>): Promise<boolean>
+  preload<U extends string>(url: PageArg<U>): Promise<void>
+}
+
+/** The stack itself resolves any path against the table it was made with. */
+export interface PageStack extends StackControls {
+  open(url: string): Promise<boolean>
+  redirect(url: string): Promise<boolean>
+  relaunch(url: string): Promise<boolean>
+  switchTab(url: string): Promise<boolean>
+  preload(url: string): Promise<void>
   /** Pages from bottom to top; only the last is shown. */
   readonly stack: PageEntry[]
   /** Tab pages kept alive while another tab is shown. */
