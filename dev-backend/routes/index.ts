@@ -12,6 +12,7 @@ import { servedUploads } from '../uploads'
 import { functionRoutes } from './functions'
 import { amapRoutes } from './amap'
 import { cardBinRoutes } from './cardBin'
+import { mallRoutes } from './mall'
 
 /**
  * Every route module of the local back end: one per endpoint module of src/api/
@@ -32,4 +33,5 @@ export const ROUTES: RouteModule[] = [
   functionRoutes,
   amapRoutes,
   cardBinRoutes,
+  mallRoutes,
 ]

@@ -26,6 +26,7 @@ import { createBrowserAppLauncher } from './appLauncher'
 import { createBrowserScanCode } from './scanCode'
 import { createBrowserVibration } from './vibration'
 import { createBrowserNetwork } from './network'
+import { createBrowserPermission } from './permission'
 
 /** The browser implementation of every facility; the page stack comes from the host. */
 export function createBrowserPlatform(navigation: PageStack): Platform {
@@ -58,5 +59,6 @@ export function createBrowserPlatform(navigation: PageStack): Platform {
     scanCode: createBrowserScanCode(),
     vibration: createBrowserVibration(),
     network: createBrowserNetwork(),
+    permission: createBrowserPermission(),
   }
 }
