@@ -20,6 +20,7 @@ import { createBrowserImagePreview } from './imagePreview'
 import { createBrowserPhoneCall } from './phoneCall'
 import { createBrowserShare } from './share'
 import { createBrowserClipboard } from './clipboard'
+import { createBrowserSocket } from './socket'
 
 /** The browser implementation of every facility; the page stack comes from the host. */
 export function createBrowserPlatform(navigation: PageStack): Platform {
@@ -44,5 +45,6 @@ export function createBrowserPlatform(navigation: PageStack): Platform {
     phoneCall: createBrowserPhoneCall(),
     share: createBrowserShare(),
     clipboard: createBrowserClipboard(),
+    socket: createBrowserSocket(APP_SETTINGS.timeouts.socket),
   }
 }

@@ -10,6 +10,7 @@ import { createFakeFiles } from './files'
 import { FakeCloudFunction } from './cloudFunction'
 import { FUNCTIONS } from '../../functions'
 import { FakeClipboard, FakeImagePicker, FakeImagePreview, FakePhoneCall, FakeShare } from './fakeDevices'
+import { FakeSocket } from './socket'
 
 export class FakeUi implements UiFacility {
   toasts: ReturnType<typeof normaliseToast>[] = []
@@ -129,6 +130,7 @@ export interface FakePlatform extends Platform {
   phoneCall: FakePhoneCall
   share: FakeShare
   clipboard: FakeClipboard
+  socket: FakeSocket
 }
 
 /** Installs a fresh double of every facility and returns them for scripting. */
@@ -157,6 +159,7 @@ export function installFakePlatform(): FakePlatform {
     phoneCall: new FakePhoneCall(),
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
+    socket: new FakeSocket(),
   }
   installPlatform(fake)
   return fake

@@ -17,6 +17,7 @@ import type { ImagePreviewFacility } from './imagePreview'
 import type { PhoneCallFacility } from './phoneCall'
 import type { ShareFacility } from './share'
 import type { ClipboardFacility } from './clipboard'
+import type { SocketFacility } from './socket'
 
 /**
  * Every facility the phone framework would give the app. Pages and stores use
@@ -43,6 +44,7 @@ export interface Platform {
   phoneCall: PhoneCallFacility
   share: ShareFacility
   clipboard: ClipboardFacility
+  socket: SocketFacility
 }
 
 export const platform = {} as Platform
