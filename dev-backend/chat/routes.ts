@@ -34,6 +34,16 @@ export const chatRoutes: RouteModule = (app, ctx) => {
   servers.set(ctx, chat)
   app.server.on('upgrade', (req, socket, head) => chat.handleUpgrade(req, socket, head))
   app.addHook('onClose', async () => chat.close())
+  // The chat server usually sits on a host of its own, so its answers allow any page origin.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (/^\/(addons\/kefu\/|addons\/kavlo\/index\/upload)/.test(req.url)) reply.header('Access-Control-Allow-Origin', '*')
+    return payload
+  })
+  for (const path of ['/addons/kefu/*', '/addons/kavlo/index/upload']) {
+    if (!app.hasRoute({ method: 'OPTIONS', url: path })) {
+      app.options(path, async (_req, reply) => reply.header('Access-Control-Allow-Methods', 'GET, POST').header('Access-Control-Allow-Headers', 'Content-Type').code(204).send())
+    }
+  }
 
   /** The provider behind the app's token, as the mall back end knows it. */
   const providerOf = (token: string): number | undefined => {

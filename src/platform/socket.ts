@@ -132,9 +132,9 @@ export abstract class BaseSocketTask implements SocketTask {
 class BrowserSocketTask extends BaseSocketTask {
   private ws: WebSocket
 
-  constructor(url: string, timeout: number) {
+  constructor(url: string, timeout: number, Impl: typeof WebSocket) {
     super(url, timeout)
-    this.ws = new WebSocket(url)
+    this.ws = new Impl(url)
     this.ws.addEventListener('open', () => this.emitOpen())
     this.ws.addEventListener('message', (e: MessageEvent) => this.emitMessage(typeof e.data === 'string' ? e.data : String(e.data)))
     this.ws.addEventListener('error', () => this.emitError('WebSocket error'))
@@ -159,9 +159,10 @@ class BrowserSocketTask extends BaseSocketTask {
   }
 }
 
-export function createBrowserSocket(defaultTimeout = SOCKET_TIMEOUT): SocketFacility {
+/** Over the WebSocket class of the page (another one with its API may stand in, as in tests under Node). */
+export function createBrowserSocket(defaultTimeout = SOCKET_TIMEOUT, Impl: typeof WebSocket = globalThis.WebSocket): SocketFacility {
   return {
-    connect: (options) => new BrowserSocketTask(options.url, options.timeout ?? defaultTimeout),
+    connect: (options) => new BrowserSocketTask(options.url, options.timeout ?? defaultTimeout, Impl),
   }
 }
 
