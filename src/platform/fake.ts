@@ -10,6 +10,7 @@ import { createFakeFiles } from './files'
 import { FakeCloudFunction } from './cloudFunction'
 import { FUNCTIONS } from '../../functions'
 import { FakeClipboard, FakeImagePicker, FakeImagePreview, FakePhoneCall, FakeShare } from './fakeDevices'
+import { FakeAppLauncher, FakeLocationPicker, FakeNetwork, FakePayment, FakeScanCode, FakeVibration } from './fakeFacilities'
 import { FakeSocket } from './socket'
 
 export class FakeUi implements UiFacility {
@@ -18,6 +19,8 @@ export class FakeUi implements UiFacility {
   actionSheets: string[][] = []
   loading: string | null = null
   loadingShown: string[] = []
+  /** Whether each loading indicator blocked taps, in the order shown. */
+  loadingMasks: boolean[] = []
   /** Answers the next modals; confirm by default. */
   modalAnswer: (o: ModalOptions) => ModalResult | Promise<ModalResult> = () => ({ confirm: true, cancel: false })
   /** Answers action sheets with an index (-1 dismisses). */
@@ -33,9 +36,10 @@ export class FakeUi implements UiFacility {
     this.modals.push(options)
     return this.modalAnswer(options)
   }
-  showLoading(title = '') {
+  showLoading(title = '', mask = false) {
     this.loading = title
     this.loadingShown.push(title)
+    this.loadingMasks.push(mask)
   }
   hideLoading() {
     this.loading = null
@@ -130,6 +134,12 @@ export interface FakePlatform extends Platform {
   phoneCall: FakePhoneCall
   share: FakeShare
   clipboard: FakeClipboard
+  payment: FakePayment
+  locationPicker: FakeLocationPicker
+  appLauncher: FakeAppLauncher
+  scanCode: FakeScanCode
+  vibration: FakeVibration
+  network: FakeNetwork
   socket: FakeSocket
 }
 
@@ -159,6 +169,12 @@ export function installFakePlatform(): FakePlatform {
     phoneCall: new FakePhoneCall(),
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
+    payment: new FakePayment(),
+    locationPicker: new FakeLocationPicker(),
+    appLauncher: new FakeAppLauncher(),
+    scanCode: new FakeScanCode(),
+    vibration: new FakeVibration(),
+    network: new FakeNetwork(),
     socket: new FakeSocket(),
   }
   installPlatform(fake)

@@ -1,6 +1,8 @@
+import { useLatest } from '@/composables/useLatest'
 import { platform } from '@/platform'
 import type { AMapInfoWindow, AMapLike, AMapMap, AMapMarker, LngLatTuple } from '@/platform/map'
 import type { StaffMarker } from '@/types/home'
+import { escapeText } from '@/libs/util/sanitize'
 
 // The home map's in-page script: it owns the map drawn with the map library and gets its data
 // only through changMapData and changeMarkers; a tap on an info window calls back into the page.
@@ -16,16 +18,7 @@ export interface AmapHost {
 
 const MARKER_SIZE = 60
 
-/** Server values go into the window's markup as text. */
-export function escapeText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return String(value)
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;')
-}
+export { escapeText }
 
 export function infoContent(marker: StaffMarker): string {
   const value = (v: unknown) => `<span style="color:#DC766E">${escapeText(v)}</span>`
@@ -56,7 +49,8 @@ export function createAmapScript(host: AmapHost, loadLibrary: () => Promise<AMap
   let markerList: StaffMarker[] = []
   // Whether the map shows the customer's position yet.
   let centred = false
-  let generation = 0
+  // Only the library load of the latest mount creates a map; none after destroy.
+  const latestMount = useLatest({ dropOnDispose: false })
 
   function createMap(container: HTMLElement) {
     if (!lib) return
@@ -112,10 +106,10 @@ export function createAmapScript(host: AmapHost, loadLibrary: () => Promise<AMap
       ready = false
       drawn = []
       infoWindow = null
-      const ticket = ++generation
+      const isLatest = latestMount.begin()
       loadLibrary().then(
         (loaded) => {
-          if (ticket !== generation) return
+          if (!isLatest()) return
           lib = loaded
           createMap(container)
         },
@@ -138,7 +132,7 @@ export function createAmapScript(host: AmapHost, loadLibrary: () => Promise<AMap
     },
     heldMarkers: () => markerList,
     destroy() {
-      generation++
+      latestMount.drop()
       map?.destroy()
       map = null
       ready = false

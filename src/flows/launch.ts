@@ -1,0 +1,43 @@
+import { log, platform } from '@/platform'
+import type { AttributionResult } from '@/platform/attribution'
+import { REFERRAL_KEYS } from '@/platform/attribution'
+import { init, category } from '@/api/startup'
+import { teamRule } from '@/api/user/team'
+import { commonStore, recomStore, type AppStore } from '@/store'
+import type { ApiResult } from '@/types/api'
+import { recordOf } from '@/libs/util/record'
+import { settleEmpty } from '@/config/request'
+
+/** Commits each referral code the result carries; absent or empty codes keep the stored ones. */
+export function bandFun(store: AppStore, result: AttributionResult | null | undefined): void {
+  const binding = recordOf(result?.bindData)
+  if (!binding) return
+  for (const key of REFERRAL_KEYS) {
+    const code = binding[key]
+    if ((typeof code === 'string' && code !== '') || typeof code === 'number') recomStore(store)[key](String(code))
+  }
+}
+
+/** Listens for wake-ups for the whole run, then asks for the install parameters. */
+export function recomFun(store: AppStore): void {
+  platform.attribution.registerWakeUp((result) => {
+    log('attribution', '传参拉起')
+    bandFun(store, result)
+  })
+  platform.attribution.getInstall(8, (result) => bandFun(store, result))
+}
+
+/** The three start-up records, each committed (and persisted) as its reply arrives. */
+export function getInit(store: AppStore): void {
+  const common = commonStore(store)
+  commitReply(init(), common.setinitInfo)
+  commitReply(teamRule(), common.teamRule)
+  commitReply(category(), common.category)
+}
+
+function commitReply<T extends object>(call: ApiResult<T>, commit: (value: Partial<T>) => void): void {
+  void settleEmpty(call).then((reply) => {
+    // A reply without data would leave readers holding null; an empty record is what they expect.
+    if (reply) commit(reply.data ?? {})
+  })
+}

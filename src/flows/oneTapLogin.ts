@@ -1,0 +1,141 @@
+import { log, platform, type PageUrl } from '@/platform'
+import { ONE_TAP_OTHER_WAY, isOneTapError, type OneTapStyle } from '@/platform/oneTap'
+import { authLogin } from '@/api/user/account'
+import { authServeLogin } from '@/api/service/info'
+import { USER_AGREEMENT_URL } from '@/config/env'
+import { setIdentify, setServeToken, setUserToken, type Identity } from '@/config/identity'
+import { settleEmpty } from '@/config/request'
+import { useBusy } from '@/composables/useBusy'
+import { recomStore, serviceStore, userStore, type AppStore } from '@/store'
+import type { LoginResult } from '@/types/records'
+import { SERVE_LOGIN, SERVICE_HOME } from '@/pages/servicePages/paths'
+import { USER_HOME, USER_LOGIN } from '@/pages/userPage/paths'
+import appIcon from '@/static/images/iconImg/120x120.png'
+
+export const LOGIN_PAGE: Record<Identity, PageUrl> = { user: USER_LOGIN, serve: SERVE_LOGIN }
+
+export const HOME_PAGE: Record<Identity, PageUrl> = { user: USER_HOME, serve: SERVICE_HOME }
+
+/** The carrier authorisation page as every login entry shows it. */
+export const ONE_TAP_STYLE: OneTapStyle = {
+  fullScreen: true,
+  icon: { path: appIcon, width: '120px', height: '120px' },
+  authButton: { normalColor: '#219BF3', highlightColor: '#8DCEFF', borderRadius: '5px' },
+  privacyTerms: {
+    defaultCheckBoxState: false,
+    checkBoxSize: 20,
+    termsList: [{ title: 'Hestaro用户服务协议', url: USER_AGREEMENT_URL }],
+  },
+}
+
+const REFERRAL: Record<Identity, { recom: 'userTeam' | 'serveTeam'; srecom: 'userAgent' | 'serveAgent' }> = {
+  user: { recom: 'userTeam', srecom: 'userAgent' },
+  serve: { recom: 'serveTeam', srecom: 'serveAgent' },
+}
+
+/** Asks whether one-tap login can be offered, behind the "加载中" indicator. */
+export async function preLoginFun(): Promise<boolean> {
+  platform.ui.showLoading('加载中')
+  try {
+    await platform.oneTap.preLogin()
+    platform.ui.hideLoading()
+    return true
+  } catch (err) {
+    platform.ui.hideLoading()
+    log('oneTap', 'pre-login failed:', isOneTapError(err) ? err.code : err)
+    return false
+  }
+}
+
+export interface LoginSuccessOptions {
+  store: AppStore
+  /**
+   * The login pages also store the identity and spend the identity's referral codes;
+   * the identity selection has stored the identity already and keeps the codes.
+   */
+  fromLoginPage?: boolean
+  /** Runs right after the success toast (the customer login page fetches the customer record). */
+  afterToast?: () => void
+}
+
+/**
+ * The steps after a login reply, for both identities and both ways of logging in:
+ * tokens, first-login flag, toast, then after 1000 ms the authorisation page closes
+ * and the identity's home replaces every page. Resolves after the relaunch.
+ */
+export function loginSuccess(identity: Identity, result: LoginResult, options: LoginSuccessOptions): Promise<void> {
+  const { store } = options
+  if (options.fromLoginPage) setIdentify(identity)
+  if (identity === 'user') setUserToken(result.token)
+  else setServeToken(result.token)
+  if (Number(result.is_first) === 1) (identity === 'user' ? userStore(store) : serviceStore(store)).isFirst(1)
+  if (options.fromLoginPage) {
+    recomStore(store)[REFERRAL[identity].recom]('')
+    recomStore(store)[REFERRAL[identity].srecom]('')
+  }
+  if (identity === 'serve') {
+    // The mall and the customer-service chat read the provider token under this key.
+    platform.storage.set('token', result.token)
+    void store.dispatch('getUserInfo', result.token)
+  }
+  platform.ui.toast('登录成功')
+  options.afterToast?.()
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      platform.oneTap.close()
+      void platform.navigation.relaunch(HOME_PAGE[identity]).then(() => resolve())
+    }, 1000)
+  })
+}
+
+export interface OneTapLoginOptions extends Omit<LoginSuccessOptions, 'fromLoginPage'> {
+  /**
+   * "selectIdentify": choosing another way (30002) opens the identity's login page;
+   * "loginPage": the login form is underneath, so the authorisation page just closes.
+   */
+  from: 'selectIdentify' | 'loginPage'
+}
+
+// One flow at a time, whichever page starts it: taps while a login is under way are ignored.
+const running = useBusy()
+
+/**
+ * The carrier one-tap login for an identity. Resolves true once logged in (after the
+ * relaunch), false when it ended otherwise; failures are logged or reported by the
+ * request layer, never thrown.
+ */
+export async function oneTapLogin(identity: Identity, options: OneTapLoginOptions): Promise<boolean> {
+  return (await running.run(() => oneTapRound(identity, options))) ?? false
+}
+
+async function oneTapRound(identity: Identity, options: OneTapLoginOptions): Promise<boolean> {
+  let auth
+  try {
+    auth = await platform.oneTap.login(ONE_TAP_STYLE)
+  } catch (err) {
+    if (isOneTapError(err) && err.code === ONE_TAP_OTHER_WAY) {
+      platform.oneTap.close()
+      if (options.from === 'selectIdentify') void platform.navigation.open(LOGIN_PAGE[identity])
+    } else {
+      log('oneTap', 'login failed:', isOneTapError(err) ? err.code : err)
+    }
+    return false
+  }
+  const codes = options.store.state.recom
+  const query = {
+    openid: auth.openid,
+    access_token: auth.access_token,
+    recom: codes[REFERRAL[identity].recom],
+    srecom: codes[REFERRAL[identity].srecom],
+  }
+  const reply = await settleEmpty(identity === 'user' ? authLogin(query) : authServeLogin(query))
+  // An empty reply was reported by the request layer; the authorisation page stays.
+  if (!reply) return false
+  const result = reply.data as LoginResult | null
+  if (!result || typeof result.token !== 'string' || !result.token) {
+    log('oneTap', 'login reply without a token')
+    return false
+  }
+  await loginSuccess(identity, result, { ...options, fromLoginPage: options.from === 'loginPage' })
+  return true
+}
