@@ -11,6 +11,7 @@ import { servedUploads } from '../uploads'
 import { functionRoutes } from './functions'
 import { amapRoutes } from './amap'
 import { cardBinRoutes } from './cardBin'
+import { mallRoutes } from './mall'
 import { chatRoutes } from '../chat/routes'
 
 /**
@@ -31,5 +32,6 @@ export const ROUTES: RouteModule[] = [
   functionRoutes,
   amapRoutes,
   cardBinRoutes,
+  mallRoutes,
   chatRoutes,
 ]

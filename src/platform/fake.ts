@@ -9,6 +9,7 @@ import { FakeAppUpdate, FakeAttribution, FakeAudio, FakeOneTap, FakeOrientation,
 import { createFakeFiles } from './files'
 import { FakeCloudFunction } from './cloudFunction'
 import { FUNCTIONS } from '../../functions'
+import { FakePermission } from './permission'
 import { FakeClipboard, FakeImagePicker, FakeImagePreview, FakePhoneCall, FakeShare } from './fakeDevices'
 import { FakeAppLauncher, FakeLocationPicker, FakeNetwork, FakePayment, FakeScanCode, FakeVibration } from './fakeFacilities'
 import { FakeSocket } from './socket'
@@ -140,6 +141,7 @@ export interface FakePlatform extends Platform {
   scanCode: FakeScanCode
   vibration: FakeVibration
   network: FakeNetwork
+  permission: FakePermission
   socket: FakeSocket
 }
 
@@ -175,6 +177,7 @@ export function installFakePlatform(): FakePlatform {
     scanCode: new FakeScanCode(),
     vibration: new FakeVibration(),
     network: new FakeNetwork(),
+    permission: new FakePermission(),
     socket: new FakeSocket(),
   }
   installPlatform(fake)

@@ -159,6 +159,18 @@ describe('chat with a scripted server', () => {
     expect(server.seen).toHaveLength(1)
   })
 
+  it('a refused album permission picks nothing and uploads nothing', async () => {
+    server.answer = () => init()
+    const wm = useWm({}, settings())
+    await wm.start()
+    fake.permission.refused.add('writePhotosAlbum')
+    fake.imagePicker.willPick()
+    await wm.uploadFile()
+    expect(fake.imagePicker.picks).toEqual([])
+    expect(server.seen).toHaveLength(1)
+    expect(wm.uploading.value).toBe(false)
+  })
+
   it('panels: toggling the open kind closes it and lowers the write bar', async () => {
     vi.useFakeTimers()
     try {

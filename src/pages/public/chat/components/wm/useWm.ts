@@ -1,6 +1,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { log, platform } from '@/platform'
 import { openLink } from '@/libs/util/openLink'
+import { PermissionCheck } from '@/kavlo/platform'
 import type { ChatCard, ChatClientFrame, ChatMessageType, ChatPickRecord, ChatServerConfig, ChatTokenList, ChatUploadData } from '@/types/chat'
 import { kefuConfig, type KefuConfig } from './kefuConfig'
 import { buildUrl, chatOrigin, onChatHost, pickerUrl, type UrlContext } from './chatUrls'
@@ -259,7 +260,7 @@ export function useWm(options: WmOptions = {}, settings: KefuConfig = kefuConfig
     if (uploading.value) return
     uploading.value = true
     try {
-      if (!(await photoAlbumAllowed())) return
+      if (!(await new PermissionCheck('writePhotosAlbum').check())) return
       const [picked] = await platform.imagePicker.pick({ count: 1 })
       const file = picked ? platform.files.get(picked.path) : undefined
       if (!file) return
@@ -370,8 +371,3 @@ export function useWm(options: WmOptions = {}, settings: KefuConfig = kefuConfig
 }
 
 export type WmState = ReturnType<typeof useWm>
-
-/** A web page may always read the pictures a person picks; a native shell asks here. */
-async function photoAlbumAllowed(): Promise<boolean> {
-  return true
-}
