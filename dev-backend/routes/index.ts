@@ -13,6 +13,7 @@ import { functionRoutes } from './functions'
 import { amapRoutes } from './amap'
 import { cardBinRoutes } from './cardBin'
 import { mallRoutes } from './mall'
+import { chatRoutes } from '../chat/routes'
 
 /**
  * Every route module of the local back end: one per endpoint module of src/api/
@@ -34,4 +35,5 @@ export const ROUTES: RouteModule[] = [
   amapRoutes,
   cardBinRoutes,
   mallRoutes,
+  chatRoutes,
 ]
