@@ -33,11 +33,12 @@ export function pickLayout(query: Query, config: Record<string, unknown>): Categ
 /** The category page: its layout, and the cart reloaded on show so the buy controls match it. */
 export function useCategoryPage() {
   const { store, state, isLogin } = useMall()
-  const query = ref<Query>({})
+  // No layout before the page options are known, so no layout loads for the wrong style.
+  const query = ref<Query | null>(null)
   onLoad((q) => (query.value = q))
   onShow(() => {
     if (isLogin.value) void store.dispatch('getCartList')
   })
-  const layout = computed(() => pickLayout(query.value, state.value.kavlo.config))
+  const layout = computed(() => (query.value ? pickLayout(query.value, state.value.kavlo.config) : null))
   return { layout }
 }
