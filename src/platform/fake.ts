@@ -9,8 +9,10 @@ import { FakeAppUpdate, FakeAttribution, FakeAudio, FakeOneTap, FakeOrientation,
 import { createFakeFiles } from './files'
 import { FakeCloudFunction } from './cloudFunction'
 import { FUNCTIONS } from '../../functions'
+import { FakePermission } from './permission'
 import { FakeClipboard, FakeImagePicker, FakeImagePreview, FakePhoneCall, FakeShare } from './fakeDevices'
 import { FakeAppLauncher, FakeLocationPicker, FakeNetwork, FakePayment, FakeScanCode, FakeVibration } from './fakeFacilities'
+import { FakeSocket } from './socket'
 
 export class FakeUi implements UiFacility {
   toasts: ReturnType<typeof normaliseToast>[] = []
@@ -18,6 +20,8 @@ export class FakeUi implements UiFacility {
   actionSheets: string[][] = []
   loading: string | null = null
   loadingShown: string[] = []
+  /** Whether each loading indicator blocked taps, in the order shown. */
+  loadingMasks: boolean[] = []
   /** Answers the next modals; confirm by default. */
   modalAnswer: (o: ModalOptions) => ModalResult | Promise<ModalResult> = () => ({ confirm: true, cancel: false })
   /** Answers action sheets with an index (-1 dismisses). */
@@ -33,9 +37,10 @@ export class FakeUi implements UiFacility {
     this.modals.push(options)
     return this.modalAnswer(options)
   }
-  showLoading(title = '') {
+  showLoading(title = '', mask = false) {
     this.loading = title
     this.loadingShown.push(title)
+    this.loadingMasks.push(mask)
   }
   hideLoading() {
     this.loading = null
@@ -136,6 +141,8 @@ export interface FakePlatform extends Platform {
   scanCode: FakeScanCode
   vibration: FakeVibration
   network: FakeNetwork
+  permission: FakePermission
+  socket: FakeSocket
 }
 
 /** Installs a fresh double of every facility and returns them for scripting. */
@@ -170,6 +177,8 @@ export function installFakePlatform(): FakePlatform {
     scanCode: new FakeScanCode(),
     vibration: new FakeVibration(),
     network: new FakeNetwork(),
+    permission: new FakePermission(),
+    socket: new FakeSocket(),
   }
   installPlatform(fake)
   return fake

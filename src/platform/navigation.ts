@@ -27,6 +27,7 @@ export class PageEntry {
     unload: [] as Hook[],
     pullDown: [] as Hook[],
     reachBottom: [] as Hook[],
+    scroll: [] as Hook<[number]>[],
   }
   loaded = false
   unloaded = false
@@ -82,11 +83,21 @@ export class PageEntry {
     this.unloaded = true
     if (this.loaded) this.run('unload')
   }
+  /** The page's own code mounted late (after a failed load): its hooks run now, as on a first load. */
+  fireLateLoad(visible: boolean) {
+    if (this.unloaded) return
+    this.loaded = false
+    this.showPending = visible
+    this.fireLoad()
+  }
   firePullDown() {
     if (this.loaded && this.route.pullDown) this.run('pullDown')
   }
   fireReachBottom() {
     if (this.loaded) this.run('reachBottom')
+  }
+  firePageScroll(scrollTop: number) {
+    if (this.loaded) this.run('scroll', scrollTop)
   }
 }
 
@@ -128,6 +139,21 @@ export interface PageStack extends StackControls {
 export interface PageStackOptions {
   /** Called whenever a page has been put on top, with its path. */
   onEnter?(path: string): void
+  /**
+   * Stands in for a page whose code failed to load twice (a notice with a retry); without
+   * it such a page does not open.
+   */
+  failedPage?(route: PageRoute): Component
+}
+
+/** A page's code, fetched a second time when the first try fails (a network blip). */
+export async function loadWithRetry(route: PageRoute): Promise<Component> {
+  try {
+    return await route.load()
+  } catch (err) {
+    log('navigation', 'page failed to load, trying again:', route.path, err)
+    return route.load()
+  }
 }
 
 export function createPageStack(resolve: (path: string) => PageRoute | undefined, options: PageStackOptions = {}): PageStack {
@@ -162,10 +188,11 @@ export function createPageStack(resolve: (path: string) => PageRoute | undefined
     }
     let component: Component
     try {
-      component = await route.load()
+      component = await loadWithRetry(route)
     } catch (err) {
       log('navigation', 'page failed to load:', path, err)
-      return null
+      if (!options.failedPage) return null
+      component = options.failedPage(route)
     }
     return { route, query, component }
   }
