@@ -140,6 +140,7 @@ describe('provider login: SMS code', () => {
     await flushPromises()
     expect($_sendSms).toHaveBeenCalledWith({ phone: '', verify: 1 })
     expect(fake.ui.loading).toBe('正在获取验证码')
+    expect(fake.ui.loadingMasks.at(-1)).toBe(true)
     // Taps during the indicator send nothing more.
     await button.trigger('click')
     await vi.advanceTimersByTimeAsync(2000)
