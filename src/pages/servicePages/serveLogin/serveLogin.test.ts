@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/test/mountPage'
+import { recordLoginEvents, submitLogin, typeLogin } from '@/test/loginEvents'
 import { createAppStore, type AppStore } from '@/store'
 import { getIdentify, getServeToken } from '@/config/identity'
 import { $_sendSms, $_serviceLogin } from '@/api/service/login'
@@ -22,37 +23,19 @@ beforeEach(() => {
   fake = installFakePlatform()
   store = createAppStore()
   events = []
-  const set = fake.storage.set.bind(fake.storage)
-  fake.storage.set = (key, value) => {
-    events.push(`${key}=${typeof value === 'string' ? value : JSON.stringify(value)}`)
-    set(key, value)
-  }
-  const toast = fake.ui.toast.bind(fake.ui)
-  fake.ui.toast = (o) => {
-    events.push(`toast ${typeof o === 'string' ? o : o.title}`)
-    toast(o)
-  }
-  store.subscribe((m) => events.push(`commit ${m.type} ${JSON.stringify(m.payload)}`))
-  store.subscribeAction((a) => events.push(`dispatch ${a.type} ${JSON.stringify(a.payload)}`))
+  recordLoginEvents(fake, store, events)
   vi.mocked($_sendSms).mockResolvedValue(ok(null))
 })
 afterEach(() => vi.useRealTimers())
 
 async function mountLogin(): Promise<MountedPage> {
   const page = await mountPage(ServeLogin, { path: 'pages/servicePages/serveLogin/serveLogin', store })
-  events = []
+  events.length = 0
   return page
 }
 
-async function type(page: MountedPage, phone: string, captcha: string) {
-  await page.wrapper.find('[data-testid="phone"] input').setValue(phone)
-  await page.wrapper.find('[data-testid="captcha"] input').setValue(captcha)
-}
-
-async function submit(page: MountedPage) {
-  await page.wrapper.find('form').trigger('submit')
-  await flushPromises()
-}
+const type = typeLogin
+const submit = submitLogin
 
 describe('provider login: success steps', () => {
   it.each([
@@ -64,7 +47,7 @@ describe('provider login: success steps', () => {
     store.commit('recom/serveTeam', 'ST1')
     store.commit('recom/serveAgent', 'SA1')
     await page.show()
-    events = []
+    events.length = 0
     vi.mocked($_serviceLogin).mockResolvedValue(ok({ token: 'stok-1', is_first: isFirst }))
     await type(page, '13900000001', '123456')
     await submit(page)
