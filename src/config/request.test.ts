@@ -251,6 +251,14 @@ describe('re-login prompt', () => {
     await request('user/info', 'GET')
     expect(server.seen[0].headers.authorization).toBe('')
   })
+  it('a dialog that fails clears the flag, runs the cancel branch, and requests go out again', async () => {
+    storeIdentity('user', { user: 'U1' })
+    fake.ui.modalAnswer = () => Promise.reject(new Error('dialog gone'))
+    await expect(reloginPrompt()).resolves.toBeUndefined()
+    expect(fake.navigation.calls).toEqual([{ op: 'back', delta: 1 }])
+    await expect(request('user/info', 'GET')).resolves.toMatchObject({ code: 200 })
+    expect(server.seen).toHaveLength(1)
+  })
 })
 
 describe('uploads', () => {

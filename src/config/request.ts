@@ -176,7 +176,7 @@ export async function reloginPrompt(): Promise<void> {
   if (promptOpen) return
   promptOpen = true
   const identity = getIdentify()
-  let confirmed: boolean
+  let confirmed = false
   try {
     const answer = await platform.ui.modal({
       title: '未登录',
@@ -185,6 +185,9 @@ export async function reloginPrompt(): Promise<void> {
       showCancel: true,
     })
     confirmed = answer.confirm
+  } catch (err) {
+    // A dialog that failed counts as cancelled: the flag must never stay set.
+    log('request', 're-login dialog failed:', (err as Error)?.message ?? err)
   } finally {
     promptOpen = false
   }

@@ -1,4 +1,4 @@
-import { log, platform } from '@/platform'
+import { log, platform, type PageUrl } from '@/platform'
 import { ONE_TAP_OTHER_WAY, isOneTapError, type OneTapStyle } from '@/platform/oneTap'
 import { authLogin } from '@/api/user/account'
 import { authServeLogin } from '@/api/service/info'
@@ -6,19 +6,15 @@ import { USER_AGREEMENT_URL } from '@/config/env'
 import { setIdentify, setServeToken, setUserToken, type Identity } from '@/config/identity'
 import { settleEmpty } from '@/config/request'
 import { useBusy } from '@/composables/useBusy'
-import type { AppStore } from '@/store'
+import { recomStore, serviceStore, userStore, type AppStore } from '@/store'
 import type { LoginResult } from '@/types/records'
+import { SERVE_LOGIN, SERVICE_HOME } from '@/pages/servicePages/paths'
+import { USER_HOME, USER_LOGIN } from '@/pages/userPage/paths'
 import appIcon from '@/static/images/iconImg/120x120.png'
 
-export const LOGIN_PAGE: Record<Identity, string> = {
-  user: '/pages/userPage/userLogin/userLogin',
-  serve: '/pages/servicePages/serveLogin/serveLogin',
-}
+export const LOGIN_PAGE: Record<Identity, PageUrl> = { user: USER_LOGIN, serve: SERVE_LOGIN }
 
-export const HOME_PAGE: Record<Identity, string> = {
-  user: '/pages/userPage/home/home',
-  serve: '/pages/servicePages/serviceIndexMap/serviceIndexMap',
-}
+export const HOME_PAGE: Record<Identity, PageUrl> = { user: USER_HOME, serve: SERVICE_HOME }
 
 /** The carrier authorisation page as every login entry shows it. */
 export const ONE_TAP_STYLE: OneTapStyle = {
@@ -72,10 +68,10 @@ export function loginSuccess(identity: Identity, result: LoginResult, options: L
   if (options.fromLoginPage) setIdentify(identity)
   if (identity === 'user') setUserToken(result.token)
   else setServeToken(result.token)
-  if (Number(result.is_first) === 1) store.commit(identity === 'user' ? 'userModule/isFirst' : 'serviceModule/isFirst', 1)
+  if (Number(result.is_first) === 1) (identity === 'user' ? userStore(store) : serviceStore(store)).isFirst(1)
   if (options.fromLoginPage) {
-    store.commit(`recom/${REFERRAL[identity].recom}`, '')
-    store.commit(`recom/${REFERRAL[identity].srecom}`, '')
+    recomStore(store)[REFERRAL[identity].recom]('')
+    recomStore(store)[REFERRAL[identity].srecom]('')
   }
   if (identity === 'serve') {
     // The mall and the customer-service chat read the provider token under this key.

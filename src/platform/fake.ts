@@ -18,6 +18,8 @@ export class FakeUi implements UiFacility {
   actionSheets: string[][] = []
   loading: string | null = null
   loadingShown: string[] = []
+  /** Whether each loading indicator blocked taps, in the order shown. */
+  loadingMasks: boolean[] = []
   /** Answers the next modals; confirm by default. */
   modalAnswer: (o: ModalOptions) => ModalResult | Promise<ModalResult> = () => ({ confirm: true, cancel: false })
   /** Answers action sheets with an index (-1 dismisses). */
@@ -33,9 +35,10 @@ export class FakeUi implements UiFacility {
     this.modals.push(options)
     return this.modalAnswer(options)
   }
-  showLoading(title = '') {
+  showLoading(title = '', mask = false) {
     this.loading = title
     this.loadingShown.push(title)
+    this.loadingMasks.push(mask)
   }
   hideLoading() {
     this.loading = null

@@ -65,4 +65,4 @@ export function installPlatform(parts: Partial<Platform>): void {
 
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, usePage } from './lifecycle'
 export { log } from './log'
-export { parseUrl, buildUrl, type Query } from './url'
+export { parseUrl, buildUrl, type PageArg, type PageUrl, type Query } from './url'

@@ -1,6 +1,6 @@
 import { recordsOf } from '@/libs/util/record'
 import type { MenuItem } from '@/types/records'
-import { OPEN_COLONEL } from '../paths'
+import { OPEN_COLONEL } from '@/pages/userPage/paths'
 
 export interface DrawerCells {
   wallet: Pick<MenuItem, 'name' | 'image'>
