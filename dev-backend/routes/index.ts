@@ -5,6 +5,8 @@ import { userHomeRoutes } from './user/home'
 import { userOrderRoutes } from './user/order'
 import { userTeamRoutes } from './user/team'
 import { userUploadRoutes } from './user/upload'
+import { userAddressRoutes } from './user/address'
+import { userWalletRoutes } from './user/wallet'
 import { serviceInfoRoutes } from './service/info'
 import { serviceUploadRoutes } from './service/upload'
 import { servedUploads } from '../uploads'
@@ -24,6 +26,8 @@ export const ROUTES: RouteModule[] = [
   userOrderRoutes,
   userTeamRoutes,
   userUploadRoutes,
+  userAddressRoutes,
+  userWalletRoutes,
   serviceInfoRoutes,
   serviceUploadRoutes,
   servedUploads,

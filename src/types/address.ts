@@ -1,16 +1,18 @@
-// A customer's service address.
-
+/** A customer's service address, as GET "user/address" and "user/address/{id}" send it. */
 export interface UserAddress {
   id: number
+  /** The contact's name. */
   name: string
   mobile: string
+  /** From reverse geocoding. */
   province: string
   city: string
+  /** The district followed directly by the name of the place picked on the map. */
   area: string
-  /** Unit, floor, door number. */
+  /** Unit, floor and door number, as typed. */
   address: string
-  lat: number
-  lng: number
-  /** "1" (or 1) marks the default address. */
+  lat: number | string
+  lng: number | string
+  /** "1" (or 1) marks the default address; true or false once the editor's switch was moved. */
   is_on: string | number | boolean
 }
