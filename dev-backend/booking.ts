@@ -4,7 +4,6 @@ import type { BackendContext } from './context'
 import type { Customer, SeedOrder } from './db'
 import type { ExtendItem, NewOrder, OrderForm, ServiceTag, TagGroup } from '../src/types/order'
 import { countNum } from '../functions/hsr-order-countNum'
-import { addressesOf } from './routes/user/address'
 import { couponFits } from './routes/user/wallet'
 
 export type BookingBody = Partial<Record<keyof OrderForm, unknown>>
@@ -62,7 +61,7 @@ export function placeBooking(ctx: BackendContext, user: Customer, body: BookingB
     if (!parent || parent.status !== 5) return '当前订单不能追加'
     location = parent.location
   } else {
-    const address = addressesOf(ctx.db).find((a) => a.user_id === user.id && String(a.id) === text(body.address_id))
+    const address = ctx.db.address.addresses.find((a) => a.user_id === user.id && String(a.id) === text(body.address_id))
     if (!address) return '请选择地址'
     location = `${address.province}${address.city}${address.area}${address.address}`
     const from = SLOT_TIME.exec(text(body.start_at))

@@ -13,6 +13,8 @@ import { servedUploads } from '../uploads'
 import { functionRoutes } from './functions'
 import { amapRoutes } from './amap'
 import { cardBinRoutes } from './cardBin'
+import { mallRoutes } from './mall'
+import { chatRoutes } from '../chat/routes'
 
 /**
  * Every route module of the local back end: one per endpoint module of src/api/
@@ -34,4 +36,6 @@ export const ROUTES: RouteModule[] = [
   functionRoutes,
   amapRoutes,
   cardBinRoutes,
+  mallRoutes,
+  chatRoutes,
 ]
