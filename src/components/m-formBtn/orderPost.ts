@@ -2,10 +2,7 @@ import { addOrder, setorders } from '@/api/user/order'
 import { settleEmpty } from '@/config/request'
 import { buildUrl, platform } from '@/platform'
 import type { NewOrder, OrderForm } from '@/types/order'
-
-const PAY_MONEY = '/pages/userPage/payMoney/payMoney'
-const PAY_SUCCESS = 'pages/userPage/payMoney/paySuccess/paySuccess'
-export const VIP_PAGE = '/pages/userPage/vipPage/vipPage'
+import { PAY_MONEY, PAY_SUCCESS } from '@/pages/userPage/paths'
 
 /** Posts the order (an add-on to a running order in add-on mode); the reply's {id, price}, or none. */
 export async function postOrder(body: OrderForm, isAdd: boolean): Promise<NewOrder | undefined> {

@@ -8,7 +8,7 @@ import { recordOf, recordsOf } from '@/libs/util/record'
 import { countPrice } from '@/libs/util/priceFunction'
 import { pagesOfTwo } from '@/pages/userPage/home/components/categoryPages'
 import { onLoad, onShow, platform, usePage } from '@/platform'
-import { useStore } from '@/store'
+import { userStore, useStore } from '@/store'
 import type { ExtendItem, OrderForm, ServiceTag, TagGroup } from '@/types/order'
 import { addExtra, decimal, normalPrice, orderTypeOf, PHOTO_RULES, priceQuery, quantityRules, removeExtra, unitOf, type OrderType } from './booking'
 
@@ -154,7 +154,7 @@ export function usePlaceOrder(isAdd: boolean) {
   onShow(() => {
     // A VIP bought meanwhile counts for the VIP button.
     void settleEmpty(getUserInfo()).then((reply) => {
-      if (reply?.data) store.commit('userModule/setUserInfo', reply.data)
+      if (reply?.data) userStore(store).setUserInfo(reply.data)
     })
     if (!isAdd) void nextTick(() => formRef.value?.getInfo())
   })
