@@ -6,8 +6,11 @@ import { userOrderRoutes } from './user/order'
 import { userTeamRoutes } from './user/team'
 import { userUploadRoutes } from './user/upload'
 import { userAddressRoutes } from './user/address'
+import { userWalletRoutes } from './user/wallet'
 import { serviceInfoRoutes } from './service/info'
 import { serviceUploadRoutes } from './service/upload'
+import { serviceLoginRoutes } from './service/login'
+import { serviceDepositRoutes } from './service/deposit'
 import { servedUploads } from '../uploads'
 import { functionRoutes } from './functions'
 import { amapRoutes } from './amap'
@@ -28,8 +31,11 @@ export const ROUTES: RouteModule[] = [
   userTeamRoutes,
   userUploadRoutes,
   userAddressRoutes,
+  userWalletRoutes,
   serviceInfoRoutes,
   serviceUploadRoutes,
+  serviceLoginRoutes,
+  serviceDepositRoutes,
   servedUploads,
   functionRoutes,
   amapRoutes,
