@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage, titleBar, openPage, devHook, type BackendHandle } from './fixtures'
+import { loggedInProvider, mallShot } from './mallUser'
 
 const CART = 'pages/index/cart'
 const CATEGORY = 'pages/index/category'
 const TOKEN = 'serve-cart-e2e'
-const SHOTS = process.env.MALL_SHOTS
-
-/** A provider with a live token: the mall user of the seeded cart. */
-function loggedInProvider(backend: BackendHandle) {
-  backend.ctx.db.tokens[TOKEN] = { identity: 'serve', id: 1 }
-  return { launchFlag: true, IDENTIFY: 'serve', SERVE_KEY: TOKEN, token: TOKEN }
-}
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = mallShot
 
 /** The cart rows as the back end keeps them: goods id, pieces. */
 async function backendCart(page: Page, backend: BackendHandle) {
@@ -27,7 +18,7 @@ const cartRow = (page: Page, title: string) => topPage(page).getByTestId('cart-r
 
 test.describe('mall categories and cart', () => {
   test('goods added from a category reach the cart; changing the quantity and the ticks changes the total', async ({ page, openApp, backend }) => {
-    await openApp(loggedInProvider(backend))
+    await openApp(loggedInProvider(backend, TOKEN))
     await openPage(page, CATEGORY)
     await expect(titleBar(page)).toHaveText('分类')
     // The shop's category style is the takeout layout.
@@ -71,7 +62,7 @@ test.describe('mall categories and cart', () => {
   })
 
   test('a goods with specifications is added through the picker; edit mode deletes ticked goods; checkout opens the order confirmation', async ({ page, openApp, backend }) => {
-    await openApp(loggedInProvider(backend))
+    await openApp(loggedInProvider(backend, TOKEN))
     await openPage(page, CATEGORY)
     await card(page, '不锈钢厨具收纳架').getByRole('button', { name: '选规格' }).click()
     const picker = page.getByTestId('kavlo-sku')
