@@ -4,11 +4,13 @@ import { fileURLToPath } from 'node:url'
 import type { AdItem, NoticeItem } from '../src/types/home'
 import type { OrderCard } from '../src/types/order'
 import type { CategoryInfo, InitInfo, TeamRule, UserInfo } from '../src/types/records'
+import type { CouponPackage, IncomeLogEntry, InviteEntry, PayoutAccounts, ShareInfo, TeamInfo, TeamLogEntry, UserCoupon, VipPlan } from '../src/types/wallet'
 import type { Identity } from './auth'
 import common from './seed/common.json' with { type: 'json' }
 import customer from './seed/customer.json' with { type: 'json' }
 import accounts from './seed/accounts.json' with { type: 'json' }
 import cardBin from './seed/cardBin.json' with { type: 'json' }
+import wallet from './seed/wallet.json' with { type: 'json' }
 
 export interface Position {
   lat: number
@@ -98,6 +100,25 @@ export interface CustomerSeed {
   smsCodes?: Record<string, string>
 }
 
+/** Wallets, payout accounts, team figures and what customers can buy. */
+export interface WalletSeed {
+  coupons: (UserCoupon & { user_id: number; status: number })[]
+  incomeLog: (IncomeLogEntry & { user_id: number })[]
+  /** Bound accounts by customer id. */
+  accounts: Record<string, PayoutAccounts>
+  /** Team-leader figures by customer id. */
+  team: Record<string, TeamInfo>
+  /** By leader id: monthly totals (January first) that the line of each month is spread from. */
+  teamLine: Record<string, { nums: number[]; orders: number[] }>
+  invited: (InviteEntry & { leader_id: number })[]
+  teamLog: (TeamLogEntry & { leader_id: number; type: number })[]
+  vipPlans: VipPlan[]
+  packages: CouponPackage[]
+  share: Record<'user' | 'service', ShareInfo>
+  /** Plans and packages ordered, waiting for their payment. */
+  purchases: { id: number; user_id: number; type: 'VO' | 'TO'; price: string; days?: number; activity_id?: number | string }[]
+}
+
 export interface StoredFile {
   mime: string
   data: Buffer
@@ -106,11 +127,12 @@ export interface StoredFile {
 }
 
 /** The typed seed files; the type check holds each file to its record types. */
-const SEEDS: { common: CommonSeed; customer: CustomerSeed; accounts: { serves: ProviderAccount[] }; cardBin: { prefixes: CardPrefix[] } } = {
+const SEEDS: { common: CommonSeed; customer: CustomerSeed; accounts: { serves: ProviderAccount[] }; cardBin: { prefixes: CardPrefix[] }; wallet: WalletSeed } = {
   common,
   customer,
   accounts,
   cardBin,
+  wallet,
 }
 
 /** All seeded fixture data: one top-level key per seed file (seed/common.json -> db.common). */

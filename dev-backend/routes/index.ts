@@ -5,6 +5,8 @@ import { userHomeRoutes } from './user/home'
 import { userOrderRoutes } from './user/order'
 import { userTeamRoutes } from './user/team'
 import { userUploadRoutes } from './user/upload'
+import { userWalletRoutes } from './user/wallet'
+import { userVipRoutes } from './user/vip'
 import { serviceInfoRoutes } from './service/info'
 import { serviceUploadRoutes } from './service/upload'
 import { servedUploads } from '../uploads'
@@ -26,6 +28,8 @@ export const ROUTES: RouteModule[] = [
   userOrderRoutes,
   userTeamRoutes,
   userUploadRoutes,
+  userWalletRoutes,
+  userVipRoutes,
   serviceInfoRoutes,
   serviceUploadRoutes,
   servedUploads,
