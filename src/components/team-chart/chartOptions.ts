@@ -18,12 +18,12 @@ export function pieOption(slices: Slice[]): TeamChartOption {
     color: COLORS,
     animationEasing: 'cubicOut',
     animationDuration: 1000,
-    legend: { orient: 'vertical', right: 0, top: 'middle', selectedMode: false, textStyle: { fontSize: 11 } },
+    legend: { orient: 'vertical', right: 0, top: 'middle', selectedMode: false, itemWidth: 12, itemHeight: 12, itemGap: 12, textStyle: { fontSize: 11 } },
     series: [
       {
         type: 'pie',
         radius: 80,
-        center: [90, '50%'],
+        center: [84, '50%'],
         silent: true,
         label: { show: false },
         labelLine: { show: false },
