@@ -5,6 +5,7 @@ import { userHomeRoutes } from './user/home'
 import { userOrderRoutes } from './user/order'
 import { userTeamRoutes } from './user/team'
 import { userUploadRoutes } from './user/upload'
+import { userAddressRoutes } from './user/address'
 import { userWalletRoutes } from './user/wallet'
 import { userVipRoutes } from './user/vip'
 import { serviceInfoRoutes } from './service/info'
@@ -28,6 +29,7 @@ export const ROUTES: RouteModule[] = [
   userOrderRoutes,
   userTeamRoutes,
   userUploadRoutes,
+  userAddressRoutes,
   userWalletRoutes,
   userVipRoutes,
   serviceInfoRoutes,

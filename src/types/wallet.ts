@@ -1,18 +1,6 @@
 // Wallet, payout, team-leader and purchase records, as the service back end sends them.
 import type { Amount } from './records'
 
-/** A customer coupon of GET "user/user_coupons". */
-export interface UserCoupon {
-  id?: number | string
-  price: Amount
-  name: string
-  /** Whole days left; 0 or less is expired. */
-  expiretime: number
-  valid_end: string
-  /** Where the coupon applies. */
-  condition: string
-}
-
 /** One money movement of GET "/user/income_log". */
 export interface IncomeLogEntry {
   memo: string

@@ -11,14 +11,14 @@ const bankBody = { real_name: '张丽', account: '6222021234567890123', phone: '
 describe('customer wallet', () => {
   it('pages the coupons of one status with the count of that status', async () => {
     const t = await tokenOf('13800000002')
-    const first = await call('GET', '/api/user/user_coupons?page=1&status=1', undefined, t)
+    const first = await call('GET', '/api/user/user_coupons?page=1&status=3', undefined, t)
     expect(first.data).toHaveLength(10)
-    expect(first.meta).toMatchObject({ nums: 12, next: 2 })
-    expect(first.data[0]).not.toHaveProperty('user_id')
-    const second = await call('GET', '/api/user/user_coupons?page=2&status=1', undefined, t)
-    expect(second.data).toHaveLength(2)
-    expect(second.meta).toMatchObject({ nums: 12, next: null })
-    expect((await call('GET', '/api/user/user_coupons?page=1&status=3', undefined, t)).meta.nums).toBe(0)
+    expect(first.meta).toMatchObject({ nums: 11, next: 2 })
+    expect(Object.keys(first.data[0]).sort()).toEqual(['condition', 'expiretime', 'id', 'mold', 'name', 'price', 'valid_end'])
+    const second = await call('GET', '/api/user/user_coupons?page=2&status=3', undefined, t)
+    expect(second.data).toHaveLength(1)
+    expect(second.meta).toMatchObject({ nums: 11, next: null })
+    expect((await call('GET', '/api/user/user_coupons?page=1&status=2', undefined, t)).meta.nums).toBe(0)
   })
 
   it('binds a bank card only with the code sent to the phone, and a withdrawal then lowers what may be withdrawn', async () => {

@@ -1,13 +1,25 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../../context'
+import type { StoredCoupon } from '../../db'
+import type { UserCoupon } from '../../../src/types/coupon'
 import type { PayoutAccounts } from '../../../src/types/wallet'
-import { requireToken } from '../../auth'
+import { holderOf, requireToken } from '../../auth'
 import { customerOf } from '../../customers'
 import { fail, ok } from '../../reply'
 import { own } from '../../lookup'
 import { fromCents, toCents } from '../../money'
 import { pageOf } from '../../paging'
 import { DEV_SMS_CODE } from './account'
+
+/** Whether a coupon fits an order of this type and normal price. */
+export function couponFits(coupon: StoredCoupon, type: number, price: number): boolean {
+  return coupon.status === 1 && (coupon.type === 0 || coupon.type === type) && price >= coupon.min_price
+}
+
+function shown(coupon: StoredCoupon, usable: boolean): UserCoupon {
+  const { id, price, name, expiretime, valid_end, condition, mold } = coupon
+  return { id, price, name, expiretime, valid_end, condition, mold, status_zh: usable ? '可使用' : '不满足使用条件', is_useable: usable ? 1 : 0 }
+}
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
@@ -43,12 +55,24 @@ export const userWalletRoutes: RouteModule = (app, ctx) => {
   const w = () => ctx.db.wallet
   const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, unknown>
 
+  // The unused coupons for an order in hand, those that fit it first.
+  app.get('/api/user/user_coupons/order', { preHandler: requireToken(ctx, 'user') }, async (req) => {
+    const q = req.query as Record<string, string | undefined>
+    const type = Number(q.type) || 0
+    const price = Number(q.limit_price) || 0
+    const limit = Math.min(100, Math.max(1, Number(q.limit) || 100))
+    const mine = ctx.db.booking.coupons.filter((c) => c.user_id === holderOf(req).id && c.status === 1)
+    const list = mine.map((c) => shown(c, couponFits(c, type, price))).sort((a, b) => Number(b.is_useable) - Number(a.is_useable))
+    return ok(list.slice(0, limit))
+  })
+
+  // The wallet's tabs: one status at a time, with the count of that status.
   app.get('/api/user/user_coupons', customer, async (req) => {
     const user = customerOf(ctx, req)
     const status = Number(query(req).status) || 1
-    const mine = w().coupons.filter((c) => c.user_id === user.id && c.status === status)
+    const mine = ctx.db.booking.coupons.filter((c) => c.user_id === user.id && c.status === status)
     const { items, meta } = pageOf(mine, query(req).page)
-    return ok(items.map(({ user_id: _u, status: _s, ...coupon }) => coupon), { ...meta, nums: mine.length })
+    return ok(items.map(({ user_id: _u, min_price: _m, type: _t, status: _s, ...coupon }) => coupon), { ...meta, nums: mine.length })
   })
 
   app.get('/api/user/income_log', customer, async (req) => {
