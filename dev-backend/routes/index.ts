@@ -10,6 +10,8 @@ import { userWalletRoutes } from './user/wallet'
 import { userVipRoutes } from './user/vip'
 import { serviceInfoRoutes } from './service/info'
 import { serviceUploadRoutes } from './service/upload'
+import { serviceLoginRoutes } from './service/login'
+import { serviceDepositRoutes } from './service/deposit'
 import { servedUploads } from '../uploads'
 import { functionRoutes } from './functions'
 import { amapRoutes } from './amap'
@@ -34,6 +36,8 @@ export const ROUTES: RouteModule[] = [
   userVipRoutes,
   serviceInfoRoutes,
   serviceUploadRoutes,
+  serviceLoginRoutes,
+  serviceDepositRoutes,
   servedUploads,
   functionRoutes,
   amapRoutes,
