@@ -4,7 +4,7 @@ import { useBusy } from '@/composables/useBusy'
 import { bankName, banks, type CardBinReply } from '@/libs/util/bank'
 import { log, platform } from '@/platform'
 import type { ApiResult } from '@/types/api'
-import { useCodeCountdown } from '@/pages/userPage/userLogin/codeCountdown'
+import { useCodeCountdown } from '@/composables/useCodeCountdown'
 import { emptyBindForm, isBankCard, type BindFormState, type BindType } from './bindRules'
 
 export const BIND_CODE_SECONDS = 10
