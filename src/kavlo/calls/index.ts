@@ -4,12 +4,14 @@ import { commonCalls } from './common'
 import { userCalls } from './user'
 import { cartCalls } from './cart'
 import { goodsCalls } from './goods'
+import { accountCalls } from './account'
 
 export const MALL_CALLS = {
   ...commonCalls,
   ...userCalls,
   ...cartCalls,
   ...goodsCalls,
+  ...accountCalls,
 } as const satisfies Record<string, MallCall>
 
 export type MallCallName = keyof typeof MALL_CALLS
