@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import type { AMapInfoWindow, AMapLike, AMapMap, AMapMarker, LngLatTuple } from '@/platform/map'
 import type { StaffMarker } from '@/types/home'
+import { escapeText } from '@/libs/util/sanitize'
 
 // The home map's in-page script: it owns the map drawn with the map library and gets its data
 // only through changMapData and changeMarkers; a tap on an info window calls back into the page.
@@ -16,16 +17,7 @@ export interface AmapHost {
 
 const MARKER_SIZE = 60
 
-/** Server values go into the window's markup as text. */
-export function escapeText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return String(value)
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;')
-}
+export { escapeText }
 
 export function infoContent(marker: StaffMarker): string {
   const value = (v: unknown) => `<span style="color:#DC766E">${escapeText(v)}</span>`
