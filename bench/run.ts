@@ -13,6 +13,8 @@ import { build } from 'vite'
 import fastifyStatic from '@fastify/static'
 import { buildBackend, DIST_DIR } from '../dev-backend/app'
 import { issueToken } from '../dev-backend/auth'
+import { BUILT_FILES } from '../dev-backend/builtFiles'
+import { precompressPlugin } from '../build/precompress'
 import { summarise, ms, type Summary } from './stats'
 import { sizeRows } from './sizes'
 
@@ -35,7 +37,7 @@ function chromiumPath(): string {
 }
 
 async function buildBareVue(outDir: string) {
-  await build({ configFile: false, root: join(HERE, 'bare'), base: '/__bench/vue/', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  await build({ configFile: false, root: join(HERE, 'bare'), base: '/__bench/vue/', logLevel: 'warn', plugins: [precompressPlugin()], build: { outDir, emptyOutDir: true } })
 }
 
 interface Launch {
@@ -111,9 +113,9 @@ async function timings(): Promise<Series> {
   await buildBareVue(bareDir)
   const { app, ctx } = await buildBackend({ distDir: DIST_DIR })
   app.get('/__bench/blank.html', async (_req, reply) =>
-    reply.type('text/html').send('<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><p class="bench-baseline">欢迎使用</p></body></html>'),
+    reply.type('text/html').header('cache-control', 'no-cache').send('<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><p class="bench-baseline">欢迎使用</p></body></html>'),
   )
-  await app.register(fastifyStatic, { root: bareDir, prefix: '/__bench/vue/', decorateReply: false })
+  await app.register(fastifyStatic, { root: bareDir, prefix: '/__bench/vue/', decorateReply: false, ...BUILT_FILES })
   app.addHook('onResponse', async (req, reply) => {
     if (req.url.startsWith('/api/') || req.method !== 'GET') return
     served.fetched++

@@ -8,6 +8,7 @@ import { loadSeed } from './db'
 import type { BackendContext } from './context'
 import { ROUTES } from './routes'
 import { fail } from './reply'
+import { BUILT_FILES } from './builtFiles'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 export const DIST_DIR = join(HERE, '..', 'dist')
@@ -83,7 +84,7 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
 
   const dist = options.distDir === undefined ? (existsSync(DIST_DIR) ? DIST_DIR : null) : options.distDir
   if (dist) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false })
+    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false, ...BUILT_FILES })
     app.get('/*', async (_req, reply) => reply.sendFile('index.html'))
   }
 
