@@ -32,4 +32,13 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'window', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history'],
     },
   },
+  {
+    // config/ is settings and the request layer: it never reaches up into calls, store or flows.
+    files: ['src/config/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['@/api', '@/api/*', '@/store', '@/store/*', '@/flows', '@/flows/*', '**/api/*', '**/store', '**/store/*', '**/flows/*'], message: 'config/ holds settings and the request layer only; put flows in src/flows/.' }],
+      }],
+    },
+  },
 )

@@ -4,22 +4,25 @@ import fastifyMultipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { MAX_PICTURE_BYTES } from '../src/config/upload'
 import { loadSeed } from './db'
 import type { BackendContext } from './context'
 import { ROUTES } from './routes'
-import { fail } from './reply'
+import { installErrorReplies } from './errors'
+import { replyOrigin } from './origin'
+import { logRequest } from './requestLog'
+import { installTestHooks } from './testHooks'
 import { BUILT_FILES } from './builtFiles'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 export const DIST_DIR = join(HERE, '..', 'dist')
 
-const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
-
 export interface BackendOptions {
   /** Folder of the built app to serve; defaults to dist/ when it exists. */
   distDir?: string | null
   logger?: boolean
+  /** The /__test/... hooks (reset, request log, seeded data), for the browser test fixtures only. */
+  testHooks?: boolean
 }
 
 export interface Backend {
@@ -28,7 +31,7 @@ export interface Backend {
 }
 
 export async function buildBackend(options: BackendOptions = {}): Promise<Backend> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 })
   const ctx: BackendContext = {
     db: loadSeed(),
     requests: [],
@@ -38,45 +41,23 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
     },
   }
 
-  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024 } })
+  installErrorReplies(app)
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 20, parts: 30 } })
 
   // What reached the API, for tests to assert on.
   app.addHook('preHandler', async (req) => {
     const url = req.url.split('?')[0]
-    if (!url.startsWith('/api/')) return
-    ctx.requests.push({
-      method: req.method,
-      path: url.slice('/api/'.length),
-      query: { ...(req.query as Record<string, unknown>) },
-      body: req.isMultipart() ? '[multipart]' : req.body,
-      authorization: req.headers.authorization,
-    })
+    if (url.startsWith('/api/')) logRequest(ctx, req, url.slice('/api/'.length))
   })
 
   // Seeded pictures are written as "{{origin}}/media/…"; absolute URLs like a real back end gives.
-  app.addHook('onSend', async (req, reply, payload) => {
+  app.addHook('onSend', async (req, _reply, payload) => {
     if (typeof payload !== 'string' || !payload.includes('{{origin}}')) return payload
-    const origin = `${req.protocol}://${req.headers.host ?? req.host}`
-    return payload.replaceAll('{{origin}}', origin)
+    return payload.replaceAll('{{origin}}', replyOrigin(req))
   })
 
   app.get('/health', async () => ({ ok: true }))
-  app.post('/__test/reset', async () => {
-    ctx.reset()
-    return { ok: true }
-  })
-  app.get('/__test/requests', async () => ctx.requests)
-  app.post('/__test/db', async (req, reply) => {
-    // Lets a test change seeded data: { path: ["common", "init"], value }. Only existing
-    // records are walked, so no key can reach an object's prototype.
-    const { path, value } = (req.body ?? {}) as { path?: unknown; value?: unknown }
-    const keys = Array.isArray(path) && path.length > 0 && path.every((k) => typeof k === 'string' && !FORBIDDEN_KEYS.has(k)) ? (path as string[]) : null
-    let node: unknown = ctx.db
-    for (const key of keys?.slice(0, -1) ?? []) node = isRecord(node) && Object.hasOwn(node, key) ? node[key] : undefined
-    if (!keys || !isRecord(node)) return reply.code(400).send({ ok: false })
-    node[keys[keys.length - 1]] = value
-    return { ok: true }
-  })
+  if (options.testHooks) installTestHooks(app, ctx)
 
   for (const route of ROUTES) route(app, ctx)
 
@@ -85,13 +66,9 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
   const dist = options.distDir === undefined ? (existsSync(DIST_DIR) ? DIST_DIR : null) : options.distDir
   if (dist) {
     await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false, ...BUILT_FILES })
-    app.get('/*', async (_req, reply) => reply.sendFile('index.html'))
+    // Page paths load the app; an unknown API path still gets the envelope.
+    app.get('/*', async (req, reply) => (req.url.startsWith('/api/') ? reply.callNotFound() : reply.sendFile('index.html')))
   }
-
-  app.setNotFoundHandler(async (req, reply) => {
-    if (req.url.startsWith('/api/')) return reply.code(404).send(fail(404, '接口不存在'))
-    return reply.code(404).send('Not found')
-  })
 
   return { app, ctx }
 }

@@ -62,7 +62,7 @@ describe('uploads', () => {
     const served = await fetch(res.body.data.path)
     expect(served.headers.get('content-type')).toBe('image/png')
     expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([137, 80, 78, 71, 1, 2, 3])
-    expect(backend.ctx.requests.at(-1)).toMatchObject({ method: 'POST', path, body: '[multipart]', authorization: token })
+    expect(backend.ctx.requests.at(-1)).toMatchObject({ method: 'POST', path, body: '[multipart]', token: `${identity}:3` })
   })
 
   it('needs the token of the matching identity', async () => {

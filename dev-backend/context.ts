@@ -1,13 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from './db'
 
+/**
+ * Who the Authorization header named: "none" when it was missing or empty, "unknown" for
+ * a token nobody holds, else "<identity>:<id>". The token itself is never kept.
+ */
+export type SentToken = 'none' | 'unknown' | `${'user' | 'serve'}:${number}`
+
 export interface RecordedRequest {
   method: string
   /** Path below the API base, without leading "/". */
   path: string
   query: Record<string, unknown>
+  /** The parsed body; a long one is cut to a marker, a multipart one is "[multipart]". */
   body: unknown
-  authorization: string | undefined
+  token: SentToken
 }
 
 /** Shared state of one back-end instance; tests reset it between cases. */

@@ -1,28 +1,19 @@
+import type { FastifyRequest } from 'fastify'
 import type { BackendContext } from './context'
+import type { Customer } from './db'
+import { holderOf } from './auth'
 
-/** One customer account, as the customer routes and both logins share it. */
-export interface Customer {
-  id: number
-  phone: string
-  name: string
-  avatar: string
-  vip_type: string
-  vip_expirtime: number
-  is_team: number
-  recom: string
-  money: string
-  withdrawal: string
-  /** The carrier's id of the number one-tap login proved. */
-  openid?: string
-  /** Referral codes sent with the first login. */
-  team_code?: string
-  agent_code?: string
-  /** The last position report. */
-  report?: Record<string, unknown>
-}
+export type { Customer } from './db'
 
 export function customers(ctx: BackendContext): Customer[] {
-  return (ctx.db.customer as unknown as { users: Customer[] }).users
+  return ctx.db.customer.users
+}
+
+/** The customer of a request that `requireToken(ctx, 'user')` let through. */
+export function customerOf(ctx: BackendContext, req: FastifyRequest): Customer {
+  const id = holderOf(req).id
+  // A token is only issued for an existing account.
+  return customers(ctx).find((u) => u.id === id) as Customer
 }
 
 /** Adds a new customer with the next free id. */

@@ -1,19 +1,135 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { AdItem, NoticeItem } from '../src/types/home'
+import type { OrderCard } from '../src/types/order'
+import type { CategoryInfo, InitInfo, TeamRule, UserInfo } from '../src/types/records'
+import type { Identity } from './auth'
+import common from './seed/common.json' with { type: 'json' }
+import customer from './seed/customer.json' with { type: 'json' }
+import accounts from './seed/accounts.json' with { type: 'json' }
+import cardBin from './seed/cardBin.json' with { type: 'json' }
+
+export interface Position {
+  lat: number
+  lng: number
+}
+
+/** What GET "version" offers for one platform. */
+export interface VersionOffer {
+  versionCode: number
+  versionName: string
+  versionInfo: string
+  content: string
+  downloadUrl: string
+}
+
+/** One customer account, as the customer routes and both logins share it. */
+export interface Customer extends UserInfo {
+  id: number
+  /** The carrier's id of the number one-tap login proved. */
+  openid?: string
+  /** Referral codes sent with the first login. */
+  team_code?: string
+  agent_code?: string
+  /** The last position report. */
+  report?: Record<string, unknown>
+}
+
+/** A provider account (customers live in the customer table). */
+export interface ProviderAccount {
+  id: number
+  phone: string
+  name: string
+  /** The carrier's id of the phone number that one-tap login proved. */
+  openid: string
+  recom: string
+  srecom: string
+}
+
+/** A customer's order: its list card plus what only the back end knows. */
+export interface SeedOrder extends Omit<OrderCard, 'distance'> {
+  user_id: number
+  status: number
+  service_time?: string
+  /** The provider serving it, placed relative to the seeded position. */
+  staff?: { name: string; icon: string } & Position
+}
+
+/** What the reverse-geocoding stand-in answers for every position. */
+export interface Geocode {
+  country: string
+  province: string
+  /** The maps service sends [] for a municipality. */
+  city: string | unknown[]
+  citycode: string
+  district: string
+  street: string
+  number: string
+  poi: string
+}
+
+export interface CardPrefix {
+  prefix: string
+  bank: string
+  cardType: string
+}
+
+export interface CommonSeed {
+  init: InitInfo
+  category: CategoryInfo
+  teamRule: TeamRule
+  version: { android: VersionOffer; ios: VersionOffer }
+}
+
+export interface CustomerSeed {
+  /** Where the seeded providers are placed around; they move with the customer's reported position. */
+  position: Position
+  /**
+   * The last position the geocoding stand-in was asked about: the browser's own. The home map
+   * asks for its providers before the first position report arrives, so this stands in until then.
+   */
+  located?: Position
+  users: Customer[]
+  orders: SeedOrder[]
+  notices: NoticeItem[]
+  ads: Record<string, AdItem[]>
+  geocode: Geocode
+  smsCodes?: Record<string, string>
+}
+
+export interface StoredFile {
+  mime: string
+  data: Buffer
+  /** Receipt order, for dropping the oldest first. */
+  at: number
+}
+
+/** The typed seed files; the type check holds each file to its record types. */
+const SEEDS: { common: CommonSeed; customer: CustomerSeed; accounts: { serves: ProviderAccount[] }; cardBin: { prefixes: CardPrefix[] } } = {
+  common,
+  customer,
+  accounts,
+  cardBin,
+}
+
+/** All seeded fixture data: one top-level key per seed file (seed/common.json -> db.common). */
+export type Db = typeof SEEDS & {
+  /** Issued login tokens: token -> who holds it. */
+  tokens: Record<string, { identity: Identity; id: number }>
+  /** Uploaded files by stored name. */
+  uploads: Record<string, StoredFile>
+  /** Seed files without a type of their own yet, as plain records. */
+  [file: string]: unknown
+}
 
 const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), 'seed')
 
-/** All seeded fixture data, one top-level key per seed file (seed/common.json -> db.common). */
-export type Db = Record<string, Record<string, unknown>> & {
-  /** Issued login tokens: token -> who holds it. */
-  tokens: Record<string, { identity: 'user' | 'serve'; id: number }>
-}
-
 export function loadSeed(): Db {
-  const db: Record<string, unknown> = { tokens: {} }
-  for (const file of readdirSync(SEED_DIR).filter((f) => f.endsWith('.json')).sort()) {
-    db[file.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(SEED_DIR, file), 'utf8'))
+  const db: Db = { ...structuredClone(SEEDS), tokens: {}, uploads: {} }
+  for (const file of readdirSync(SEED_DIR).filter((f) => f.endsWith('.json'))) {
+    const name = file.replace(/\.json$/, '')
+    if (!Object.hasOwn(db, name)) db[name] = JSON.parse(readFileSync(join(SEED_DIR, file), 'utf8'))
   }
-  return db as Db
+  return db
 }

@@ -1,12 +1,6 @@
-/** The service back end's envelope. */
-export interface ApiReply<T = unknown> {
-  code: number
-  message: string
-  data: T
-  meta?: { total: number; next?: number | null; nums?: number }
-}
+import type { ApiMeta, ApiReply } from '../src/types/api'
 
-export function ok<T>(data: T, meta?: ApiReply['meta']): ApiReply<T> {
+export function ok<T>(data: T, meta?: ApiMeta): ApiReply<T> {
   return meta ? { code: 200, message: 'success', data, meta } : { code: 200, message: 'success', data }
 }
 

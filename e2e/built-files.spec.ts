@@ -12,8 +12,8 @@ test.describe('built files', () => {
     await openApp({ launchFlag: true })
     await expect(topPage(page)).toHaveAttribute('data-page', SELECT)
 
-    const document = responses.find((r) => new URL(r.url()).pathname === '/')!
-    expect(await document.headerValue('cache-control')).toBe('no-cache')
+    const pageDocument = responses.find((r) => new URL(r.url()).pathname === '/')!
+    expect(await pageDocument.headerValue('cache-control')).toBe('no-cache')
     const scripts = responses.filter((r) => /\/assets\/.+\.js$/.test(r.url()))
     expect(scripts.length).toBeGreaterThan(0)
     for (const r of scripts) {

@@ -89,7 +89,7 @@ test.describe('customer login and home', () => {
     expect(backend.requests('user/orders')[0].query).toEqual({ doing: '1' })
     expect(backend.requests('user/ads/list').map((r) => r.query.mark).sort()).toEqual(['index', 'publish', 'user_lists'])
     const report = backend.requests('user/user_info')[0]
-    expect(report.authorization).toBe(token)
+    expect(report.token).toBe('user:1')
     expect(Object.keys(report.body as object).sort()).toEqual(['cid', 'clat', 'clng', 'platform'])
     expect(report.body).toMatchObject({ cid: 'e2e-cid', platform: 'web' })
     expect((report.body as { clat: number }).clat).toBeCloseTo(31.2304, 4)

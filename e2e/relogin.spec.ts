@@ -34,7 +34,8 @@ test.describe('re-login prompt', () => {
     expect(await stored(page, 'SERVE_KEY')).toBeNull()
     expect(await stored(page, 'USER_KEY')).toBe('"customer-token"')
     expect(await stored(page, 'IDENTIFY')).toBe('"serve"')
-    expect(backend.requests('service/logout').map((r) => r.authorization)).toEqual([token, token, token])
+    // The first call removes the account, so the same token is unknown afterwards.
+    expect(backend.requests('service/logout').map((r) => r.token)).toEqual(['serve:1', 'unknown', 'unknown'])
   })
 
   test('a customer who cancels loses the token and is back on the previous page', async ({ page, backend, openApp }) => {
@@ -53,7 +54,7 @@ test.describe('re-login prompt', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/userLogin/userLogin')
     expect(await stored(page, 'USER_KEY')).toBeNull()
     expect(await stored(page, 'SERVE_KEY')).toBe('"provider-token"')
-    expect(backend.requests('user/logout').map((r) => r.authorization)).toEqual(['stale-token'])
+    expect(backend.requests('user/logout').map((r) => r.token)).toEqual(['unknown'])
   })
 
   test('without an identity the prompt says so and leads to the customer login', async ({ page, backend, openApp }) => {
@@ -62,7 +63,7 @@ test.describe('re-login prompt', () => {
     await expect(dialog(page)).toContainText('当前未登录')
     await dialog(page).getByRole('button', { name: '去登录' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/userLogin/userLogin')
-    expect(backend.requests('user/logout').map((r) => r.authorization)).toEqual([''])
+    expect(backend.requests('user/logout').map((r) => r.token)).toEqual(['none'])
   })
 })
 
@@ -73,5 +74,5 @@ test('an upload from the browser is stored and served back', async ({ page, back
   const reply = (await devHook(page, 'upload', 'user/upload', svg, 'pic.svg', 'image/svg+xml')) as { data: { path: string } }
   expect(reply.data.path).toMatch(new RegExp(`^${backend.url}/uploads/.+\\.svg$`))
   expect(await (await page.request.get(reply.data.path)).text()).toBe(svg)
-  expect(backend.requests('user/upload')).toMatchObject([{ method: 'POST', body: '[multipart]', authorization: token }])
+  expect(backend.requests('user/upload')).toMatchObject([{ method: 'POST', body: '[multipart]', token: 'user:2' }])
 })

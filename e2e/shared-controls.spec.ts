@@ -54,6 +54,6 @@ test.describe('shared controls', () => {
     const seen = backend.requests('cardbin/validateAndCacheCardInfo.json')
     expect(seen.map((r) => r.query.cardNo)).toEqual(['6222021234567890123', '1234'])
     expect(Object.keys(seen[0].query)).toEqual(['_input_charset', 'cardNo', 'cardBinCheck'])
-    expect(seen[0].authorization).toBeUndefined()
+    expect(seen[0].token).toBe('none')
   })
 })

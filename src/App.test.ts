@@ -30,7 +30,7 @@ async function loadApp() {
   fake.push.onMessage = mark('push listener', fake.push.onMessage.bind(fake.push))
   for (const [name, fn] of Object.entries(api)) fn.mockReset().mockImplementation(mark(name, () => new Promise(() => {})))
   const App = (await import('./App.vue')).default
-  const { updateConfig } = await import('./config/appUpdate')
+  const { updateConfig } = await import('./flows/appUpdate')
   const { createAppStore, STORE_KEY } = await import('./store')
   return { fake, order, App, updateConfig, createAppStore, STORE_KEY }
 }

@@ -3,12 +3,18 @@
 import { installPlatform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { createPageStack } from './platform/navigation'
+import { emulateTouchWithoutIt } from './platform/touchEmulation'
 import { MALL_HOME, findPage, preloadSubPackages } from './pages'
+import { failedPage } from './host/failedPage'
 
 export const stack = createPageStack(findPage, {
   // The six mall packages load in the background once the mall home is open.
   onEnter: (path) => {
     if (path === MALL_HOME) void preloadSubPackages()
   },
+  // A page whose code fails to load twice opens as a notice with a retry button.
+  failedPage,
 })
 installPlatform(createBrowserPlatform(stack))
+// Mouse drags act as touches on a desktop without touch.
+void emulateTouchWithoutIt()

@@ -4,6 +4,7 @@ import App from './App.vue'
 import tabbars from './components/tabbars/tabbars.vue'
 import { parseUrl } from './platform'
 import { registerDevHook } from './platform/simulation'
+import { installErrorBackstop } from './platform/errors'
 import { PAGE_STACK } from './host/keys'
 import { createAppStore, STORE_KEY } from './store'
 import './config/request'
@@ -18,6 +19,8 @@ import './static/css/common.css'
 
 const launchOptions = { path: ENTRY_PAGE, query: parseUrl(window.location.search).query }
 const app = createApp(App, { launchOptions })
+// Before anything runs: a slip in a page is logged, never shown and never fatal.
+installErrorBackstop(app)
 
 // The global members, in this order.
 app.config.globalProperties.$API_URL = API_URL

@@ -1,7 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { PAGES, findPage, SUB_PACKAGES } from './pages'
+import { PAGES, findPage, SUB_PACKAGES, type PageFlag, type PagePath } from './pages'
+import { buildUrl, platform, type PageUrl } from './platform'
+import { installFakePlatform } from './platform/fake'
 
 /** The app's own source files (tests and test helpers left out). */
 function sourceFiles(dir: string): string[] {
@@ -52,5 +54,48 @@ describe('page table', () => {
       .filter(({ path }) => !path.endsWith('/'))
     expect(named.length).toBeGreaterThan(20)
     expect(named.filter(({ path }) => !findPage(path))).toEqual([])
+  })
+})
+
+describe('page files', () => {
+  it('are the pages of the table, with page-local components under components/', () => {
+    const root = join(__dirname, 'pages')
+    const files = (readdirSync(root, { recursive: true }) as string[])
+      .filter((f) => f.endsWith('.vue'))
+      .map((f) => `pages/${f.split('\\').join('/').slice(0, -'.vue'.length)}`)
+    const loose = files.filter((f) => !f.split('/').includes('components') && !findPage(f))
+    expect(files.length).toBeGreaterThan(0)
+    expect(loose).toEqual([])
+  })
+})
+
+describe('page table types', () => {
+  it('reject a misspelt flag, page path or URL', async () => {
+    const fake = installFakePlatform()
+    const flags: PageFlag[] = [
+      'login',
+      'bg:#f2f2f2',
+      'g:商城',
+      // @ts-expect-error a misspelt flag
+      'logn',
+      // @ts-expect-error a misspelt flag
+      'pul',
+      // @ts-expect-error a background is a colour
+      'bg:f2f2f2',
+    ]
+    // @ts-expect-error not a page of the table
+    const path: PagePath = 'pages/userPage/hom/home'
+    // @ts-expect-error the table has no leading "/"
+    const slashed: PagePath = '/pages/userPage/home/home'
+    const urls: PageUrl[] = ['pages/userPage/home/home', '/pages/index/index?id=1', buildUrl('pages/userPage/help/help', { id: 1 })]
+    // @ts-expect-error not a page of the table
+    await platform.navigation.open('/pages/userPage/userLogin/userLgin')
+    // @ts-expect-error not a page of the table
+    await platform.navigation.relaunch(buildUrl('pages/userPage/hom/home', { id: 1 }))
+    // A URL only known at run time is a plain string (the link opener checks server-given ones).
+    const fromServer: string = 'pages/userPage/help/help?id=2'
+    await platform.navigation.open(fromServer)
+    expect([flags.length, path, slashed, urls.length]).toBeTruthy()
+    expect(fake.navigation.urls('open')).toEqual(['/pages/userPage/userLogin/userLgin', 'pages/userPage/help/help?id=2'])
   })
 })

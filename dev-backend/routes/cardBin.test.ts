@@ -33,7 +33,7 @@ describe('card-BIN route', () => {
     expect(ctx.requests).toHaveLength(1)
     expect(ctx.requests[0].path).toBe('cardbin/validateAndCacheCardInfo.json')
     expect(Object.keys(ctx.requests[0].query)).toEqual(['_input_charset', 'cardNo', 'cardBinCheck'])
-    expect(ctx.requests[0].authorization).toBeUndefined()
+    expect(ctx.requests[0].token).toBe('none')
     await app.close()
   })
 

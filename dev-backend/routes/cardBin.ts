@@ -1,11 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context'
-
-interface CardPrefix {
-  prefix: string
-  bank: string
-  cardType: string
-}
+import { logRequest } from '../requestLog'
 
 export const CARD_BIN_PATH = '/cardbin/validateAndCacheCardInfo.json'
 
@@ -17,13 +12,7 @@ export const CARD_BIN_PATH = '/cardbin/validateAndCacheCardInfo.json'
 export const cardBinRoutes: RouteModule = (app, ctx) => {
   app.get(CARD_BIN_PATH, async (req: FastifyRequest, reply: FastifyReply) => {
     const rawQuery = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : ''
-    ctx.requests.push({
-      method: req.method,
-      path: CARD_BIN_PATH.slice(1),
-      query: { ...(req.query as Record<string, unknown>) },
-      body: undefined,
-      authorization: req.headers.authorization,
-    })
+    logRequest(ctx, req, CARD_BIN_PATH.slice(1))
 
     const upstream = process.env.CARD_BIN_UPSTREAM?.replace(/\/+$/, '')
     if (upstream) {
@@ -36,7 +25,7 @@ export const cardBinRoutes: RouteModule = (app, ctx) => {
     }
 
     const cardNo = String((req.query as Record<string, unknown>).cardNo ?? '').replace(/\s+/g, '')
-    const table = ((ctx.db.cardBin as { prefixes?: CardPrefix[] }).prefixes ?? []).slice().sort((a, b) => b.prefix.length - a.prefix.length)
+    const table = ctx.db.cardBin.prefixes.slice().sort((a, b) => b.prefix.length - a.prefix.length)
     const hit = cardNo ? table.find((p) => cardNo.startsWith(p.prefix)) : undefined
     if (!hit) return { validated: false, key: cardNo, stat: 'ok', messages: [{ errorCodes: 'CARD_BIN_NOT_MATCH', name: 'cardNo' }] }
     return { cardType: hit.cardType, bank: hit.bank, key: cardNo, messages: [], validated: true, stat: 'ok' }

@@ -1,11 +1,33 @@
 import type { RouteModule } from '../context'
-import { commonRoutes } from './common'
-import { customerRoutes } from './customer'
+import { startupRoutes } from './startup'
+import { userAccountRoutes } from './user/account'
+import { userHomeRoutes } from './user/home'
+import { userOrderRoutes } from './user/order'
+import { userTeamRoutes } from './user/team'
+import { userUploadRoutes } from './user/upload'
+import { serviceInfoRoutes } from './service/info'
+import { serviceUploadRoutes } from './service/upload'
+import { servedUploads } from '../uploads'
 import { functionRoutes } from './functions'
-import { uploadRoutes } from './upload'
-import { sessionRoutes } from './session'
-import { autoLoginRoutes } from './autoLogin'
+import { amapRoutes } from './amap'
 import { cardBinRoutes } from './cardBin'
 
-/** Every area of the local back end; add a module per area. */
-export const ROUTES: RouteModule[] = [commonRoutes, customerRoutes, functionRoutes, uploadRoutes, sessionRoutes, autoLoginRoutes, cardBinRoutes]
+/**
+ * Every route module of the local back end: one per endpoint module of src/api/
+ * (routes/user/order.ts beside src/api/user/order.ts), plus the outside services it stands
+ * in for. A new module is one import and one line here.
+ */
+export const ROUTES: RouteModule[] = [
+  startupRoutes,
+  userAccountRoutes,
+  userHomeRoutes,
+  userOrderRoutes,
+  userTeamRoutes,
+  userUploadRoutes,
+  serviceInfoRoutes,
+  serviceUploadRoutes,
+  servedUploads,
+  functionRoutes,
+  amapRoutes,
+  cardBinRoutes,
+]

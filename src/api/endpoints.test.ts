@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Every endpoint export, called once with sample arguments, against a real HTTP server.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform } from '@/platform/fake'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { platform } from '@/platform'
 import { apiClient } from '@/config/request'
 import { startTestServer, type TestServer } from '@/test/httpServer'
@@ -25,6 +25,8 @@ import * as earnings from './service/earnings'
 import * as withdraw from './service/withdraw'
 import * as serviceTeam from './service/team'
 import * as serviceUpload from './service/upload'
+import { banks } from '@/libs/util/bank'
+import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE } from '@/config/upload'
 
 const MODULES: Record<string, Record<string, unknown>> = {
   'user/order': userOrder, 'user/upload': userUpload, 'user/account': account, 'user/wallet': wallet, 'user/address': address,
@@ -159,16 +161,20 @@ const ROWS: Row[] = [
   ['service/upload.upload', () => serviceUpload.upload(platform.files.add(new Blob(['x']), 'c.png')), upload, 'service/upload'],
 ]
 
+// Exports that reach an outside service, not the back end; their own tests cover the calls.
+const OUTSIDE: Record<string, unknown> = { 'user/account.banks': banks }
+
 /** Query values arrive as texts. */
 const asQuery = (o: object) => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, String(v)]))
 
 let server: TestServer
+let fake: FakePlatform
 beforeAll(async () => {
   server = await startTestServer()
 })
 afterAll(() => server.close())
 beforeEach(() => {
-  installFakePlatform()
+  fake = installFakePlatform()
   server.seen = []
   apiClient.defaults.baseURL = `${server.url}/api/`
 })
@@ -176,7 +182,12 @@ beforeEach(() => {
 describe('endpoint exports', () => {
   it('the table names every export of every module, and nothing else', () => {
     const exported = Object.entries(MODULES).flatMap(([m, mod]) => Object.keys(mod).filter((k) => typeof mod[k] === 'function').map((k) => `${m}.${k}`))
-    expect(ROWS.map((r) => r[0]).sort()).toEqual(exported.sort())
+    expect([...ROWS.map((r) => r[0]), ...Object.keys(OUTSIDE)].sort()).toEqual(exported.sort())
+  })
+
+  it.each(Object.entries(OUTSIDE))('%s is the lookup of the outside service it names', (name, lookup) => {
+    const [module, key] = name.split('.')
+    expect(MODULES[module][key]).toBe(lookup)
   })
 
   it.each(ROWS)('%s sends %s %s', async (_name, call, method, path, sent) => {
@@ -219,5 +230,24 @@ describe('endpoint exports', () => {
   it('orders called with {doing: 1} alone sends neither page nor status', async () => {
     await userOrder.orders({ doing: 1 })
     expect(server.seen[0].url).toBe('/api/user/orders?doing=1')
+  })
+})
+
+describe.each([
+  ['customer', userUpload.upload],
+  ['provider', serviceUpload.upload],
+])('%s picture upload', (_who, upload) => {
+  const picture = (size: number) => platform.files.add(new Blob([new Uint8Array(size)], { type: 'image/png' }), 'p.png')
+
+  it('refuses a picture over the limit unsent and says so', async () => {
+    await expect(upload(picture(MAX_PICTURE_BYTES + 1))).resolves.toBeUndefined()
+    expect(server.seen).toEqual([])
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual([PICTURE_TOO_LARGE])
+  })
+
+  it('sends a picture of exactly the limit', async () => {
+    await expect(upload(picture(MAX_PICTURE_BYTES))).resolves.toMatchObject({ code: 200 })
+    expect(server.seen).toHaveLength(1)
+    expect(fake.ui.toasts).toEqual([])
   })
 })

@@ -156,6 +156,13 @@ describe('paths and methods', () => {
     expect(server.seen).toEqual([])
   })
 
+  it.each(['user\\..\\..\\__test\\requests', 'user/.\t./.\t./__test/requests', 'user/.\n./__test/requests', 'user\\info'])('a path the browser would rewrite (%j) fails unsent, and the upload completes empty unsent', async (path) => {
+    storeIdentity('user', { user: 'U1' })
+    await expect(request(path, 'GET')).rejects.toMatchObject({ kind: 'path' })
+    await expect(uploadRequest(path, pickedFile())).resolves.toBeUndefined()
+    expect(server.seen).toEqual([])
+  })
+
   it.each(['get', 'GET', 'Get'] as Method[])('%s sends GET with the data as the query', async (method) => {
     await request('user/orders', method, { page: 2, status: 0 })
     expect(server.seen[0]).toMatchObject({ method: 'GET', path: '/api/user/orders', query: { page: '2', status: '0' }, body: '' })
@@ -243,6 +250,14 @@ describe('re-login prompt', () => {
     // The next request of that identity carries an empty token.
     await request('user/info', 'GET')
     expect(server.seen[0].headers.authorization).toBe('')
+  })
+  it('a dialog that fails clears the flag, runs the cancel branch, and requests go out again', async () => {
+    storeIdentity('user', { user: 'U1' })
+    fake.ui.modalAnswer = () => Promise.reject(new Error('dialog gone'))
+    await expect(reloginPrompt()).resolves.toBeUndefined()
+    expect(fake.navigation.calls).toEqual([{ op: 'back', delta: 1 }])
+    await expect(request('user/info', 'GET')).resolves.toMatchObject({ code: 200 })
+    expect(server.seen).toHaveLength(1)
   })
 })
 

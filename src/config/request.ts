@@ -4,9 +4,11 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import type { ApiReply, ApiResult } from '@/types/api'
 import { platform, log } from '@/platform'
+import { describeError } from '@/platform/errors'
 import { registerDevHook } from '@/platform/simulation'
 import { APP_SETTINGS } from './app'
-import { HD_URL, joinUrl } from './env'
+import { resolveApiUrl } from './apiUrl'
+import { HD_URL } from './env'
 import { getIdentify, getServeToken, getUserToken, removeServeToken, removeUserToken } from './identity'
 
 export type Method = 'get' | 'GET' | 'Get' | 'post' | 'POST' | 'Post' | 'put' | 'Put' | 'PUT' | 'DELETE' | 'Delete' | 'delete'
@@ -17,10 +19,6 @@ const METHODS: Record<string, 'GET' | 'POST' | 'PUT' | 'DELETE'> = {
   put: 'PUT', Put: 'PUT', PUT: 'PUT',
   DELETE: 'DELETE', Delete: 'DELETE', delete: 'DELETE',
 }
-
-// A "." or ".." segment (also percent-encoded, which URL parsers treat alike) would
-// move the call to another endpoint; an id made of dots is never a real one.
-const DOT_SEGMENT = /(^|\/)(\.|%2e){1,2}(\/|$)/i
 
 const USER_LOGIN = '/pages/userPage/userLogin/userLogin'
 const SELECT_IDENTIFY = '/pages/startPage/selectIdentify/selectIdentify'
@@ -80,8 +78,6 @@ export const apiClient = axios.create({
 apiClient.interceptors.request.use((config: InternalAxiosRequestConfig) => {
   config.headers.set('Authorization', requestToken())
   if (promptOpen) throw new RequestFailure('refused')
-  config.url = joinUrl(config.baseURL ?? '', config.url ?? '')
-  config.baseURL = ''
   return config
 })
 
@@ -111,14 +107,31 @@ apiClient.interceptors.response.use(
  * leading "/". GET sends `data` as the query, the others as the body. Completes with
  * the reply (code 200), completes empty after a reported failure, and fails on a
  * non-2xx status, on no reply, while the re-login dialog is open and, unsent, on a
- * path with a "." or ".." segment.
+ * path that does not stay under the base (see resolveApiUrl).
  */
 export function request<T = unknown>(url: string, method: Method, data: object = {}): ApiResult<T> {
   const sent = METHODS[method]
   if (!sent) return Promise.reject(new RequestFailure('method'))
-  if (DOT_SEGMENT.test(url.split('?')[0])) return Promise.reject(new RequestFailure('path'))
-  const config = sent === 'GET' ? { url, method: sent, params: data } : { url, method: sent, data }
+  const target = resolveApiUrl(apiClient.defaults.baseURL ?? HD_URL, url)
+  if (!target) return Promise.reject(new RequestFailure('path'))
+  // The URL is final: the client must not join it to its base a second time.
+  const config = sent === 'GET' ? { url: target, baseURL: '', method: sent, params: data } : { url: target, baseURL: '', method: sent, data }
   return apiClient.request(config) as unknown as ApiResult<T>
+}
+
+/**
+ * The way pages make a call: the reply, or empty on every failure. What the person must
+ * see the request layer has shown already; a failure that shows nothing (no reply, a
+ * refused call) is logged by its kind and status only, never with the request or token.
+ * Callers that need the reason (the paging lists) use the call itself.
+ */
+export async function settleEmpty<T>(pending: ApiResult<T>): ApiResult<T> {
+  try {
+    return await pending
+  } catch (err) {
+    log('request', 'call failed:', err instanceof RequestFailure ? err.message : describeError(err))
+    return undefined
+  }
 }
 
 /**
@@ -127,6 +140,11 @@ export function request<T = unknown>(url: string, method: Method, data: object =
  * the re-login dialog is open. Completes empty on every failure.
  */
 export async function uploadRequest<T = { path: string }>(path: string, filePath: string): ApiResult<T> {
+  const target = resolveApiUrl(apiClient.defaults.baseURL ?? HD_URL, path)
+  if (!target) {
+    log('request', 'upload refused: the path leaves the API base')
+    return undefined
+  }
   const file = platform.files.get(filePath)
   if (!file) {
     log('request', 'upload skipped: no picked file under that handle')
@@ -137,7 +155,7 @@ export async function uploadRequest<T = { path: string }>(path: string, filePath
   const token = getIdentify() === 'user' ? getUserToken() : getServeToken()
   let response: AxiosResponse
   try {
-    response = await axios.post(joinUrl(apiClient.defaults.baseURL ?? HD_URL, path), form, {
+    response = await axios.post(target, form, {
       headers: { Authorization: token },
       timeout: APP_SETTINGS.timeouts.upload,
       validateStatus: () => true,
@@ -158,7 +176,7 @@ export async function reloginPrompt(): Promise<void> {
   if (promptOpen) return
   promptOpen = true
   const identity = getIdentify()
-  let confirmed: boolean
+  let confirmed = false
   try {
     const answer = await platform.ui.modal({
       title: '未登录',
@@ -167,6 +185,9 @@ export async function reloginPrompt(): Promise<void> {
       showCancel: true,
     })
     confirmed = answer.confirm
+  } catch (err) {
+    // A dialog that failed counts as cancelled: the flag must never stay set.
+    log('request', 're-login dialog failed:', (err as Error)?.message ?? err)
   } finally {
     promptOpen = false
   }

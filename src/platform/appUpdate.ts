@@ -1,7 +1,6 @@
 import { h } from 'vue'
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
 import { log } from './log'
+import { openDialog } from './dialogs'
 
 /** The running app's version, as the update plug-in knows it. */
 export interface AppVersion {
@@ -40,19 +39,21 @@ export function downloadHref(url: string): string | null {
 export function showUpdateDialog(record: UpdateRecord, color: string): void {
   const href = downloadHref(record.downloadUrl)
   const forced = record.updateType === 'forcibly'
-  void showDialog({
+  // Its own layer: it stays above the activity popup and every other dialog.
+  void openDialog({
     title: record.versionName,
     className: 'app-update',
+    layer: 'update',
+    dismissible: !forced,
     message: () =>
       h('div', { class: 'app-update__body' }, [
         h('p', { class: 'app-update__info' }, record.versionInfo),
         href ? h('a', { class: 'app-update__link', href, target: '_blank', rel: 'noopener noreferrer', download: '', style: { color: `#${color}` } }, '下载新版本') : null,
       ]),
-    showConfirmButton: !forced,
-    confirmButtonText: '以后再说',
-    confirmButtonColor: `#${color}`,
-    closeOnClickOverlay: false,
-  }).catch(() => undefined)
+    showConfirm: !forced,
+    confirmText: '以后再说',
+    confirmColor: `#${color}`,
+  })
 }
 
 export function createBrowserAppUpdate(version: AppVersion): AppUpdateFacility {

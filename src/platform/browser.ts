@@ -20,17 +20,25 @@ import { createBrowserImagePreview } from './imagePreview'
 import { createBrowserPhoneCall } from './phoneCall'
 import { createBrowserShare } from './share'
 import { createBrowserClipboard } from './clipboard'
+import { createBrowserPayment } from './payment'
+import { createBrowserLocationPicker } from './locationPicker'
+import { createBrowserAppLauncher } from './appLauncher'
+import { createBrowserScanCode } from './scanCode'
+import { createBrowserVibration } from './vibration'
+import { createBrowserNetwork } from './network'
 
 /** The browser implementation of every facility; the page stack comes from the host. */
 export function createBrowserPlatform(navigation: PageStack): Platform {
   const files = createBrowserFiles()
+  const location = createBrowserLocation({ geocodeBase: AMAP_WEB_URL, key: GAODEKEY })
+  const map = createBrowserMap()
   return {
     storage: createBrowserStorage(),
     ui: createBrowserUi(),
     system: createBrowserSystem(),
     navigation,
-    location: createBrowserLocation({ geocodeBase: AMAP_WEB_URL, key: GAODEKEY }),
-    map: createBrowserMap(),
+    location,
+    map,
     attribution: createBrowserAttribution(window.location.search),
     push: createBrowserPush(),
     audio: createBrowserAudio(),
@@ -44,5 +52,11 @@ export function createBrowserPlatform(navigation: PageStack): Platform {
     phoneCall: createBrowserPhoneCall(),
     share: createBrowserShare(),
     clipboard: createBrowserClipboard(),
+    payment: createBrowserPayment(),
+    locationPicker: createBrowserLocationPicker(map, location),
+    appLauncher: createBrowserAppLauncher(),
+    scanCode: createBrowserScanCode(),
+    vibration: createBrowserVibration(),
+    network: createBrowserNetwork(),
   }
 }

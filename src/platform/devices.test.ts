@@ -5,6 +5,9 @@ import { createBrowserClipboard } from './clipboard'
 import { createBrowserImagePicker } from './imagePicker'
 import { startIndex } from './imagePreview'
 import { createFakeFiles } from './files'
+import { createBrowserVibration } from './vibration'
+import { createBrowserAppLauncher } from './appLauncher'
+import { FakeAppLauncher } from './fakeFacilities'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -107,6 +110,57 @@ describe('image picking in the browser', () => {
     expect(input().getAttribute('capture')).toBe('environment')
     input().dispatchEvent(new Event('cancel'))
     await expect(picked).resolves.toEqual([])
+  })
+
+  it.each([
+    [{ sourceType: ['camera'], camera: 'front' }, 'user'],
+    [{ sourceType: ['camera'], camera: 'back' }, 'environment'],
+    [{ sourceType: ['album', 'camera'], camera: 'front' }, null],
+    [{ sourceType: ['album'] }, null],
+  ] as const)('a pick with %j opens the capture %j', (options, capture) => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
+    void createBrowserImagePicker(createFakeFiles()).pick({ ...options, sourceType: [...options.sourceType] })
+    expect(input().getAttribute('capture')).toBe(capture)
+    input().dispatchEvent(new Event('cancel'))
+  })
+})
+
+describe('vibration in the browser', () => {
+  it('buzzes long and short through navigator.vibrate', async () => {
+    const vibrate = vi.fn(() => true)
+    Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true })
+    const v = createBrowserVibration()
+    await v.long()
+    await v.short()
+    expect(vibrate.mock.calls).toEqual([[400], [15]])
+  })
+
+  it.each([
+    ['missing', undefined],
+    ['throwing', () => {
+      throw new Error('no gesture')
+    }],
+  ])('still resolves where vibration is %s', async (_kind, value) => {
+    Object.defineProperty(navigator, 'vibrate', { value, configurable: true })
+    await expect(createBrowserVibration().long()).resolves.toBeUndefined()
+  })
+})
+
+describe('other apps', () => {
+  it('are never found nor started from a browser, so callers fall back', async () => {
+    const apps = createBrowserAppLauncher()
+    await expect(apps.isInstalled('com.autonavi.minimap')).resolves.toBe(false)
+    await expect(apps.openView({ url: 'amapuri://route/plan?x=1', packageName: 'com.autonavi.minimap' })).resolves.toBe(false)
+  })
+
+  it('double: finds the installed packages and records every intent', async () => {
+    const fake = new FakeAppLauncher()
+    fake.installed.add('com.autonavi.minimap')
+    await expect(fake.isInstalled('com.autonavi.minimap')).resolves.toBe(true)
+    await expect(fake.isInstalled('com.other')).resolves.toBe(false)
+    await expect(fake.openView({ url: 'amapuri://route/plan', packageName: 'com.autonavi.minimap' })).resolves.toBe(true)
+    expect(fake.checks).toEqual(['com.autonavi.minimap', 'com.other'])
+    expect(fake.views).toEqual([{ url: 'amapuri://route/plan', packageName: 'com.autonavi.minimap' }])
   })
 })
 

@@ -10,6 +10,7 @@ import { createFakeFiles } from './files'
 import { FakeCloudFunction } from './cloudFunction'
 import { FUNCTIONS } from '../../functions'
 import { FakeClipboard, FakeImagePicker, FakeImagePreview, FakePhoneCall, FakeShare } from './fakeDevices'
+import { FakeAppLauncher, FakeLocationPicker, FakeNetwork, FakePayment, FakeScanCode, FakeVibration } from './fakeFacilities'
 
 export class FakeUi implements UiFacility {
   toasts: ReturnType<typeof normaliseToast>[] = []
@@ -17,6 +18,8 @@ export class FakeUi implements UiFacility {
   actionSheets: string[][] = []
   loading: string | null = null
   loadingShown: string[] = []
+  /** Whether each loading indicator blocked taps, in the order shown. */
+  loadingMasks: boolean[] = []
   /** Answers the next modals; confirm by default. */
   modalAnswer: (o: ModalOptions) => ModalResult | Promise<ModalResult> = () => ({ confirm: true, cancel: false })
   /** Answers action sheets with an index (-1 dismisses). */
@@ -32,9 +35,10 @@ export class FakeUi implements UiFacility {
     this.modals.push(options)
     return this.modalAnswer(options)
   }
-  showLoading(title = '') {
+  showLoading(title = '', mask = false) {
     this.loading = title
     this.loadingShown.push(title)
+    this.loadingMasks.push(mask)
   }
   hideLoading() {
     this.loading = null
@@ -129,6 +133,12 @@ export interface FakePlatform extends Platform {
   phoneCall: FakePhoneCall
   share: FakeShare
   clipboard: FakeClipboard
+  payment: FakePayment
+  locationPicker: FakeLocationPicker
+  appLauncher: FakeAppLauncher
+  scanCode: FakeScanCode
+  vibration: FakeVibration
+  network: FakeNetwork
 }
 
 /** Installs a fresh double of every facility and returns them for scripting. */
@@ -157,6 +167,12 @@ export function installFakePlatform(): FakePlatform {
     phoneCall: new FakePhoneCall(),
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
+    payment: new FakePayment(),
+    locationPicker: new FakeLocationPicker(),
+    appLauncher: new FakeAppLauncher(),
+    scanCode: new FakeScanCode(),
+    vibration: new FakeVibration(),
+    network: new FakeNetwork(),
   }
   installPlatform(fake)
   return fake

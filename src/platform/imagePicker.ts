@@ -6,6 +6,8 @@ export interface PickOptions {
   count?: number
   /** Both by default. */
   sourceType?: ImageSource[]
+  /** Which camera a camera-only pick opens ("front" for a face photo); "back" by default. */
+  camera?: 'front' | 'back'
 }
 
 import type { FilesFacility } from './files'
@@ -34,7 +36,7 @@ export function createBrowserImagePicker(files: FilesFacility): ImagePickerFacil
         input.type = 'file'
         input.accept = 'image/*'
         input.multiple = count > 1
-        if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
+        if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', options.camera === 'front' ? 'user' : 'environment')
         input.style.display = 'none'
         let settled = false
         const finish = (picked: PickedImage[]) => {

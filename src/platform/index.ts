@@ -17,6 +17,12 @@ import type { ImagePreviewFacility } from './imagePreview'
 import type { PhoneCallFacility } from './phoneCall'
 import type { ShareFacility } from './share'
 import type { ClipboardFacility } from './clipboard'
+import type { PaymentFacility } from './payment'
+import type { LocationPickerFacility } from './locationPicker'
+import type { AppLauncherFacility } from './appLauncher'
+import type { ScanCodeFacility } from './scanCode'
+import type { VibrationFacility } from './vibration'
+import type { NetworkFacility } from './network'
 
 /**
  * Every facility the phone framework would give the app. Pages and stores use
@@ -43,6 +49,12 @@ export interface Platform {
   phoneCall: PhoneCallFacility
   share: ShareFacility
   clipboard: ClipboardFacility
+  payment: PaymentFacility
+  locationPicker: LocationPickerFacility
+  appLauncher: AppLauncherFacility
+  scanCode: ScanCodeFacility
+  vibration: VibrationFacility
+  network: NetworkFacility
 }
 
 export const platform = {} as Platform
@@ -53,4 +65,4 @@ export function installPlatform(parts: Partial<Platform>): void {
 
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, usePage } from './lifecycle'
 export { log } from './log'
-export { parseUrl, buildUrl, type Query } from './url'
+export { parseUrl, buildUrl, type PageArg, type PageUrl, type Query } from './url'

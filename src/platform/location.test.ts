@@ -87,4 +87,20 @@ describe('browser location', () => {
     const loc = createBrowserLocation({ geocodeBase: '', key: '' }, () => Promise.reject(new Error('denied')))
     await expect(loc.getLocation({ type: 'gcj02' })).rejects.toThrow('denied')
   })
+
+  it('names a picked position as it is, longitude first, and settles empty when the geocoder fails', async () => {
+    const urls: string[] = []
+    let reply: unknown = regeo
+    const loc = createBrowserLocation({ geocodeBase: 'http://maps.test', key: 'k1' }, locate, async (url) => {
+      urls.push(url)
+      if (reply instanceof Error) throw reply
+      return { ok: true, json: async () => reply }
+    })
+    await expect(loc.reverseGeocode({ latitude: 31.2304, longitude: 121.4737 })).resolves.toMatchObject({ poiName: '人民广场' })
+    expect(new URL(urls[0]).searchParams.get('location')).toBe('121.473700,31.230400')
+    reply = { status: '0', info: 'INVALID_USER_KEY' }
+    await expect(loc.reverseGeocode({ latitude: 31.2304, longitude: 121.4737 })).resolves.toBeUndefined()
+    reply = new Error('offline')
+    await expect(loc.reverseGeocode({ latitude: 31.2304, longitude: 121.4737 })).resolves.toBeUndefined()
+  })
 })

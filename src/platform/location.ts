@@ -32,6 +32,8 @@ export interface LocationRequest {
 export interface LocationFacility {
   /** One fix; rejects when none can be had. */
   getLocation(request: LocationRequest): Promise<LocationFix>
+  /** The address parts at a GCJ-02 position; undefined when the geocoder gives none. Never rejects. */
+  reverseGeocode(position: { latitude: number; longitude: number }): Promise<LocationAddress | undefined>
 }
 
 // WGS-84 -> GCJ-02, the datum of maps in mainland China (Krasovsky ellipsoid constants).
@@ -156,6 +158,9 @@ export function createBrowserLocation(
       }
       return fix
     },
+    reverseGeocode({ latitude, longitude }) {
+      return geocode(longitude, latitude)
+    },
   }
 }
 
@@ -178,10 +183,20 @@ export class FakeLocation implements LocationFacility {
     },
   }
   answer: (request: LocationRequest) => Promise<LocationFix> = async () => structuredClone(this.fix)
+  /** Positions asked of the geocoder. */
+  geocodes: { latitude: number; longitude: number }[] = []
+  /** What the geocoder answers; the fix's address by default. */
+  geocodeAnswer: (position: { latitude: number; longitude: number }) => Promise<LocationAddress | undefined> = async () =>
+    this.fix.address && structuredClone(this.fix.address)
 
   getLocation(request: LocationRequest) {
     this.requests.push(request)
     return this.answer(request)
+  }
+
+  reverseGeocode(position: { latitude: number; longitude: number }) {
+    this.geocodes.push(position)
+    return this.geocodeAnswer(position)
   }
 
   /** Makes the next fixes fail. */

@@ -4,6 +4,11 @@
 export type LngLatTuple = [lng: number, lat: number]
 export type LngLatLike = LngLatTuple | { getLng(): number; getLat(): number }
 
+/** A position of either form as [lng, lat]. */
+export function tuple(p: LngLatLike): LngLatTuple {
+  return Array.isArray(p) ? [p[0], p[1]] : [p.getLng(), p.getLat()]
+}
+
 export interface AMapSize {
   getWidth(): number
   getHeight(): number
@@ -22,6 +27,8 @@ export interface AMapMapOptions {
 
 export interface AMapEvent {
   target?: unknown
+  /** Where on the map a click or a drag happened. */
+  lnglat?: LngLatLike
 }
 
 export interface AMapMap {
@@ -40,12 +47,15 @@ export interface AMapMarkerOptions {
   anchor?: string
   title?: string
   extData?: unknown
+  /** The person may drag the marker ("dragging" while moving, "dragend" when let go). */
+  draggable?: boolean
 }
 
 export interface AMapMarker {
-  on(event: 'click', handler: (event: { target: AMapMarker }) => void): void
+  on(event: 'click' | 'dragging' | 'dragend', handler: (event: { target: AMapMarker; lnglat?: LngLatLike }) => void): void
   getExtData(): unknown
   getPosition(): LngLatLike
+  setPosition(position: LngLatTuple): void
 }
 
 export interface AMapInfoWindowOptions {

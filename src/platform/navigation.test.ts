@@ -1,10 +1,13 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createPageStack, type PageRoute, type PageStack } from './navigation'
 import { onHide, onLoad, onShow, onUnload, onPullDownRefresh, onReachBottom } from './lifecycle'
 import PageHost from '@/host/PageHost.vue'
 import { PAGE_STACK } from '@/host/keys'
+import { failedPage } from '@/host/failedPage'
+import { installPlatform } from './index'
+import { openDialog } from './dialogs'
 
 let events: string[]
 
@@ -52,6 +55,9 @@ beforeEach(() => {
   stack = createPageStack((p) => ROUTES.find((r) => r.path === p))
   wrapper = mount(PageHost, { global: { provide: { [PAGE_STACK as symbol]: stack } }, attachTo: document.body })
 })
+
+// Each test's host alone listens to the back action.
+afterEach(() => wrapper.unmount())
 
 const paths = () => stack.stack.map((e) => e.route.path)
 const visibleText = () => wrapper.findAll('.page-frame').filter((f) => (f.element as HTMLElement).style.display !== 'none').map((f) => f.text())
@@ -181,5 +187,79 @@ describe('page stack', () => {
     stack.setTitle('深度保洁')
     await settle()
     expect(wrapper.find('[data-testid="title-bar"]').text()).toBe('深度保洁')
+  })
+})
+
+describe('back action', () => {
+  it('with a dialog open cancels the dialog and leaves the pages; without one goes back a page', async () => {
+    await stack.relaunch('pages/a/a')
+    await stack.open('pages/b/b')
+    await settle()
+    const answer = openDialog({ title: '未登录', showCancel: true })
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(answer).resolves.toBe('cancel')
+    expect(paths()).toEqual(['pages/a/a', 'pages/b/b'])
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(paths()).toEqual(['pages/a/a'])
+  })
+})
+
+describe('page code that fails to load', () => {
+  const flaky = (failures: number) => {
+    const page = recordingPage('f')
+    const load = vi.fn(async () => {
+      if (load.mock.calls.length <= failures) throw new TypeError('Failed to fetch dynamically imported module')
+      return page
+    })
+    return { load, route: route('pages/f/f', { load }) }
+  }
+
+  function stackWith(r: PageRoute, withNotice: boolean) {
+    wrapper.unmount()
+    stack = createPageStack((p) => (p === r.path ? r : ROUTES.find((x) => x.path === p)), withNotice ? { failedPage } : {})
+    installPlatform({ navigation: stack })
+    wrapper = mount(PageHost, { global: { provide: { [PAGE_STACK as symbol]: stack } }, attachTo: document.body })
+  }
+
+  it('is fetched a second time and the page opens when that works', async () => {
+    const { load, route: r } = flaky(1)
+    stackWith(r, true)
+    await expect(stack.relaunch('pages/f/f')).resolves.toBe(true)
+    await settle()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(events).toEqual(['f:load', 'f:show'])
+  })
+
+  it('without a stand-in, a page that fails twice does not open', async () => {
+    const { load, route: r } = flaky(2)
+    stackWith(r, false)
+    await stack.relaunch('pages/a/a')
+    await expect(stack.open('pages/f/f')).resolves.toBe(false)
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(paths()).toEqual(['pages/a/a'])
+  })
+
+  it('fails twice: a notice with a retry; a retry that works shows the page with its load and show', async () => {
+    const { load, route: r } = flaky(4)
+    stackWith(r, true)
+    await stack.relaunch('pages/f/f')
+    await settle()
+    expect(wrapper.find('[data-testid="page-load-failed"]').text()).toContain('页面加载失败')
+    expect(wrapper.find('[data-testid="title-bar"]').text()).toBe('F')
+    // The first retry fails too (twice more): the notice stays.
+    await wrapper.find('.page-load-failed__retry').trigger('click')
+    await settle()
+    expect(load).toHaveBeenCalledTimes(4)
+    expect(wrapper.find('[data-testid="page-load-failed"]').exists()).toBe(true)
+    expect(events).toEqual([])
+    await wrapper.find('.page-load-failed__retry').trigger('click')
+    await settle()
+    expect(wrapper.find('.page-f').exists()).toBe(true)
+    expect(events).toEqual(['f:load', 'f:show'])
+    // From then on it behaves as any page.
+    await stack.open('pages/a/a')
+    stack.back(1)
+    await settle()
+    expect(events.slice(2)).toEqual(['f:hide', 'a:load', 'a:show', 'a:unload', 'f:show'])
   })
 })

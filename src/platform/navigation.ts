@@ -1,5 +1,5 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { parseUrl, type Query } from './url'
+import { parseUrl, type PageArg, type Query } from './url'
 import { log } from './log'
 
 /** What the page stack needs to know of a page. */
@@ -82,6 +82,13 @@ export class PageEntry {
     this.unloaded = true
     if (this.loaded) this.run('unload')
   }
+  /** The page's own code mounted late (after a failed load): its hooks run now, as on a first load. */
+  fireLateLoad(visible: boolean) {
+    if (this.unloaded) return
+    this.loaded = false
+    this.showPending = visible
+    this.fireLoad()
+  }
   firePullDown() {
     if (this.loaded && this.route.pullDown) this.run('pullDown')
   }
@@ -90,20 +97,30 @@ export class PageEntry {
   }
 }
 
-export interface NavigationFacility {
-  open(url: string): Promise<boolean>
-  redirect(url: string): Promise<boolean>
-  relaunch(url: string): Promise<boolean>
+interface StackControls {
   /** Goes back `delta` pages; at the root nothing happens. */
   back(delta?: number): void
-  switchTab(url: string): Promise<boolean>
-  preload(url: string): Promise<void>
   setTitle(title: string): void
   stopPullDownRefresh(): void
   current(): PageEntry | undefined
 }
 
-export interface PageStack extends NavigationFacility {
+/** Navigation as the app sees it: a URL written in code names a page of the table. */
+export interface NavigationFacility extends StackControls {
+  open<U extends string>(url: PageArg<U>): Promise<boolean>
+  redirect<U extends string>(url: PageArg<U>): Promise<boolean>
+  relaunch<U extends string>(url: PageArg<U>): Promise<boolean>
+  switchTab<U extends string>(url: PageArg<U>): Promise<boolean>
+  preload<U extends string>(url: PageArg<U>): Promise<void>
+}
+
+/** The stack itself resolves any path against the table it was made with. */
+export interface PageStack extends StackControls {
+  open(url: string): Promise<boolean>
+  redirect(url: string): Promise<boolean>
+  relaunch(url: string): Promise<boolean>
+  switchTab(url: string): Promise<boolean>
+  preload(url: string): Promise<void>
   /** Pages from bottom to top; only the last is shown. */
   readonly stack: PageEntry[]
   /** Tab pages kept alive while another tab is shown. */
@@ -118,6 +135,21 @@ export interface PageStack extends NavigationFacility {
 export interface PageStackOptions {
   /** Called whenever a page has been put on top, with its path. */
   onEnter?(path: string): void
+  /**
+   * Stands in for a page whose code failed to load twice (a notice with a retry); without
+   * it such a page does not open.
+   */
+  failedPage?(route: PageRoute): Component
+}
+
+/** A page's code, fetched a second time when the first try fails (a network blip). */
+export async function loadWithRetry(route: PageRoute): Promise<Component> {
+  try {
+    return await route.load()
+  } catch (err) {
+    log('navigation', 'page failed to load, trying again:', route.path, err)
+    return route.load()
+  }
 }
 
 export function createPageStack(resolve: (path: string) => PageRoute | undefined, options: PageStackOptions = {}): PageStack {
@@ -152,10 +184,11 @@ export function createPageStack(resolve: (path: string) => PageRoute | undefined
     }
     let component: Component
     try {
-      component = await route.load()
+      component = await loadWithRetry(route)
     } catch (err) {
       log('navigation', 'page failed to load:', path, err)
-      return null
+      if (!options.failedPage) return null
+      component = options.failedPage(route)
     }
     return { route, query, component }
   }

@@ -29,9 +29,11 @@ export interface PushFacility {
 /** Browser stand-in: messages are injected with the dev hook `push(event)`. */
 export function createBrowserPush(): PushFacility {
   const listeners: PushListener[] = []
-  // A browser has no push client id unless the simulation gives one.
+  // A browser has no push client id unless the simulation gives one (`npm start` builds do).
   const id = simulationSetting('push_cid', '')
-  registerDevHook('push', (event: PushEvent) => {
+  registerDevHook('push', (event: PushEvent | null | undefined) => {
+    // A hand-typed call without an event is ignored rather than thrown into the listeners.
+    if (!event || typeof event !== 'object') return
     for (const l of listeners) l(event)
   })
   return {

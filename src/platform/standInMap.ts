@@ -14,6 +14,7 @@ import type {
   LngLatTuple,
   MapFacility,
 } from './map'
+import { tuple } from './map'
 import './standInMap.css'
 
 // A small map of our own with the calls of the AMap web library that the map scripts use,
@@ -78,15 +79,19 @@ class LngLat {
   }
 }
 
-function tuple(p: LngLatLike): LngLatTuple {
-  return Array.isArray(p) ? [p[0], p[1]] : [p.getLng(), p.getLat()]
-}
 
 /** Web Mercator pixels of a position at a zoom level. */
 function project([lng, lat]: LngLatTuple, zoom: number): [number, number] {
   const world = 256 * 2 ** zoom
   const sin = Math.min(Math.max(Math.sin((lat * Math.PI) / 180), -0.9999), 0.9999)
   return [((lng + 180) / 360) * world, (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * world]
+}
+
+/** The position at Web Mercator pixels of a zoom level. */
+function unproject([x, y]: [number, number], zoom: number): LngLatTuple {
+  const world = 256 * 2 ** zoom
+  const lat = (2 * Math.atan(Math.exp(Math.PI * (1 - (2 * y) / world))) - Math.PI / 2) * (180 / Math.PI)
+  return [(x / world) * 360 - 180, lat]
 }
 
 type Handler = (event: AMapEvent) => void
@@ -129,7 +134,20 @@ export class StandInMap extends Emitter implements AMapMap {
   private onClick = (e: Event) => {
     const target = e.target as HTMLElement | null
     if (target?.closest('.standin-map__marker, .standin-map__info')) return
-    this.emit('click', { target: this })
+    const { x, y } = this.pointerOffset(e as MouseEvent)
+    this.emit('click', { target: this, lnglat: new LngLat(...this.positionAt(x, y)) })
+  }
+
+  /** Where a pointer is, in px from the centre of the map area. */
+  pointerOffset(e: { clientX: number; clientY: number }): { x: number; y: number } {
+    const r = this.el.getBoundingClientRect()
+    return { x: e.clientX - r.left - r.width / 2, y: e.clientY - r.top - r.height / 2 }
+  }
+
+  /** The position that lies at an offset in px from the centre of the map area. */
+  positionAt(dx: number, dy: number): LngLatTuple {
+    const [cx, cy] = project(this.center, this.zoom)
+    return unproject([cx + dx, cy + dy], this.zoom)
   }
 
   /** The map is ready. */
@@ -185,8 +203,14 @@ export class StandInMap extends Emitter implements AMapMap {
 
 class StandInMarker extends Emitter implements AMapMarker {
   readonly el: HTMLButtonElement
-  constructor(readonly options: AMapMarkerOptions) {
+  private map: StandInMap | null = null
+  /** Set by a drag, so the click that ends it is not a tap. */
+  private dragged = false
+  readonly options: AMapMarkerOptions
+  constructor(options: AMapMarkerOptions) {
     super()
+    // Our own copy: dragging moves it, not the caller's object.
+    this.options = { ...options }
     const el = document.createElement('button')
     el.type = 'button'
     el.className = 'standin-map__marker'
@@ -208,18 +232,55 @@ class StandInMarker extends Emitter implements AMapMarker {
     if (options.anchor === 'center') el.classList.add('standin-map__marker--center')
     el.addEventListener('click', (e) => {
       e.stopPropagation()
+      if (this.dragged) {
+        this.dragged = false
+        return
+      }
       this.emit('click', { target: this })
     })
     this.el = el
+    if (options.draggable) this.makeDraggable()
+  }
+  /** Pointer events serve mouse and touch alike; the pin follows the pointer's movement. */
+  private makeDraggable() {
+    const el = this.el
+    el.classList.add('standin-map__marker--draggable')
+    let start: { x: number; y: number; at: { x: number; y: number } } | null = null
+    el.addEventListener('pointerdown', (e) => {
+      if (!this.map) return
+      e.preventDefault()
+      el.setPointerCapture?.(e.pointerId)
+      const [x, y] = this.map.offsetOf(this.options.position)
+      start = { x, y, at: { x: e.clientX, y: e.clientY } }
+      this.dragged = false
+    })
+    el.addEventListener('pointermove', (e) => {
+      if (!start || !this.map) return
+      const dx = e.clientX - start.at.x
+      const dy = e.clientY - start.at.y
+      if (!this.dragged && Math.hypot(dx, dy) < 3) return
+      this.dragged = true
+      this.setPosition(this.map.positionAt(start.x + dx, start.y + dy))
+      this.emit('dragging', { target: this, lnglat: this.getPosition() })
+    })
+    const end = () => {
+      if (!start) return
+      start = null
+      if (this.dragged) this.emit('dragend', { target: this, lnglat: this.getPosition() })
+    }
+    el.addEventListener('pointerup', end)
+    el.addEventListener('pointercancel', end)
   }
   attach(map: StandInMap) {
+    this.map = map
     map.place(this.el, this.options.position)
     if (!this.el.isConnected) map.layer.appendChild(this.el)
   }
   detach() {
     this.el.remove()
+    this.map = null
   }
-  override on(event: 'click', handler: (event: { target: AMapMarker }) => void) {
+  override on(event: 'click' | 'dragging' | 'dragend', handler: (event: { target: AMapMarker; lnglat?: LngLatLike }) => void) {
     super.on(event, handler as Handler)
   }
   getExtData() {
@@ -227,6 +288,10 @@ class StandInMarker extends Emitter implements AMapMarker {
   }
   getPosition() {
     return new LngLat(this.options.position[0], this.options.position[1])
+  }
+  setPosition(position: LngLatTuple) {
+    this.options.position = [position[0], position[1]]
+    this.map?.place(this.el, this.options.position)
   }
 }
 

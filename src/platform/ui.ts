@@ -2,15 +2,13 @@ import { createApp, h, ref } from 'vue'
 import {
   ActionSheet,
   allowMultipleToast,
-
-  showConfirmDialog,
-  showDialog,
   showLoadingToast,
   showToast,
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import './ui.css'
+import { LAYER_Z, openDialog } from './dialogs'
 import 'vant/es/action-sheet/style'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
@@ -79,28 +77,32 @@ export function createBrowserUi(): UiFacility {
         type,
         duration: o.duration,
         forbidClick: o.mask,
-        className: `hs-toast hs-toast--${o.type}`,
+        zIndex: LAYER_Z.toast,
+        // Without a mask the toast must not take taps meant for what lies under it.
+        className: `hs-toast hs-toast--${o.type}${o.mask ? '' : ' hs-toast--through'}`,
         onClose: o.complete,
       })
     },
     async modal(options) {
-      const open = options.showCancel === false ? showDialog : showConfirmDialog
-      try {
-        await open({
-          title: options.title,
-          message: options.content,
-          confirmButtonText: options.confirmText ?? '确定',
-          cancelButtonText: options.cancelText ?? '取消',
-          confirmButtonColor: '#07c160',
-        })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+      const answer = await openDialog({
+        title: options.title,
+        message: options.content,
+        confirmText: options.confirmText,
+        cancelText: options.cancelText,
+        showCancel: options.showCancel !== false,
+        confirmColor: '#07c160',
+      })
+      return { confirm: answer === 'confirm', cancel: answer !== 'confirm' }
     },
     showLoading(title = '', mask = false) {
       loading?.close()
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      loading = showLoadingToast({
+        message: title,
+        forbidClick: mask,
+        duration: 0,
+        zIndex: LAYER_Z.toast,
+        className: mask ? undefined : 'hs-toast--through',
+      })
     },
     hideLoading() {
       loading?.close()

@@ -13,8 +13,8 @@ describe('page urls', () => {
   })
 
   it('builds an encoded query that parses back', () => {
-    const url = buildUrl('pages/a/a', { id: 5, q: 'a&b=c', skip: undefined })
-    expect(url).toBe('pages/a/a?id=5&q=a%26b%3Dc')
+    const url = buildUrl('pages/userPage/help/help', { id: 5, q: 'a&b=c', skip: undefined })
+    expect(url).toBe('pages/userPage/help/help?id=5&q=a%26b%3Dc')
     expect(parseUrl(url).query).toEqual({ id: '5', q: 'a&b=c' })
   })
 })

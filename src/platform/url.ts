@@ -1,4 +1,18 @@
+import type { PagePath } from '../pages'
+
 export type Query = Record<string, string>
+
+/** A page of the table as navigation takes it: with or without a leading "/", with or without a query. */
+export type PageUrl = `${'' | '/'}${PagePath}` | `${'' | '/'}${PagePath}?${string}`
+
+type NamesPage<U extends string> = string extends U ? true : [U] extends [PageUrl] ? true : false
+
+/**
+ * A URL argument of navigation: one written in code must name a page of the table (a misspelt
+ * path fails the type check); one only known at run time is a plain string, and a server-given
+ * one goes through the link opener, which checks it against the table.
+ */
+export type PageArg<U extends string> = U & (NamesPage<U> extends true ? unknown : never)
 
 export interface ParsedUrl {
   /** Page path without leading "/" and without query. */
@@ -31,7 +45,10 @@ export function parseUrl(url: string): ParsedUrl {
 }
 
 /** Builds "path?key=value" with each value encoded. */
-export function buildUrl(path: string, query: Record<string, string | number | boolean | undefined | null> = {}): string {
+export function buildUrl<P extends string>(
+  path: PageArg<P>,
+  query: Record<string, string | number | boolean | undefined | null> = {},
+): P | `${P}?${string}` {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)

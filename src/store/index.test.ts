@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { createAppStore, type AppStore } from './index'
+import { commonStore, createAppStore, recomStore, serviceStore, userStore, type AppStore } from './index'
 import * as types from './mutation-types'
 
 let fake: FakePlatform
@@ -72,5 +72,34 @@ describe('store', () => {
   it('has the thirteen mutation names, each equal to its constant', () => {
     expect(Object.entries(types)).toHaveLength(13)
     for (const [name, value] of Object.entries(types)) expect(value).toBe(name)
+  })
+
+  it('typed accessors commit the same mutations as their string names, persisted ones included', () => {
+    const store = createAppStore()
+    const user = userStore(store)
+    user.setUserInfo({ id: 7, name: '王芳' })
+    user.SETLOCATION({ latitude: 39.9, longitude: 116.4, address: '建国路' })
+    commonStore(store).teamRule({ min: '10', max: '5000' })
+    recomStore(store).serveAgent('A9')
+    serviceStore(store).tabbarActive('order')
+    expect(user.state.userInfo).toEqual({ id: 7, name: '王芳' })
+    expect(store.state.userModule.location).toEqual({ latitude: 39.9, longitude: 116.4, address: '建国路' })
+    expect(fake.storage.get('USERINFO')).toEqual({ id: 7, name: '王芳' })
+    expect(fake.storage.get('teamRule')).toEqual({ min: '10', max: '5000' })
+    expect(recomStore(store).state.serveAgent).toBe('A9')
+    expect(serviceStore(store).state.tabbarActive).toBe('order')
+  })
+
+  it('a misspelt mutation or a value of the wrong type fails the type check', () => {
+    const store = createAppStore()
+    const user = userStore(store)
+    // @ts-expect-error no such mutation
+    expect(() => user.setUserInf({ id: 1 })).toThrow(TypeError)
+    // @ts-expect-error a flag is a number
+    user.isFirst('1')
+    // @ts-expect-error a referral code is a text
+    recomStore(store).userTeam(42)
+    // @ts-expect-error the provider record is a record
+    serviceStore(store).setServiceInfo('3')
   })
 })

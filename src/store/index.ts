@@ -16,6 +16,11 @@ export interface RootState {
 
 export type AppStore = Store<RootState>
 
+export { commonStore } from './modules/common'
+export { userStore } from './modules/userModule'
+export { recomStore } from './modules/recom'
+export { serviceStore } from './modules/serviceModule'
+
 export const STORE_KEY: InjectionKey<AppStore> = Symbol('store')
 
 /** Creates the store, reading persisted fields back from storage. The mall kit's modules come first. */

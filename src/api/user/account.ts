@@ -2,6 +2,9 @@
 import { request } from '@/config/request'
 import type { LoginResult } from '@/types/records'
 
+/** The card lookup of the payout-account form: the outside card-BIN service, not the back end. */
+export { banks } from '@/libs/util/bank'
+
 export const sendSms = (body: { phone: string; verify: 1 }) => request('/user/send_sms', 'POST', body)
 /** recom / srecom: the customer referral codes. */
 export const login = (body: { phone: string; captcha: string; recom: string; srecom: string }) => request<LoginResult>('/user/login', 'POST', body)

@@ -1,4 +1,4 @@
-import { uploadRequest } from '@/config/request'
+import { uploadPicture } from '../picture'
 
 /** Customer picture upload; the reply's data.path is the stored path. */
-export const upload = (filePath: string) => uploadRequest<{ path: string }>('user/upload', filePath)
+export const upload = (filePath: string) => uploadPicture<{ path: string }>('user/upload', filePath)

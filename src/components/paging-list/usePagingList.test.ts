@@ -148,9 +148,10 @@ describe('usePagingList', () => {
 describe('fromReply', () => {
   it.each([
     ['no reply', undefined, undefined],
-    ['a list without paging meta', { code: 200, message: '', data: [1] }, [1]],
-    ['a list whose meta has a next page', { code: 200, message: '', data: [1], meta: { total: 5, next: 2 } }, { items: [1], more: true }],
-    ['the last page', { code: 200, message: '', data: [1], meta: { total: 1, next: null } }, { items: [1], more: false }],
+    ['a list without paging meta', { code: 200, message: '', data: [{ id: 1 }] }, [{ id: 1 }]],
+    ['a list whose meta has a next page', { code: 200, message: '', data: [{ id: 1 }], meta: { total: 5, next: 2 } }, { items: [{ id: 1 }], more: true }],
+    ['the last page', { code: 200, message: '', data: [{ id: 1 }], meta: { total: 1, next: null } }, { items: [{ id: 1 }], more: false }],
+    ['a list with stray entries keeps its records', { code: 200, message: '', data: [null, { id: 1 }, 2, 'x', [3]] }, [{ id: 1 }]],
     ['a reply without a list', { code: 200, message: '', data: null }, []],
   ])('%s', (_case, reply, answer) => {
     expect(fromReply(reply as never)).toEqual(answer)

@@ -1,4 +1,6 @@
 import { ref, type Ref } from 'vue'
+import { useLatest } from '@/composables/useLatest'
+import { recordsOf } from '@/libs/util/record'
 import { log } from '@/platform'
 import type { ApiReply } from '@/types/api'
 
@@ -25,9 +27,9 @@ export interface PagingOptions {
 }
 
 /** Turns a list reply into a page answer; meta.next, when the reply has it, tells whether more follows. */
-export function fromReply<T>(reply: ApiReply<T[] | null | undefined> | undefined): PageAnswer<T> {
+export function fromReply<T extends object>(reply: ApiReply<T[] | null | undefined> | undefined): PageAnswer<T> {
   if (!reply) return undefined
-  const items = Array.isArray(reply.data) ? reply.data : []
+  const items = recordsOf<T>(reply.data)
   if (reply.meta && 'next' in reply.meta) return { items, more: !!reply.meta.next }
   return items
 }
@@ -55,10 +57,12 @@ export function usePagingList<T>(query: PageQuery<T>, options: PagingOptions = {
   const refreshing = ref(false)
   /** Whether the last reload ended well, for the header's closing text. */
   const lastReloadOk = ref(true)
-  let generation = 0
+  // Loads of a list that has been reloaded since (or has gone) are dropped.
+  const latest = useLatest()
+  let isCurrent = latest.begin()
   let failedPage = 1
 
-  async function run(n: number, ticket: number): Promise<boolean> {
+  async function run(n: number, current: () => boolean): Promise<boolean> {
     state.value = 'loading'
     let answer: PageAnswer<T>
     try {
@@ -67,7 +71,7 @@ export function usePagingList<T>(query: PageQuery<T>, options: PagingOptions = {
       log('paging-list', `page ${n} failed`, err instanceof Error ? err.message : '')
       answer = undefined
     }
-    if (ticket !== generation) return false
+    if (!current()) return false
     const parsed = normalise(answer, options.pageSize)
     if (n === 1) {
       refreshing.value = false
@@ -86,21 +90,21 @@ export function usePagingList<T>(query: PageQuery<T>, options: PagingOptions = {
 
   /** Loads page 1 again; the items shown stay until it is answered. */
   function reload(opts: { refresher?: boolean } = {}): Promise<boolean> {
-    generation++
+    isCurrent = latest.begin()
     if (opts.refresher) refreshing.value = true
-    return run(1, generation)
+    return run(1, isCurrent)
   }
 
   /** Loads the next page, unless a load is running, the data has ended or the last load failed. */
   function loadMore(): Promise<boolean> {
     if (state.value !== 'idle') return Promise.resolve(false)
-    return run(page.value + 1, generation)
+    return run(page.value + 1, isCurrent)
   }
 
   /** Loads the page that failed once more. */
   function retry(): Promise<boolean> {
     if (state.value !== 'failed') return Promise.resolve(false)
-    return run(failedPage, generation)
+    return run(failedPage, isCurrent)
   }
 
   return { items, page, state, refreshing, lastReloadOk, reload, loadMore, retry }

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { recordOf } from './record'
+import { recordOf, recordsOf } from './record'
 
 describe('recordOf', () => {
   it.each([
@@ -15,5 +15,19 @@ describe('recordOf', () => {
     ['null', null, null],
   ])('%s gives %j', (_case, value, record) => {
     expect(recordOf(value)).toEqual(record)
+  })
+})
+
+describe('recordsOf', () => {
+  it.each([
+    ['a list of records', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['null, numbers, strings, lists and booleans between records', [null, { id: 1 }, 3, 'x', ['y'], true, undefined, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['a list of nothing but strays', [null, 0, ''], []],
+    ['null', null, []],
+    ['a record instead of a list', { id: 1 }, []],
+    ['JSON text of a list', '[{"id":1}]', []],
+    ['a number', 7, []],
+  ])('%s gives %j', (_case, list, records) => {
+    expect(recordsOf(list)).toEqual(records)
   })
 })

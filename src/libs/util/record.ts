@@ -13,3 +13,13 @@ export function recordOf(value: unknown): Record<string, unknown> | null {
   }
   return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null
 }
+
+/**
+ * A list from the server, keeping its record entries only: null, numbers, strings and
+ * lists inside it are dropped, and anything that is not a list gives none. Every server
+ * list a page draws is read through this, so one stray entry never blanks a component.
+ */
+export function recordsOf<T extends object>(list: unknown): T[] {
+  if (!Array.isArray(list)) return []
+  return list.filter((entry): entry is T => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
+}

@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import { platform } from '@/platform'
 import type { SystemInfo } from '@/platform/system'
+import { moduleAccess } from '../access'
 import { persisted, readRecord } from '../persist'
 import type { CategoryInfo, InitInfo, TeamRule } from '@/types/records'
 
@@ -13,6 +14,12 @@ export interface CommonState {
   platform: SystemInfo
 }
 
+const mutations = {
+  setinitInfo: persisted<CommonState, 'init'>('init', 'INIT_INFO'),
+  teamRule: persisted<CommonState, 'teamRule'>('teamRule', 'teamRule'),
+  category: persisted<CommonState, 'category'>('category', 'category'),
+}
+
 export function commonModule(): Module<CommonState, unknown> {
   return {
     namespaced: true,
@@ -22,10 +29,9 @@ export function commonModule(): Module<CommonState, unknown> {
       category: readRecord('category'),
       platform: platform.system.info(),
     }),
-    mutations: {
-      setinitInfo: persisted<CommonState, 'init'>('init', 'INIT_INFO'),
-      teamRule: persisted<CommonState, 'teamRule'>('teamRule', 'teamRule'),
-      category: persisted<CommonState, 'category'>('category', 'category'),
-    },
+    mutations,
   }
 }
+
+/** `commonStore(store).setinitInfo(info)` commits "common/setinitInfo". */
+export const commonStore = moduleAccess<CommonState, typeof mutations>('common', mutations)

@@ -1,4 +1,5 @@
 import type { Module } from 'vuex'
+import { moduleAccess } from '../access'
 import type { ServiceInfo } from '@/types/records'
 
 export interface ServiceModuleState {
@@ -8,14 +9,19 @@ export interface ServiceModuleState {
   isFirst: number
 }
 
+const mutations = {
+  setServiceInfo: (state: ServiceModuleState, v: Partial<ServiceInfo>) => void (state.serviceInfo = v),
+  tabbarActive: (state: ServiceModuleState, v: string) => void (state.tabbarActive = v),
+  isFirst: (state: ServiceModuleState, v: number) => void (state.isFirst = v),
+}
+
 export function serviceModule(): Module<ServiceModuleState, unknown> {
   return {
     namespaced: true,
     state: () => ({ serviceInfo: {}, tabbarActive: 'home', isFirst: 0 }),
-    mutations: {
-      setServiceInfo: (state, v) => void (state.serviceInfo = v),
-      tabbarActive: (state, v) => void (state.tabbarActive = v),
-      isFirst: (state, v) => void (state.isFirst = v),
-    },
+    mutations,
   }
 }
+
+/** `serviceStore(store).setServiceInfo(info)` commits "serviceModule/setServiceInfo". */
+export const serviceStore = moduleAccess<ServiceModuleState, typeof mutations>('serviceModule', mutations)

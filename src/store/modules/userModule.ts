@@ -1,4 +1,5 @@
 import type { Module } from 'vuex'
+import { moduleAccess } from '../access'
 import { SETLOCATION } from '../mutation-types'
 import { persisted, readRecord } from '../persist'
 import type { BigTag, UserInfo } from '@/types/records'
@@ -11,6 +12,17 @@ export interface UserModuleState {
   isFirst: number
 }
 
+const mutations = {
+  setUserInfo: persisted<UserModuleState, 'userInfo'>('userInfo', 'USERINFO'),
+  setOrder: persisted<UserModuleState, 'order'>('order', 'bigTag'),
+  [SETLOCATION](state: UserModuleState, value: UserModuleState['location']) {
+    state.location = value
+  },
+  isFirst(state: UserModuleState, value: number) {
+    state.isFirst = value
+  },
+}
+
 export function userModule(): Module<UserModuleState, unknown> {
   return {
     namespaced: true,
@@ -20,15 +32,9 @@ export function userModule(): Module<UserModuleState, unknown> {
       location: {},
       isFirst: 0,
     }),
-    mutations: {
-      setUserInfo: persisted<UserModuleState, 'userInfo'>('userInfo', 'USERINFO'),
-      setOrder: persisted<UserModuleState, 'order'>('order', 'bigTag'),
-      [SETLOCATION](state, value) {
-        state.location = value
-      },
-      isFirst(state, value) {
-        state.isFirst = value
-      },
-    },
+    mutations,
   }
 }
+
+/** `userStore(store).setUserInfo(info)` commits "userModule/setUserInfo". */
+export const userStore = moduleAccess<UserModuleState, typeof mutations>('userModule', mutations)

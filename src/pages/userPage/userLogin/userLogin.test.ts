@@ -156,6 +156,8 @@ describe('customer login: SMS code', () => {
     await flushPromises()
     expect(sendSms).toHaveBeenCalledWith({ phone: '', verify: 1 })
     expect(fake.ui.loadingShown).toEqual(['加载中', '正在获取验证码'])
+    // The code request's indicator blocks taps.
+    expect(fake.ui.loadingMasks[1]).toBe(true)
     expect(fake.ui.loading).toBeNull()
     expect(events).toContain('toast 验证码已发送')
     expect(button.text()).toBe('30秒重新获取')

@@ -1,3 +1,4 @@
+import { useLatest } from '@/composables/useLatest'
 import { platform } from '@/platform'
 import type { AMapInfoWindow, AMapLike, AMapMap, AMapMarker, LngLatTuple } from '@/platform/map'
 import type { StaffMarker } from '@/types/home'
@@ -48,7 +49,8 @@ export function createAmapScript(host: AmapHost, loadLibrary: () => Promise<AMap
   let markerList: StaffMarker[] = []
   // Whether the map shows the customer's position yet.
   let centred = false
-  let generation = 0
+  // Only the library load of the latest mount creates a map; none after destroy.
+  const latestMount = useLatest({ dropOnDispose: false })
 
   function createMap(container: HTMLElement) {
     if (!lib) return
@@ -104,10 +106,10 @@ export function createAmapScript(host: AmapHost, loadLibrary: () => Promise<AMap
       ready = false
       drawn = []
       infoWindow = null
-      const ticket = ++generation
+      const isLatest = latestMount.begin()
       loadLibrary().then(
         (loaded) => {
-          if (ticket !== generation) return
+          if (!isLatest()) return
           lib = loaded
           createMap(container)
         },
@@ -130,7 +132,7 @@ export function createAmapScript(host: AmapHost, loadLibrary: () => Promise<AMap
     },
     heldMarkers: () => markerList,
     destroy() {
-      generation++
+      latestMount.drop()
       map?.destroy()
       map = null
       ready = false

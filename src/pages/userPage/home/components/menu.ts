@@ -1,5 +1,6 @@
+import { recordsOf } from '@/libs/util/record'
 import type { MenuItem } from '@/types/records'
-import { OPEN_COLONEL } from '../paths'
+import { OPEN_COLONEL } from '@/pages/userPage/paths'
 
 export interface DrawerCells {
   wallet: Pick<MenuItem, 'name' | 'image'>
@@ -20,10 +21,11 @@ export const BUILT_IN_CELLS: DrawerCells = {
   ].map(([name, id]) => ({ id, name: String(name), image: '', url: '' })),
 }
 
-/** Entry 0 of the server's menu is the wallet cell, the rest are menu cells. */
-export function drawerCells(userTabbar: MenuItem[] | undefined): DrawerCells {
-  if (!Array.isArray(userTabbar) || !userTabbar.length) return BUILT_IN_CELLS
-  return { wallet: userTabbar[0], menu: userTabbar.slice(1) }
+/** Entry 0 of the server's menu (its records only) is the wallet cell, the rest are menu cells. */
+export function drawerCells(userTabbar: unknown): DrawerCells {
+  const cells = recordsOf<MenuItem>(userTabbar)
+  if (!cells.length) return BUILT_IN_CELLS
+  return { wallet: cells[0], menu: cells.slice(1) }
 }
 
 /**

@@ -1,21 +1,11 @@
-import type { BackendContext, RouteModule } from '../context'
-import { issueToken, type Identity } from '../auth'
-import { fail, ok } from '../reply'
-import { addCustomer, customers } from '../customers'
-
-/** A provider account (customers live in the customer table). */
-export interface ProviderAccount {
-  id: number
-  phone: string
-  name: string
-  /** The carrier's id of the phone number that one-tap login proved. */
-  openid: string
-  recom: string
-  srecom: string
-}
+import type { BackendContext } from './context'
+import type { ProviderAccount } from './db'
+import { issueToken, type Identity } from './auth'
+import { fail, ok } from './reply'
+import { addCustomer, customers } from './customers'
 
 function providers(ctx: BackendContext): ProviderAccount[] {
-  return (ctx.db.accounts as unknown as { serves: ProviderAccount[] }).serves
+  return ctx.db.accounts.serves
 }
 
 /** A number that has no account yet; the openid stands for it. */
@@ -40,19 +30,14 @@ function accountFor(ctx: BackendContext, identity: Identity, openid: string, rec
 }
 
 /**
- * Carrier one-tap login. The real back end exchanges the carrier's values for the phone
- * number; here the openid stands for the number. An unknown number gets a new account,
- * which records the referral codes it came with; that first login has is_first 1.
+ * Carrier one-tap login of either identity. The real back end exchanges the carrier's values
+ * for the phone number; here the openid stands for the number. An unknown number gets a new
+ * account, which records the referral codes it came with; that first login has is_first 1.
  */
-function autoLogin(ctx: BackendContext, identity: Identity, query: Record<string, unknown>) {
+export function oneTapLogin(ctx: BackendContext, identity: Identity, query: Record<string, unknown>) {
   const text = (k: string) => (typeof query[k] === 'string' ? (query[k] as string) : '')
   const openid = text('openid')
   if (!openid || !text('access_token')) return fail(400, '一键登录失败，请使用验证码登录')
   const account = accountFor(ctx, identity, openid, text('recom'), text('srecom'))
   return ok({ token: issueToken(ctx, identity, account.id), is_first: account.created ? 1 : 0 })
-}
-
-export const autoLoginRoutes: RouteModule = (app, ctx) => {
-  app.get('/api/user/auto_login', async (req) => autoLogin(ctx, 'user', req.query as Record<string, unknown>))
-  app.get('/api/service/auto_login', async (req) => autoLogin(ctx, 'serve', req.query as Record<string, unknown>))
 }

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { buildBackend, type Backend } from '../app'
+import { buildBackend, type Backend } from './app'
 
 let backend: Backend
 beforeAll(async () => {
@@ -15,8 +15,8 @@ async function get(url: string) {
 
 type Row = { id: number; openid?: string }
 describe.each([
-  ['user', '/api/user/auto_login', () => (backend.ctx.db.customer as unknown as { users: Row[] }).users, { team_code: 'R1', agent_code: 'S1' }],
-  ['serve', '/api/service/auto_login', () => (backend.ctx.db.accounts as unknown as { serves: Row[] }).serves, { recom: 'R1', srecom: 'S1' }],
+  ['user', '/api/user/auto_login', (): Row[] => backend.ctx.db.customer.users, { team_code: 'R1', agent_code: 'S1' }],
+  ['serve', '/api/service/auto_login', (): Row[] => backend.ctx.db.accounts.serves, { recom: 'R1', srecom: 'S1' }],
 ] as const)('one-tap login of %s', (identity, path, table, codes) => {
   it('a new number gets an account and is_first 1, then 0; each token is recorded', async () => {
     const first = await get(`${path}?openid=NEW&access_token=A&recom=R1&srecom=S1`)
@@ -48,8 +48,8 @@ describe.each([
 describe('version', () => {
   it('offers the seeded version per platform type; a test can offer a newer one', async () => {
     expect((await get('/api/version?type=1101')).data).toMatchObject({ versionCode: 116, content: 'solicit' })
-    ;(backend.ctx.db.common.version as Record<string, unknown>).ios = { versionCode: 117, versionName: '1.1.7' }
-    expect((await get('/api/version?type=1102')).data).toEqual({ versionCode: 117, versionName: '1.1.7' })
+    ;backend.ctx.db.common.version.ios = { ...backend.ctx.db.common.version.ios, versionCode: 117, versionName: '1.1.7' }
+    expect((await get('/api/version?type=1102')).data).toMatchObject({ versionCode: 117, versionName: '1.1.7' })
     expect((await get('/api/version?type=1101')).data.versionCode).toBe(116)
   })
 })

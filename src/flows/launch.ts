@@ -3,9 +3,10 @@ import type { AttributionResult } from '@/platform/attribution'
 import { REFERRAL_KEYS } from '@/platform/attribution'
 import { init, category } from '@/api/startup'
 import { teamRule } from '@/api/user/team'
-import type { AppStore } from '@/store'
+import { commonStore, recomStore, type AppStore } from '@/store'
 import type { ApiResult } from '@/types/api'
 import { recordOf } from '@/libs/util/record'
+import { settleEmpty } from '@/config/request'
 
 /** Commits each referral code the result carries; absent or empty codes keep the stored ones. */
 export function bandFun(store: AppStore, result: AttributionResult | null | undefined): void {
@@ -13,7 +14,7 @@ export function bandFun(store: AppStore, result: AttributionResult | null | unde
   if (!binding) return
   for (const key of REFERRAL_KEYS) {
     const code = binding[key]
-    if ((typeof code === 'string' && code !== '') || typeof code === 'number') store.commit(`recom/${key}`, String(code))
+    if ((typeof code === 'string' && code !== '') || typeof code === 'number') recomStore(store)[key](String(code))
   }
 }
 
@@ -28,18 +29,15 @@ export function recomFun(store: AppStore): void {
 
 /** The three start-up records, each committed (and persisted) as its reply arrives. */
 export function getInit(store: AppStore): void {
-  const fetches: [() => ApiResult<unknown>, string][] = [
-    [init, 'common/setinitInfo'],
-    [teamRule, 'common/teamRule'],
-    [category, 'common/category'],
-  ]
-  for (const [load, mutation] of fetches) {
-    load().then(
-      (reply) => {
-        // A reply without data would leave readers holding null; an empty record is what they expect.
-        if (reply) store.commit(mutation, reply.data ?? {})
-      },
-      () => undefined,
-    )
-  }
+  const common = commonStore(store)
+  commitReply(init(), common.setinitInfo)
+  commitReply(teamRule(), common.teamRule)
+  commitReply(category(), common.category)
+}
+
+function commitReply<T extends object>(call: ApiResult<T>, commit: (value: Partial<T>) => void): void {
+  void settleEmpty(call).then((reply) => {
+    // A reply without data would leave readers holding null; an empty record is what they expect.
+    if (reply) commit(reply.data ?? {})
+  })
 }

@@ -1,22 +1,20 @@
-import { log, platform } from '@/platform'
+import { log, platform, type PageUrl } from '@/platform'
 import { ONE_TAP_OTHER_WAY, isOneTapError, type OneTapStyle } from '@/platform/oneTap'
 import { authLogin } from '@/api/user/account'
 import { authServeLogin } from '@/api/service/info'
 import { USER_AGREEMENT_URL } from '@/config/env'
 import { setIdentify, setServeToken, setUserToken, type Identity } from '@/config/identity'
-import type { AppStore } from '@/store'
+import { settleEmpty } from '@/config/request'
+import { useBusy } from '@/composables/useBusy'
+import { recomStore, serviceStore, userStore, type AppStore } from '@/store'
 import type { LoginResult } from '@/types/records'
+import { SERVE_LOGIN, SERVICE_HOME } from '@/pages/servicePages/paths'
+import { USER_HOME, USER_LOGIN } from '@/pages/userPage/paths'
 import appIcon from '@/static/images/iconImg/120x120.png'
 
-export const LOGIN_PAGE: Record<Identity, string> = {
-  user: '/pages/userPage/userLogin/userLogin',
-  serve: '/pages/servicePages/serveLogin/serveLogin',
-}
+export const LOGIN_PAGE: Record<Identity, PageUrl> = { user: USER_LOGIN, serve: SERVE_LOGIN }
 
-export const HOME_PAGE: Record<Identity, string> = {
-  user: '/pages/userPage/home/home',
-  serve: '/pages/servicePages/serviceIndexMap/serviceIndexMap',
-}
+export const HOME_PAGE: Record<Identity, PageUrl> = { user: USER_HOME, serve: SERVICE_HOME }
 
 /** The carrier authorisation page as every login entry shows it. */
 export const ONE_TAP_STYLE: OneTapStyle = {
@@ -70,10 +68,10 @@ export function loginSuccess(identity: Identity, result: LoginResult, options: L
   if (options.fromLoginPage) setIdentify(identity)
   if (identity === 'user') setUserToken(result.token)
   else setServeToken(result.token)
-  if (Number(result.is_first) === 1) store.commit(identity === 'user' ? 'userModule/isFirst' : 'serviceModule/isFirst', 1)
+  if (Number(result.is_first) === 1) (identity === 'user' ? userStore(store) : serviceStore(store)).isFirst(1)
   if (options.fromLoginPage) {
-    store.commit(`recom/${REFERRAL[identity].recom}`, '')
-    store.commit(`recom/${REFERRAL[identity].srecom}`, '')
+    recomStore(store)[REFERRAL[identity].recom]('')
+    recomStore(store)[REFERRAL[identity].srecom]('')
   }
   if (identity === 'serve') {
     // The mall and the customer-service chat read the provider token under this key.
@@ -98,8 +96,8 @@ export interface OneTapLoginOptions extends Omit<LoginSuccessOptions, 'fromLogin
   from: 'selectIdentify' | 'loginPage'
 }
 
-// One flow at a time: taps while a login is under way are ignored.
-let running = false
+// One flow at a time, whichever page starts it: taps while a login is under way are ignored.
+const running = useBusy()
 
 /**
  * The carrier one-tap login for an identity. Resolves true once logged in (after the
@@ -107,44 +105,37 @@ let running = false
  * request layer, never thrown.
  */
 export async function oneTapLogin(identity: Identity, options: OneTapLoginOptions): Promise<boolean> {
-  if (running) return false
-  running = true
+  return (await running.run(() => oneTapRound(identity, options))) ?? false
+}
+
+async function oneTapRound(identity: Identity, options: OneTapLoginOptions): Promise<boolean> {
+  let auth
   try {
-    let auth
-    try {
-      auth = await platform.oneTap.login(ONE_TAP_STYLE)
-    } catch (err) {
-      if (isOneTapError(err) && err.code === ONE_TAP_OTHER_WAY) {
-        platform.oneTap.close()
-        if (options.from === 'selectIdentify') void platform.navigation.open(LOGIN_PAGE[identity])
-      } else {
-        log('oneTap', 'login failed:', isOneTapError(err) ? err.code : err)
-      }
-      return false
+    auth = await platform.oneTap.login(ONE_TAP_STYLE)
+  } catch (err) {
+    if (isOneTapError(err) && err.code === ONE_TAP_OTHER_WAY) {
+      platform.oneTap.close()
+      if (options.from === 'selectIdentify') void platform.navigation.open(LOGIN_PAGE[identity])
+    } else {
+      log('oneTap', 'login failed:', isOneTapError(err) ? err.code : err)
     }
-    const codes = options.store.state.recom
-    const query = {
-      openid: auth.openid,
-      access_token: auth.access_token,
-      recom: codes[REFERRAL[identity].recom],
-      srecom: codes[REFERRAL[identity].srecom],
-    }
-    let reply
-    try {
-      reply = await (identity === 'user' ? authLogin(query) : authServeLogin(query))
-    } catch {
-      return false
-    }
-    // An empty reply was reported by the request layer; the authorisation page stays.
-    if (!reply) return false
-    const result = reply.data as LoginResult | null
-    if (!result || typeof result.token !== 'string' || !result.token) {
-      log('oneTap', 'login reply without a token')
-      return false
-    }
-    await loginSuccess(identity, result, { ...options, fromLoginPage: options.from === 'loginPage' })
-    return true
-  } finally {
-    running = false
+    return false
   }
+  const codes = options.store.state.recom
+  const query = {
+    openid: auth.openid,
+    access_token: auth.access_token,
+    recom: codes[REFERRAL[identity].recom],
+    srecom: codes[REFERRAL[identity].srecom],
+  }
+  const reply = await settleEmpty(identity === 'user' ? authLogin(query) : authServeLogin(query))
+  // An empty reply was reported by the request layer; the authorisation page stays.
+  if (!reply) return false
+  const result = reply.data as LoginResult | null
+  if (!result || typeof result.token !== 'string' || !result.token) {
+    log('oneTap', 'login reply without a token')
+    return false
+  }
+  await loginSuccess(identity, result, { ...options, fromLoginPage: options.from === 'loginPage' })
+  return true
 }

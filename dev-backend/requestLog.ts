@@ -1,0 +1,34 @@
+import type { FastifyRequest } from 'fastify'
+import { tokenHolder } from './auth'
+import { bearer, type BackendContext, type RecordedRequest, type SentToken } from './context'
+
+/** The log keeps the latest requests only, so a long `npm start` session does not grow without end. */
+export const MAX_LOGGED_REQUESTS = 500
+/** Bodies longer than this (as JSON) are logged as a marker of their size. */
+export const MAX_LOGGED_BODY = 4096
+
+function sentToken(ctx: BackendContext, req: FastifyRequest): SentToken {
+  if (!bearer(req)) return 'none'
+  const holder = tokenHolder(ctx, req)
+  return holder ? `${holder.identity}:${holder.id}` : 'unknown'
+}
+
+function loggedBody(req: FastifyRequest): unknown {
+  if (req.isMultipart()) return '[multipart]'
+  if (req.body === undefined) return undefined
+  const size = JSON.stringify(req.body)?.length ?? 0
+  return size > MAX_LOGGED_BODY ? `[body of ${size} characters]` : req.body
+}
+
+/** Notes what reached the back end under `path`, for tests to assert on. */
+export function logRequest(ctx: BackendContext, req: FastifyRequest, path: string): void {
+  const entry: RecordedRequest = {
+    method: req.method,
+    path,
+    query: { ...(req.query as Record<string, unknown>) },
+    body: loggedBody(req),
+    token: sentToken(ctx, req),
+  }
+  ctx.requests.push(entry)
+  if (ctx.requests.length > MAX_LOGGED_REQUESTS) ctx.requests.splice(0, ctx.requests.length - MAX_LOGGED_REQUESTS)
+}

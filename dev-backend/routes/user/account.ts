@@ -1,0 +1,40 @@
+import type { RouteModule } from '../../context'
+import { issueToken } from '../../auth'
+import { fail, ok } from '../../reply'
+import { own } from '../../lookup'
+import { addCustomer } from '../../customers'
+import { oneTapLogin } from '../../oneTapLogin'
+
+/** The code every SMS "sends" here; a setting of this back end only. */
+export const DEV_SMS_CODE = process.env.DEV_SMS_CODE || '123456'
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** Customer login by SMS code and by carrier one-tap. */
+export const userAccountRoutes: RouteModule = (app, ctx) => {
+  app.post('/api/user/send_sms', async (req) => {
+    const phone = text((req.body as Record<string, unknown> | undefined)?.phone)
+    if (!phone) return fail(400, '请输入手机号')
+    if (!/^1\d{10}$/.test(phone)) return fail(400, '手机号格式不正确')
+    const d = ctx.db.customer
+    d.smsCodes = { ...d.smsCodes, [phone]: DEV_SMS_CODE }
+    return ok(null)
+  })
+
+  app.post('/api/user/login', async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const phone = text(body.phone)
+    const captcha = text(body.captcha)
+    const d = ctx.db.customer
+    const sent = own(d.smsCodes, phone)
+    if (!phone || !sent) return fail(400, '请先获取验证码')
+    if (sent !== captcha) return fail(400, '验证码错误')
+    delete d.smsCodes![phone]
+    let user = d.users.find((u) => u.phone === phone)
+    const isFirst = user ? 0 : 1
+    if (!user) user = addCustomer(ctx, phone, { team_code: text(body.recom), agent_code: text(body.srecom) })
+    return ok({ token: issueToken(ctx, 'user', user.id), is_first: isFirst })
+  })
+
+  app.get('/api/user/auto_login', async (req) => oneTapLogin(ctx, 'user', req.query as Record<string, unknown>))
+}

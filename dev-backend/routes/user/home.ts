@@ -1,0 +1,70 @@
+import type { RouteModule } from '../../context'
+import type { Customer, Position } from '../../db'
+import type { StaffMarker } from '../../../src/types/home'
+import type { UserInfo } from '../../../src/types/records'
+import { requireToken } from '../../auth'
+import { ok } from '../../reply'
+import { own } from '../../lookup'
+import { customerOf } from '../../customers'
+
+// A provider is on the way or at work: the home map shows them.
+const WITH_PROVIDER = new Set([3, 4, 5, 6, 9, 10, 11])
+
+/** Kilometres between two positions, two decimals. */
+export function distanceKm(a: Position, b: Position): number {
+  const rad = (d: number) => (d * Math.PI) / 180
+  const h =
+    Math.sin(rad(b.lat - a.lat) / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2
+  return Math.round(6371 * 2 * Math.asin(Math.sqrt(h)) * 100) / 100
+}
+
+/** The last reported position of a customer, if it was a real one. */
+export function reportedPosition(user: Customer): Position | undefined {
+  const lat = Number(user.report?.clat)
+  const lng = Number(user.report?.clng)
+  const valid = user.report && Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180
+  return valid ? { lat, lng } : undefined
+}
+
+function publicUser(user: Customer): UserInfo {
+  const { id, avatar, name, phone, vip_type, vip_expirtime, is_team, recom, money, withdrawal } = user
+  return { id, avatar, name, phone, vip_type, vip_expirtime, is_team, recom, money, withdrawal }
+}
+
+/** The customer record, the position report and what the customer home shows. */
+export const userHomeRoutes: RouteModule = (app, ctx) => {
+  const customer = { preHandler: requireToken(ctx, 'user') }
+
+  app.get('/api/user/info', customer, async (req) => ok(publicUser(customerOf(ctx, req))))
+
+  // The position report of the home page.
+  app.post('/api/user/user_info', customer, async (req) => {
+    const user = customerOf(ctx, req)
+    user.report = { ...((req.body ?? {}) as Record<string, unknown>) }
+    return ok(null)
+  })
+
+  app.get('/api/category', async () => ok(ctx.db.common.category))
+  app.get('/api/notice', async () => ok(ctx.db.customer.notices))
+
+  app.get('/api/user/ads/list', async (req) => {
+    const { mark } = req.query as Record<string, unknown>
+    return ok({ data: own(ctx.db.customer.ads, typeof mark === 'string' ? mark : '') ?? [] })
+  })
+
+  // Providers serving the customer's running orders, for the home map. The seed places them
+  // around its own position; they keep that offset from wherever the customer reports being,
+  // so the map shows them near the person in any city.
+  app.post('/api/user/orders/service_map', customer, async (req) => {
+    const user = customerOf(ctx, req)
+    const d = ctx.db.customer
+    const from = reportedPosition(user) ?? d.located ?? d.position
+    const markers: StaffMarker[] = []
+    for (const o of d.orders) {
+      if (o.user_id !== user.id || !WITH_PROVIDER.has(o.status) || !o.staff) continue
+      const at = { lat: from.lat + o.staff.lat - d.position.lat, lng: from.lng + o.staff.lng - d.position.lng }
+      markers.push({ id: o.id, icon: o.staff.icon, ...at, name: o.staff.name, distance: distanceKm(from, at), service_time: o.service_time ?? '' })
+    }
+    return ok(markers)
+  })
+}

@@ -1,0 +1,12 @@
+import type { PageUrl } from '@/platform'
+
+// Customer pages that code opens by name.
+export const USER_LOGIN = '/pages/userPage/userLogin/userLogin' satisfies PageUrl
+export const USER_HOME = '/pages/userPage/home/home' satisfies PageUrl
+export const VIP_PAGE = '/pages/userPage/vipPage/vipPage' satisfies PageUrl
+export const MONEY_BAG = 'pages/userPage/moneyBag/moneyBag' satisfies PageUrl
+export const ORDER_DETAILS = '/pages/userPage/orderList/orderDetails/orderDetails' satisfies PageUrl
+export const NOTICE_DETAILS = '/pages/userPage/richText/noticeDetails/noticeDetails' satisfies PageUrl
+export const PLACE_ORDER = '/pages/userPage/placeOrder/placeOrder' satisfies PageUrl
+export const OPEN_COLONEL = 'pages/userPage/colonel/openColonel/openColonel' satisfies PageUrl
+export const COLONEL = 'pages/userPage/colonel/colonel' satisfies PageUrl
