@@ -33,15 +33,27 @@ const REFERRAL: Record<Identity, { recom: 'userTeam' | 'serveTeam'; srecom: 'use
   serve: { recom: 'serveTeam', srecom: 'serveAgent' },
 }
 
-/** Asks whether one-tap login can be offered, behind the "加载中" indicator. */
+/** How long a pre-login may take before the "加载中" indicator shows. */
+export const PRE_LOGIN_LOADING_DELAY = 300
+
+/** Asks whether one-tap login can be offered, behind the "加载中" indicator once it takes a while. */
 export async function preLoginFun(): Promise<boolean> {
-  platform.ui.showLoading('加载中')
+  // A quick answer shows no indicator: a flash of it costs a layout on every page open.
+  let shown = false
+  const timer = setTimeout(() => {
+    shown = true
+    platform.ui.showLoading('加载中')
+  }, PRE_LOGIN_LOADING_DELAY)
+  const settled = () => {
+    clearTimeout(timer)
+    if (shown) platform.ui.hideLoading()
+  }
   try {
     await platform.oneTap.preLogin()
-    platform.ui.hideLoading()
+    settled()
     return true
   } catch (err) {
-    platform.ui.hideLoading()
+    settled()
     log('oneTap', 'pre-login failed:', isOneTapError(err) ? err.code : err)
     return false
   }
