@@ -5,12 +5,15 @@ import { userHomeRoutes } from './user/home'
 import { userOrderRoutes } from './user/order'
 import { userTeamRoutes } from './user/team'
 import { userUploadRoutes } from './user/upload'
+import { userAddressRoutes } from './user/address'
 import { serviceInfoRoutes } from './service/info'
 import { serviceUploadRoutes } from './service/upload'
 import { servedUploads } from '../uploads'
 import { functionRoutes } from './functions'
 import { amapRoutes } from './amap'
 import { cardBinRoutes } from './cardBin'
+import { mallRoutes } from './mall'
+import { chatRoutes } from '../chat/routes'
 
 /**
  * Every route module of the local back end: one per endpoint module of src/api/
@@ -24,10 +27,13 @@ export const ROUTES: RouteModule[] = [
   userOrderRoutes,
   userTeamRoutes,
   userUploadRoutes,
+  userAddressRoutes,
   serviceInfoRoutes,
   serviceUploadRoutes,
   servedUploads,
   functionRoutes,
   amapRoutes,
   cardBinRoutes,
+  mallRoutes,
+  chatRoutes,
 ]

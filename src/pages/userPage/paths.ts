@@ -10,3 +10,6 @@ export const NOTICE_DETAILS = '/pages/userPage/richText/noticeDetails/noticeDeta
 export const PLACE_ORDER = '/pages/userPage/placeOrder/placeOrder' satisfies PageUrl
 export const OPEN_COLONEL = 'pages/userPage/colonel/openColonel/openColonel' satisfies PageUrl
 export const COLONEL = 'pages/userPage/colonel/colonel' satisfies PageUrl
+export const ADDRESS_EDIT = '/pages/userPage/address/addSite/addSite' satisfies PageUrl
+export const HELP_INFO = 'pages/userPage/help/helpInfo/helpInfo' satisfies PageUrl
+export const FEEDBACK = 'pages/userPage/help/feedback/feedback' satisfies PageUrl
