@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { platform } from '@/platform'
 import { startTestServer, type Answer, type TestServer } from '@/test/httpServer'
-import { apiBase, reloginPrompt, request, RequestFailure, toQuery, uploadRequest, type Method } from './request'
+import { apiBase, reloginPrompt, request, RequestFailure, uploadRequest, type Method } from './request'
 import { getIdentify, getServeToken, getUserToken, setIdentify, setServeToken, setUserToken, type Identity } from './identity'
 import type { ModalResult } from '@/platform/ui'
 
@@ -178,15 +178,9 @@ describe('paths and methods', () => {
     expect(JSON.parse(server.seen[0].body)).toEqual({ id: 3, tags: ['a'] })
   })
 
-  it.each([
-    [{ page: 2, status: 0 }, 'page=2&status=0'],
-    [{ a: null, b: undefined, c: '' }, 'c='],
-    [{ ids: [1, 2], flag: false }, 'ids%5B%5D=1&ids%5B%5D=2&flag=false'],
-    [{ at: new Date(Date.UTC(2026, 0, 2)) }, 'at=2026-01-02T00%3A00%3A00.000Z'],
-    [{ where: { city: '上海' } }, 'where=%7B%22city%22%3A%22%E4%B8%8A%E6%B5%B7%22%7D'],
-    [{ q: 'a&b=c' }, 'q=a%26b%3Dc'],
-  ])('GET data %j goes out as the query %s', (data, query) => {
-    expect(toQuery(data).toString()).toBe(query)
+  it('a GET keeps the query its path carries and adds its data', async () => {
+    await request('user/orders?type=1', 'GET', { page: 2 })
+    expect(server.seen[0].url).toBe('/api/user/orders?type=1&page=2')
   })
 
   it('without data a GET has no query and the others send an empty object', async () => {

@@ -2,6 +2,7 @@
 // the current identity's token, reads each reply through the ApiReply envelope and
 // reports failures itself, so callers only test whether they got a reply.
 import ky from 'ky'
+import { withQuery } from '@/libs/util/query'
 import type { ApiReply, ApiResult } from '@/types/api'
 import { platform, log } from '@/platform'
 import { describeError } from '@/platform/errors'
@@ -74,22 +75,6 @@ export const apiBase = { url: HD_URL }
 // Every status comes back as a reply: the rules below judge it, by status and body code.
 const http = ky.create({ retry: 0, throwHttpErrors: false })
 
-type QueryValue = string | number | boolean | Date | object | null | undefined
-
-/** A GET's data as its query: null and undefined left out, arrays as "key[]", records as JSON. */
-export function toQuery(data: object): URLSearchParams {
-  const query = new URLSearchParams()
-  const add = (key: string, v: QueryValue) => {
-    if (v === null || v === undefined) return
-    query.append(key, v instanceof Date ? v.toISOString() : typeof v === 'object' ? JSON.stringify(v) : String(v))
-  }
-  for (const [key, v] of Object.entries(data) as [string, QueryValue][]) {
-    if (Array.isArray(v)) v.forEach((item: QueryValue) => add(`${key}[]`, item))
-    else add(key, v)
-  }
-  return query
-}
-
 /** The body read as JSON when it is JSON; undefined when it cannot be read. */
 async function readBody(response: Response): Promise<Partial<ApiReply> | undefined> {
   try {
@@ -104,12 +89,9 @@ async function send(target: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', d
   if (promptOpen) throw new RequestFailure('refused')
   let response: Response
   try {
-    response = await http(target, {
-      method,
-      headers,
-      timeout: APP_SETTINGS.timeouts.request,
-      ...(method === 'GET' ? { searchParams: toQuery(data) } : { json: data }),
-    })
+    response = method === 'GET'
+      ? await http(withQuery(target, data), { method, headers, timeout: APP_SETTINGS.timeouts.request })
+      : await http(target, { method, headers, timeout: APP_SETTINGS.timeouts.request, json: data })
   } catch {
     // No reply: refused connection, hang-up or time-out.
     throw new RequestFailure('transport')
