@@ -53,6 +53,7 @@ interface Launch {
 
 // What reached the server: counted there, since the browser reports a revalidated file as its cached 200.
 const served = { fetched: 0, revalidated: 0 }
+const revalidatedPaths = new Set<string>()
 
 /** Opens url in a new tab of the context and waits for its first screen to be painted. */
 async function launch(context: BrowserContext, url: string, net: Net): Promise<Launch> {
@@ -119,7 +120,10 @@ async function timings(): Promise<Series> {
   app.addHook('onResponse', async (req, reply) => {
     if (req.url.startsWith('/api/') || req.method !== 'GET') return
     served.fetched++
-    if (reply.statusCode === 304) served.revalidated++
+    if (reply.statusCode === 304) {
+      served.revalidated++
+      revalidatedPaths.add(req.url.split('?')[0])
+    }
   })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
@@ -202,3 +206,4 @@ console.log(`all timings: 4x CPU throttle, phone viewport; medians of ${RUNS} ru
 console.log(`${'figure'.padEnd(width)} | value`)
 console.log(`${'-'.repeat(width)} | -----`)
 for (const [k, v] of rows) console.log(`${k.padEnd(width)} | ${v}`)
+console.log(`files revalidated (304) in any launch: ${[...revalidatedPaths].sort().join(', ') || 'none'}`)
