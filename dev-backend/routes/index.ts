@@ -6,6 +6,7 @@ import { userOrderRoutes } from './user/order'
 import { userTeamRoutes } from './user/team'
 import { userUploadRoutes } from './user/upload'
 import { userAddressRoutes } from './user/address'
+import { userWalletRoutes } from './user/wallet'
 import { serviceInfoRoutes } from './service/info'
 import { serviceUploadRoutes } from './service/upload'
 import { servedUploads } from '../uploads'
@@ -28,6 +29,7 @@ export const ROUTES: RouteModule[] = [
   userTeamRoutes,
   userUploadRoutes,
   userAddressRoutes,
+  userWalletRoutes,
   serviceInfoRoutes,
   serviceUploadRoutes,
   servedUploads,
