@@ -12,6 +12,8 @@ import { servedUploads } from '../uploads'
 import { functionRoutes } from './functions'
 import { amapRoutes } from './amap'
 import { cardBinRoutes } from './cardBin'
+import { mallRoutes } from './mall'
+import { chatRoutes } from '../chat/routes'
 
 /**
  * Every route module of the local back end: one per endpoint module of src/api/
@@ -33,4 +35,6 @@ export const ROUTES: RouteModule[] = [
   functionRoutes,
   amapRoutes,
   cardBinRoutes,
+  mallRoutes,
+  chatRoutes,
 ]
