@@ -161,7 +161,7 @@ export function useOrderDetails(store: AppStore) {
   }
 
   function preview(urls: string[] | undefined, index: number) {
-    const list = recordsOrTexts(urls)
+    const list = pictureList(urls)
     if (list.length) platform.imagePreview.preview({ urls: list, current: index })
   }
 
@@ -172,6 +172,6 @@ export function useOrderDetails(store: AppStore) {
 }
 
 /** A picture list of the server: its texts only. */
-function recordsOrTexts(list: unknown): string[] {
+function pictureList(list: unknown): string[] {
   return Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string' && u !== '') : []
 }
