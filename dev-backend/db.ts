@@ -9,6 +9,10 @@ import common from './seed/common.json' with { type: 'json' }
 import customer from './seed/customer.json' with { type: 'json' }
 import accounts from './seed/accounts.json' with { type: 'json' }
 import cardBin from './seed/cardBin.json' with { type: 'json' }
+import address from './seed/address.json' with { type: 'json' }
+import content from './seed/content.json' with { type: 'json' }
+import type { UserAddress } from '../src/types/address'
+import type { HelpGroup } from '../src/types/help'
 
 export interface Position {
   lat: number
@@ -134,12 +138,50 @@ export interface StoredFile {
   at: number
 }
 
+/** A stored service address and whose it is. */
+export interface StoredAddress extends UserAddress {
+  user_id: number
+  /** Seconds since the epoch. */
+  createtime: number
+}
+
+export interface AddressSeed {
+  /** The id the next address gets. */
+  nextId: number
+  addresses: StoredAddress[]
+}
+
+/** A problem report as it reached the back end, with who sent it. */
+export interface FeedbackReport {
+  identity: Identity
+  sender: number
+  type: number | string
+  name: string
+  content: string
+}
+
+export interface ContentSeed {
+  help: HelpGroup[]
+  /** The server-kept rich-text pages of GET "page/info", by id. */
+  pages: Record<string, { content: string }>
+  feedback: FeedbackReport[]
+}
+
 /** The typed seed files; the type check holds each file to its record types. */
-const SEEDS: { common: CommonSeed; customer: CustomerSeed; accounts: { serves: ProviderAccount[] }; cardBin: { prefixes: CardPrefix[] } } = {
+const SEEDS: {
+  common: CommonSeed
+  customer: CustomerSeed
+  accounts: { serves: ProviderAccount[] }
+  cardBin: { prefixes: CardPrefix[] }
+  address: AddressSeed
+  content: ContentSeed
+} = {
   common,
   customer,
   accounts,
   cardBin,
+  address,
+  content,
 }
 
 /** All seeded fixture data: one top-level key per seed file (seed/common.json -> db.common). */

@@ -6,6 +6,7 @@ import { userOrderActionRoutes, userOrderRoutes } from './user/order'
 import { userPayRoutes } from './user/pay'
 import { userTeamRoutes } from './user/team'
 import { userUploadRoutes } from './user/upload'
+import { userAddressRoutes } from './user/address'
 import { serviceInfoRoutes } from './service/info'
 import { serviceUploadRoutes } from './service/upload'
 import { servedUploads } from '../uploads'
@@ -29,6 +30,7 @@ export const ROUTES: RouteModule[] = [
   userPayRoutes,
   userTeamRoutes,
   userUploadRoutes,
+  userAddressRoutes,
   serviceInfoRoutes,
   serviceUploadRoutes,
   servedUploads,
