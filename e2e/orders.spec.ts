@@ -121,3 +121,19 @@ test('a customer confirms a finished service, rates it poorly with a complaint a
   const [complaint] = backend.requests('user/orders/report_order')
   expect(complaint.body).toMatchObject({ order_id: '4106', content: '油烟机外壳有划痕', images: (rating.body as { note_image: string[] }).note_image })
 })
+
+test('a customer refuses a raise during the service, then picks an add-on for the running service', async ({ page, backend }) => {
+  await openPage(page, `/${DETAILS}?id=4109`)
+  await expect(topPage(page).getByTestId('raise-during')).toContainText('阳台面积超出预约')
+  await button(page, '取消加价').click()
+  await expect(topPage(page).getByTestId('status-name')).toHaveText('服务中')
+  expect(backend.requests('user/orders/4109/ing_cancel').map((r) => r.method)).toEqual(['PUT'])
+
+  await button(page, '追加订单').click()
+  const picker = page.getByTestId('add-on-picker')
+  await expect(picker).toContainText('擦窗户')
+  await expect(picker).toContainText('衣柜整理')
+  expect(backend.requests('user/orders/11/get_tags')).toHaveLength(1)
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/placeOrder/addOrder/addOrder')
+})
