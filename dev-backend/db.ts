@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AdItem, NoticeItem } from '../src/types/home'
-import type { OrderCard, UserOrder } from '../src/types/order'
+import type { OrderCard, OrderForm, TagGroup, UserOrder } from '../src/types/order'
 import type { CategoryInfo, InitInfo, TeamRule, UserInfo } from '../src/types/records'
 import type { Identity } from './auth'
 import common from './seed/common.json' with { type: 'json' }
@@ -11,8 +11,10 @@ import accounts from './seed/accounts.json' with { type: 'json' }
 import cardBin from './seed/cardBin.json' with { type: 'json' }
 import address from './seed/address.json' with { type: 'json' }
 import content from './seed/content.json' with { type: 'json' }
+import booking from './seed/booking.json' with { type: 'json' }
 import type { UserAddress } from '../src/types/address'
 import type { HelpGroup } from '../src/types/help'
+import type { UserCoupon } from '../src/types/coupon'
 
 export interface Position {
   lat: number
@@ -58,6 +60,10 @@ export interface SeedOrder extends Omit<OrderCard, 'distance'> {
   service_time?: string
   /** The provider serving it, placed relative to the seeded position. */
   staff?: { name: string; icon: string } & Position
+  /** The booking form it was placed with (orders placed through the app). */
+  form?: OrderForm
+  /** The running order an add-on order adds to. */
+  parent_id?: number
   /** What the order's details add to its card; the details reply fills in what is left out. */
   detail?: OrderDetail
 }
@@ -138,6 +144,23 @@ export interface StoredFile {
   at: number
 }
 
+/** A customer's coupon as the back end keeps it. */
+export interface StoredCoupon extends Omit<UserCoupon, 'is_useable' | 'status_zh'> {
+  user_id: number
+  /** The smallest normal price it applies to. */
+  min_price: number
+  /** The tag group type it is for; 0 for any. */
+  type: number
+  /** 1 usable, 2 used, 3 expired. */
+  status: number
+}
+
+export interface BookingSeed {
+  /** The tag groups of GET "category/tags_list", by category item id. */
+  tagGroups: Record<string, TagGroup>
+  coupons: StoredCoupon[]
+}
+
 /** A stored service address and whose it is. */
 export interface StoredAddress extends UserAddress {
   user_id: number
@@ -175,6 +198,7 @@ const SEEDS: {
   cardBin: { prefixes: CardPrefix[] }
   address: AddressSeed
   content: ContentSeed
+  booking: BookingSeed
 } = {
   common,
   customer,
@@ -182,6 +206,7 @@ const SEEDS: {
   cardBin,
   address,
   content,
+  booking,
 }
 
 /** All seeded fixture data: one top-level key per seed file (seed/common.json -> db.common). */

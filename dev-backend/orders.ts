@@ -64,8 +64,9 @@ export function userOrderView(order: SeedOrder, user: Customer): UserOrder {
     submit_at: d.submit_at ?? '',
     tags: order.tags,
     tag_note: d.tag_note ?? '',
-    note: d.note ?? '',
-    note_image: d.note_image ?? [],
+    // An order placed through the app carries the note and photos of its booking form.
+    note: d.note ?? order.form?.note ?? '',
+    note_image: d.note_image ?? order.form?.note_image ?? [],
     service_id: d.service_id ?? 11,
     is_comment: d.is_comment ?? false,
     service_info: d.service_info ?? { avatar: order.staff?.icon ?? '', name: order.staff?.name ?? '', phone: '', grade: 5 },

@@ -137,3 +137,35 @@ test('a customer refuses a raise during the service, then picks an add-on for th
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/placeOrder/addOrder/addOrder')
 })
+
+/** Picks the second date in the open time dialog (its slot 12:00 ~ 13:00) and confirms. */
+async function pickNextDay(page: Page) {
+  const dialog = page.locator('.m-popup:visible').filter({ hasText: '选择上门时间' })
+  await expect(dialog.locator('.time-quantum__date').first()).toBeVisible()
+  const day = (await dialog.locator('.time-quantum__date').nth(1).innerText()).trim()
+  await dialog.locator('.time-quantum__date').nth(1).click()
+  await expect(dialog.locator('.time-quantum__slot--on')).toHaveText('12:00 ~ 13:00')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  return day
+}
+
+test('a customer re-books a timed-out order for a new slot, then changes its time again', async ({ page, backend }) => {
+  await openPage(page, `/${DETAILS}?id=4112`)
+  await expect(topPage(page).getByTestId('status-name')).toHaveText('订单异常')
+  await button(page, '重新下单').click()
+  const day = await pickNextDay(page)
+  await expect(topPage(page).getByTestId('status-name')).toHaveText('待接单')
+  await expect(topPage(page).getByTestId('service-at')).toHaveText(`${day} 12:00 ~ 13:00`)
+  expect(backend.requests('user/orders/timeout').map((r) => r.body)).toEqual([{ type: 1, id: 4112, start_at: `${day} 12:00`, service_at: `${day} 13:00` }])
+
+  await button(page, '修改时间').click()
+  const dialog = page.locator('.m-popup:visible').filter({ hasText: '选择上门时间' })
+  await dialog.locator('.time-quantum__date').nth(2).click()
+  const later = (await dialog.locator('.time-quantum__date').nth(2).innerText()).trim()
+  await dialog.locator('.time-quantum__slot').filter({ hasText: '15:00 ~ 16:00' }).click()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '修改成功')).toBeVisible()
+  await expect(topPage(page).getByTestId('service-at')).toHaveText(`${later} 15:00 ~ 16:00`)
+  expect(backend.requests('user/orders/service_time').map((r) => r.body)).toEqual([{ id: 4112, start_time: `${later} 15:00`, date_time: `${later} 16:00` }])
+  expect(backend.requests('user/orders/timeout')).toHaveLength(1)
+})

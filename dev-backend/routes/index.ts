@@ -7,6 +7,7 @@ import { userPayRoutes } from './user/pay'
 import { userTeamRoutes } from './user/team'
 import { userUploadRoutes } from './user/upload'
 import { userAddressRoutes } from './user/address'
+import { userWalletRoutes } from './user/wallet'
 import { serviceInfoRoutes } from './service/info'
 import { serviceUploadRoutes } from './service/upload'
 import { servedUploads } from '../uploads'
@@ -31,6 +32,7 @@ export const ROUTES: RouteModule[] = [
   userTeamRoutes,
   userUploadRoutes,
   userAddressRoutes,
+  userWalletRoutes,
   serviceInfoRoutes,
   serviceUploadRoutes,
   servedUploads,

@@ -13,6 +13,7 @@ export const COLONEL = 'pages/userPage/colonel/colonel' satisfies PageUrl
 export const ADDRESS_EDIT = '/pages/userPage/address/addSite/addSite' satisfies PageUrl
 export const HELP_INFO = 'pages/userPage/help/helpInfo/helpInfo' satisfies PageUrl
 export const FEEDBACK = 'pages/userPage/help/feedback/feedback' satisfies PageUrl
+export const ADDRESS_LIST = '/pages/userPage/address/address' satisfies PageUrl
 export const PAY_MONEY = '/pages/userPage/payMoney/payMoney' satisfies PageUrl
 export const PAY_SUCCESS = 'pages/userPage/payMoney/paySuccess/paySuccess' satisfies PageUrl
 export const PAY_FAIL = 'pages/userPage/payMoney/payFail/payFail' satisfies PageUrl

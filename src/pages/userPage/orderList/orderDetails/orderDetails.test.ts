@@ -273,3 +273,28 @@ describe('visit time of a timed-out order', () => {
     expect(m.timeOut).toHaveBeenLastCalledWith({ type: 2, id: 4104, ...SLOT })
   })
 })
+
+describe('time dialog', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    [2, 'serviceTime'],
+    [12, 'timeOut'],
+  ] as const)('at status %s posts the slot picked in the dialog with %s', async (status, call) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 26, 10, 30))
+    const { tap } = await open({ ...ORDER, status })
+    await tap(status === 2 ? '修改时间' : '重新下单')
+    const dates = [...document.body.querySelectorAll<HTMLElement>('.time-quantum__date')]
+    expect(dates[0].textContent?.trim()).toBe('今日')
+    dates[1].click()
+    await flushPromises()
+    const dialog = [...document.body.querySelectorAll<HTMLElement>('.m-popup')].find((p) => p.textContent?.includes('选择上门时间'))
+    dialog?.querySelector<HTMLElement>('.m-popup__btn--confirm')?.click()
+    await flushPromises()
+    const slot = { start: '2026-12-27 12:00', end: '2026-12-27 13:00' }
+    if (call === 'serviceTime') expect(m.serviceTime).toHaveBeenCalledWith({ id: 4104, date_time: slot.end, start_time: slot.start })
+    else expect(m.timeOut).toHaveBeenCalledWith({ type: 1, id: 4104, start_at: slot.start, service_at: slot.end })
+    expect(m.payOrder).toHaveBeenCalledTimes(2)
+  })
+})

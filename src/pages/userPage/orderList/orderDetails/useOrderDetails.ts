@@ -1,5 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { cancelAdd, cancelOrder, closeOrder, doneOrder, getTags, payOrder, refundOrder, serviceTime, timeOut } from '@/api/user/order'
+import type { VisitSlot } from '@/components/time-quantum'
 import { useBusy } from '@/composables/useBusy'
 import { useLatest } from '@/composables/useLatest'
 import { settleEmpty } from '@/config/request'
@@ -14,10 +15,7 @@ import { cancelCallOf, infoLines, orderBlocks, orderButtons, priceDifference, st
 type Id = number | string
 
 /** Start and end of a chosen visit slot, "yyyy-mm-dd hh:mm" each. */
-export interface ChosenSlot {
-  start_at: string
-  service_at: string
-}
+export type ChosenSlot = Pick<VisitSlot, 'start_at' | 'service_at'>
 
 export interface AddOnTag {
   id: Id
