@@ -45,9 +45,10 @@ test('a customer pays an order by WeChat Pay, finds it waiting in the list, canc
   expect(backend.requests('pay/notify')).toHaveLength(1)
   await expect.poll(() => backend.requests('user/info').length).toBeGreaterThan(0)
 
+  const fromHome = backend.requests('user/orders').length
   await topPage(page).getByRole('button', { name: '查看订单' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', LIST)
-  await expect.poll(() => backend.requests('user/orders').at(-1)?.query).toEqual({ page: '1', status: '0', doing: '1' })
+  await expect.poll(() => backend.requests('user/orders')[fromHome]?.query).toEqual({ page: '1', status: '0', doing: '1' })
   const card = await findCard(page, '日常保洁', '待接单')
   await expect(card).toContainText('10:00 ~ 11:00 2026-12-29')
   await card.click()
@@ -66,9 +67,10 @@ test('a customer pays an order by WeChat Pay, finds it waiting in the list, canc
   expect(backend.requests('user/orders/4101/refund').map((r) => `${r.method} ${r.token}`)).toEqual(['PUT user:1'])
 
   // Back in the list, the refunded order is no longer running but is among all orders.
+  const before = backend.requests('user/orders').length
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-page', LIST)
-  await expect.poll(() => backend.requests('user/orders').at(-1)?.query).toEqual({ page: '1', status: '0', doing: '1' })
+  await expect.poll(() => backend.requests('user/orders').slice(before).map((r) => r.query)).toContainEqual({ page: '1', status: '0', doing: '1' })
   const asked = backend.requests('user/orders').length
   await topPage(page).getByRole('tab', { name: '已完成' }).click()
   await expect.poll(() => backend.requests('user/orders').slice(asked).map((r) => r.query)).toContainEqual({ page: '1', status: '0' })
