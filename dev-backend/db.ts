@@ -3,12 +3,13 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AdItem, NoticeItem } from '../src/types/home'
 import type { OrderCard } from '../src/types/order'
-import type { CategoryInfo, InitInfo, TeamRule, UserInfo } from '../src/types/records'
+import type { CategoryInfo, InitInfo, ServiceInfo, TeamRule, UserInfo } from '../src/types/records'
 import type { Identity } from './auth'
 import common from './seed/common.json' with { type: 'json' }
 import customer from './seed/customer.json' with { type: 'json' }
 import accounts from './seed/accounts.json' with { type: 'json' }
 import cardBin from './seed/cardBin.json' with { type: 'json' }
+import provider from './seed/provider.json' with { type: 'json' }
 
 export interface Position {
   lat: number
@@ -98,6 +99,37 @@ export interface CustomerSeed {
   smsCodes?: Record<string, string>
 }
 
+/** An order waiting for a provider, placed relative to the seeded position. */
+export interface OpenOrder extends Omit<OrderCard, 'distance' | 'date'> {
+  status: number
+  /** The visit is this many days after today. */
+  inDays: number
+  lat: number
+  lng: number
+}
+
+/** A money movement of a provider: 1 order done, 2 withdrawal, 4 complaint, 5 good review. */
+export interface SeedEarning {
+  type: number
+  note: string
+  amount: string
+  /** Dated relative to today, so the current month always has entries. */
+  monthsAgo: number
+  day: number
+  time: string
+}
+
+export interface ProviderSeed {
+  /** Where the open orders are placed around; they move with the provider's position. */
+  position: Position
+  /** Provider records by account id; an account without one starts at the beginning of onboarding. */
+  infos: Record<string, ServiceInfo>
+  /** The last position report of each provider, by account id. */
+  reports?: Record<string, Record<string, unknown>>
+  openOrders: OpenOrder[]
+  earnings: Record<string, SeedEarning[]>
+}
+
 export interface StoredFile {
   mime: string
   data: Buffer
@@ -106,11 +138,18 @@ export interface StoredFile {
 }
 
 /** The typed seed files; the type check holds each file to its record types. */
-const SEEDS: { common: CommonSeed; customer: CustomerSeed; accounts: { serves: ProviderAccount[] }; cardBin: { prefixes: CardPrefix[] } } = {
+const SEEDS: {
+  common: CommonSeed
+  customer: CustomerSeed
+  accounts: { serves: ProviderAccount[] }
+  cardBin: { prefixes: CardPrefix[] }
+  provider: ProviderSeed
+} = {
   common,
   customer,
   accounts,
   cardBin,
+  provider,
 }
 
 /** All seeded fixture data: one top-level key per seed file (seed/common.json -> db.common). */

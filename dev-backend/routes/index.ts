@@ -7,6 +7,8 @@ import { userTeamRoutes } from './user/team'
 import { userUploadRoutes } from './user/upload'
 import { serviceInfoRoutes } from './service/info'
 import { serviceUploadRoutes } from './service/upload'
+import { serviceOrderRoutes } from './service/order'
+import { serviceEarningsRoutes } from './service/earnings'
 import { servedUploads } from '../uploads'
 import { functionRoutes } from './functions'
 import { amapRoutes } from './amap'
@@ -26,6 +28,8 @@ export const ROUTES: RouteModule[] = [
   userUploadRoutes,
   serviceInfoRoutes,
   serviceUploadRoutes,
+  serviceOrderRoutes,
+  serviceEarningsRoutes,
   servedUploads,
   functionRoutes,
   amapRoutes,

@@ -3,3 +3,12 @@ import type { PageUrl } from '@/platform'
 // Provider pages that code opens by name.
 export const SERVE_LOGIN = '/pages/servicePages/serveLogin/serveLogin' satisfies PageUrl
 export const SERVICE_HOME = '/pages/servicePages/serviceIndexMap/serviceIndexMap' satisfies PageUrl
+export const SERVICE_PROCEDURE = 'pages/servicePages/serviceProcedure/serviceProcedure' satisfies PageUrl
+export const VIDEO_PAGE = 'pages/servicePages/videoPage/videoPage' satisfies PageUrl
+export const SERVICE_ORDER = '/pages/servicePages/serviceOrder/serviceOrder' satisfies PageUrl
+export const SERVICE_MINE = '/pages/servicePages/serviceMine/serviceMine' satisfies PageUrl
+export const SERVICE_DETAILS = '/pages/servicePages/serviceDetails/serviceDetails' satisfies PageUrl
+export const SERVICE_WITHDRAW = '/pages/servicePages/withdraw/withdraw' satisfies PageUrl
+export const SERVICE_COLONEL = 'pages/servicePages/serviceColonel/serviceColonel' satisfies PageUrl
+export const OPEN_SERVICE_COLONEL = 'pages/servicePages/serviceColonel/openServiceColonel/openServiceColonel' satisfies PageUrl
+export const TAKE_ORDER = 'pages/servicePages/serviceIndexMap/serviceMaptTakeOrders/serviceMaptTakeOrders' satisfies PageUrl

@@ -10,3 +10,5 @@ export const NOTICE_DETAILS = '/pages/userPage/richText/noticeDetails/noticeDeta
 export const PLACE_ORDER = '/pages/userPage/placeOrder/placeOrder' satisfies PageUrl
 export const OPEN_COLONEL = 'pages/userPage/colonel/openColonel/openColonel' satisfies PageUrl
 export const COLONEL = 'pages/userPage/colonel/colonel' satisfies PageUrl
+export const HELP = 'pages/userPage/help/help' satisfies PageUrl
+export const LOGOUT = '/pages/userPage/logout/logout' satisfies PageUrl
