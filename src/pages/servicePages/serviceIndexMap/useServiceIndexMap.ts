@@ -5,13 +5,12 @@ import { fromReply, type PageAnswer } from '@/components/paging-list/usePagingLi
 import { useBusy } from '@/composables/useBusy'
 import { useLatest } from '@/composables/useLatest'
 import { settleEmpty } from '@/config/request'
-import { reportBody } from '@/libs/util/locationReport'
+import { reportBody, withPushId } from '@/libs/util/locationReport'
 import type { MapOptions } from '@/libs/map/markerMapScript'
 import { recordsOf } from '@/libs/util/record'
 import { buildUrl, log, platform } from '@/platform'
 import type { LocationFix } from '@/platform/location'
 import { serviceStore, useStore } from '@/store'
-import type { LocationReport } from '@/types/home'
 import type { OrderCard } from '@/types/order'
 import type { ServiceInfo } from '@/types/records'
 import type { OrderMarker } from '@/types/service'
@@ -59,16 +58,8 @@ export function useServiceIndexMap(options: { reloadList(): void }) {
   }
 
   async function sendReport(fix: LocationFix) {
-    const body = reportBody(fix, Number(store.state.serviceModule.isFirst) === 1)
-    const name = platform.system.info().platform
-    let cid = ''
-    try {
-      cid = await platform.push.clientId()
-    } catch {
-      return
-    }
-    if (!cid) return
-    void settleEmpty($_getmsg({ ...body, platform: name, cid } satisfies LocationReport))
+    const report = await withPushId(reportBody(fix, Number(store.state.serviceModule.isFirst) === 1))
+    if (report) void settleEmpty($_getmsg(report))
   }
 
   async function loadMarkers(own: OrderMarker, isLatest: () => boolean) {
