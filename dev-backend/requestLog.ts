@@ -7,9 +7,9 @@ export const MAX_LOGGED_REQUESTS = 500
 /** Bodies longer than this (as JSON) are logged as a marker of their size. */
 export const MAX_LOGGED_BODY = 4096
 
-function sentToken(ctx: BackendContext, req: FastifyRequest): SentToken {
-  if (!bearer(req)) return 'none'
-  const holder = tokenHolder(ctx, req)
+function sentToken(ctx: BackendContext, req: FastifyRequest, token: string): SentToken {
+  if (!token) return 'none'
+  const holder = token === bearer(req) ? tokenHolder(ctx, req) : Object.hasOwn(ctx.db.tokens, token) ? ctx.db.tokens[token] : undefined
   return holder ? `${holder.identity}:${holder.id}` : 'unknown'
 }
 
@@ -20,14 +20,14 @@ function loggedBody(req: FastifyRequest): unknown {
   return size > MAX_LOGGED_BODY ? `[body of ${size} characters]` : req.body
 }
 
-/** Notes what reached the back end under `path`, for tests to assert on. */
-export function logRequest(ctx: BackendContext, req: FastifyRequest, path: string): void {
+/** Notes what reached the back end under `path`, for tests to assert on; `token` is the one the request sent (its Authorization by default). */
+export function logRequest(ctx: BackendContext, req: FastifyRequest, path: string, token = bearer(req)): void {
   const entry: RecordedRequest = {
     method: req.method,
     path,
     query: { ...(req.query as Record<string, unknown>) },
     body: loggedBody(req),
-    token: sentToken(ctx, req),
+    token: sentToken(ctx, req, token),
   }
   ctx.requests.push(entry)
   if (ctx.requests.length > MAX_LOGGED_REQUESTS) ctx.requests.splice(0, ctx.requests.length - MAX_LOGGED_REQUESTS)

@@ -5,6 +5,8 @@ import { userHomeRoutes } from './user/home'
 import { userOrderRoutes } from './user/order'
 import { userTeamRoutes } from './user/team'
 import { userUploadRoutes } from './user/upload'
+import { userAddressRoutes } from './user/address'
+import { userWalletRoutes } from './user/wallet'
 import { serviceInfoRoutes } from './service/info'
 import { serviceUploadRoutes } from './service/upload'
 import { serviceOrderRoutes } from './service/order'
@@ -13,6 +15,8 @@ import { servedUploads } from '../uploads'
 import { functionRoutes } from './functions'
 import { amapRoutes } from './amap'
 import { cardBinRoutes } from './cardBin'
+import { mallRoutes } from './mall'
+import { chatRoutes } from '../chat/routes'
 
 /**
  * Every route module of the local back end: one per endpoint module of src/api/
@@ -26,6 +30,8 @@ export const ROUTES: RouteModule[] = [
   userOrderRoutes,
   userTeamRoutes,
   userUploadRoutes,
+  userAddressRoutes,
+  userWalletRoutes,
   serviceInfoRoutes,
   serviceUploadRoutes,
   serviceOrderRoutes,
@@ -34,4 +40,6 @@ export const ROUTES: RouteModule[] = [
   functionRoutes,
   amapRoutes,
   cardBinRoutes,
+  mallRoutes,
+  chatRoutes,
 ]

@@ -1,17 +1,42 @@
 import type { App } from 'vue'
-import { buildUrl, platform, type Query } from '@/platform'
+import { buildUrl, log, parseUrl, platform, type Query } from '@/platform'
+import { findPage } from '@/pages'
+import { mallStore } from './store'
 
-export type RouteTarget = string | { path: string; query?: Record<string, string | number | boolean | undefined> }
+export type RouteQuery = Record<string, string | number | boolean | undefined>
+export type RouteTarget = string | { path: string; query?: RouteQuery }
 
 function url(target: RouteTarget): string {
   return typeof target === 'string' ? target : buildUrl(target.path, target.query)
 }
 
-/** The mall kit's router over the page stack. */
+/**
+ * Whether the page may open now. A page whose route data asks for a mall login opens
+ * the kit's login modal instead while no mall user is logged in.
+ */
+function allowed(target: string): boolean {
+  const page = findPage(parseUrl(target).path)
+  if (!page?.meta?.auth) return true
+  const store = mallStore()
+  if (store?.state.user.isLogin) return true
+  log('kavlo', 'login needed for', page.path)
+  void store?.dispatch('showAuthModal')
+  return false
+}
+
+/** The mall kit's router over the page stack; each operation resolves whether a page opened. */
 export const $Router = {
-  push: (target: RouteTarget) => platform.navigation.open(url(target)),
-  pushTab: (target: RouteTarget) => platform.navigation.switchTab(url(target)),
-  replace: (target: RouteTarget) => platform.navigation.redirect(url(target)),
+  push: async (target: RouteTarget) => {
+    const to = url(target)
+    if (!allowed(to)) return false
+    // A tab page can only be switched to.
+    return findPage(parseUrl(to).path)?.tab ? platform.navigation.switchTab(to) : platform.navigation.open(to)
+  },
+  pushTab: async (target: RouteTarget) => platform.navigation.switchTab(url(target)),
+  replace: async (target: RouteTarget) => {
+    const to = url(target)
+    return allowed(to) ? platform.navigation.redirect(to) : false
+  },
   back: (delta = 1) => platform.navigation.back(delta),
 }
 

@@ -26,6 +26,8 @@ import { createBrowserAppLauncher } from './appLauncher'
 import { createBrowserScanCode } from './scanCode'
 import { createBrowserVibration } from './vibration'
 import { createBrowserNetwork } from './network'
+import { createBrowserPermission } from './permission'
+import { createBrowserSocket } from './socket'
 
 /** The browser implementation of every facility; the page stack comes from the host. */
 export function createBrowserPlatform(navigation: PageStack): Platform {
@@ -58,5 +60,7 @@ export function createBrowserPlatform(navigation: PageStack): Platform {
     scanCode: createBrowserScanCode(),
     vibration: createBrowserVibration(),
     network: createBrowserNetwork(),
+    permission: createBrowserPermission(),
+    socket: createBrowserSocket(APP_SETTINGS.timeouts.socket),
   }
 }

@@ -9,8 +9,10 @@ import { FakeAppUpdate, FakeAttribution, FakeAudio, FakeOneTap, FakeOrientation,
 import { createFakeFiles } from './files'
 import { FakeCloudFunction } from './cloudFunction'
 import { FUNCTIONS } from '../../functions'
+import { FakePermission } from './permission'
 import { FakeClipboard, FakeImagePicker, FakeImagePreview, FakePhoneCall, FakeShare } from './fakeDevices'
 import { FakeAppLauncher, FakeLocationPicker, FakeNetwork, FakePayment, FakeScanCode, FakeVibration } from './fakeFacilities'
+import { FakeSocket } from './socket'
 
 export class FakeUi implements UiFacility {
   toasts: ReturnType<typeof normaliseToast>[] = []
@@ -139,6 +141,8 @@ export interface FakePlatform extends Platform {
   scanCode: FakeScanCode
   vibration: FakeVibration
   network: FakeNetwork
+  permission: FakePermission
+  socket: FakeSocket
 }
 
 /** Installs a fresh double of every facility and returns them for scripting. */
@@ -173,6 +177,8 @@ export function installFakePlatform(): FakePlatform {
     scanCode: new FakeScanCode(),
     vibration: new FakeVibration(),
     network: new FakeNetwork(),
+    permission: new FakePermission(),
+    socket: new FakeSocket(),
   }
   installPlatform(fake)
   return fake

@@ -23,6 +23,8 @@ import type { AppLauncherFacility } from './appLauncher'
 import type { ScanCodeFacility } from './scanCode'
 import type { VibrationFacility } from './vibration'
 import type { NetworkFacility } from './network'
+import type { PermissionFacility } from './permission'
+import type { SocketFacility } from './socket'
 
 /**
  * Every facility the phone framework would give the app. Pages and stores use
@@ -55,6 +57,8 @@ export interface Platform {
   scanCode: ScanCodeFacility
   vibration: VibrationFacility
   network: NetworkFacility
+  permission: PermissionFacility
+  socket: SocketFacility
 }
 
 export const platform = {} as Platform
@@ -63,6 +67,6 @@ export function installPlatform(parts: Partial<Platform>): void {
   Object.assign(platform, parts)
 }
 
-export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, usePage } from './lifecycle'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, usePage } from './lifecycle'
 export { log } from './log'
 export { parseUrl, buildUrl, type PageArg, type PageUrl, type Query } from './url'

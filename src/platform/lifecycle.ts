@@ -40,3 +40,7 @@ export function onPullDownRefresh(fn: () => void) {
 export function onReachBottom(fn: () => void) {
   register('reachBottom', fn)
 }
+/** On every scroll of the page, with its scroll offset in pixels. */
+export function onPageScroll(fn: (scrollTop: number) => void) {
+  register('scroll', fn)
+}

@@ -27,6 +27,7 @@ export class PageEntry {
     unload: [] as Hook[],
     pullDown: [] as Hook[],
     reachBottom: [] as Hook[],
+    scroll: [] as Hook<[number]>[],
   }
   loaded = false
   unloaded = false
@@ -94,6 +95,9 @@ export class PageEntry {
   }
   fireReachBottom() {
     if (this.loaded) this.run('reachBottom')
+  }
+  firePageScroll(scrollTop: number) {
+    if (this.loaded) this.run('scroll', scrollTop)
   }
 }
 

@@ -1,0 +1,20 @@
+import type { RouteModule } from '../../context'
+import { logRequest } from '../../requestLog'
+import { MALL_BASE } from './db'
+import { mallCommonRoutes } from './common'
+import { mallUserRoutes } from './user'
+import { mallGoodsRoutes } from './goods'
+
+// One module per mall area; add yours to this list.
+const MALL_AREAS: RouteModule[] = [mallCommonRoutes, mallUserRoutes, mallGoodsRoutes]
+
+/** The mall back end (the MallReply envelope) under /addons/kavlo/; its calls are recorded like the API's. */
+export const mallRoutes: RouteModule = (app, ctx) => {
+  app.addHook('preHandler', async (req) => {
+    const url = req.url.split('?')[0]
+    if (!url.startsWith(MALL_BASE)) return
+    // The mall sends its token in the `token` header.
+    logRequest(ctx, req, url.slice(1), typeof req.headers.token === 'string' ? req.headers.token : '')
+  })
+  for (const area of MALL_AREAS) area(app, ctx)
+}

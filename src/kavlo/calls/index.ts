@@ -1,0 +1,16 @@
+// Every named mall call. An area adds its own file beside these and one spread below.
+import type { MallCall } from './types'
+import { commonCalls } from './common'
+import { userCalls } from './user'
+import { cartCalls } from './cart'
+import { goodsCalls } from './goods'
+
+export const MALL_CALLS = {
+  ...commonCalls,
+  ...userCalls,
+  ...cartCalls,
+  ...goodsCalls,
+} as const satisfies Record<string, MallCall>
+
+export type MallCallName = keyof typeof MALL_CALLS
+export type { MallCall } from './types'

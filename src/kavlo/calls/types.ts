@@ -1,0 +1,11 @@
+/** One mall back-end operation: its path below the mall API base and its method. */
+export interface MallCall {
+  path: string
+  method: 'GET' | 'POST'
+}
+
+/** A table of call names for one area of the mall back end. */
+export type MallCallTable = Record<string, MallCall>
+
+export const get = (path: string): MallCall => ({ path, method: 'GET' })
+export const post = (path: string): MallCall => ({ path, method: 'POST' })

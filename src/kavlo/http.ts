@@ -1,0 +1,110 @@
+import axios from 'axios'
+import { API_URL } from '@/config/env'
+import { APP_SETTINGS } from '@/config/app'
+import { log, platform } from '@/platform'
+import { MALL_CALLS, type MallCall, type MallCallName } from './calls'
+import { getMallToken } from './token'
+
+/** The mall back end's envelope: `code` 1 is success, `data` is read only then. */
+export interface MallReply<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** Named mall request: call name, parameters, loading text. It never rejects. */
+export type MallHttp = <T = unknown>(name: MallCallName, params?: Record<string, unknown>, loading?: string) => Promise<MallReply<T>>
+
+/** The code the mall back end answers for a missing or expired mall login. */
+export const MALL_UNAUTHORISED = 401
+
+/** The mall back end's client; its base is the mall API base. */
+export const mallClient = axios.create({
+  baseURL: API_URL,
+  timeout: APP_SETTINGS.timeouts.request,
+  allowAbsoluteUrls: false,
+  validateStatus: () => true,
+})
+
+let onUnauthorised: () => void = () => {}
+
+/** Who hears that the mall login is gone (the kit's store logs the mall user out). */
+export function setUnauthorisedHandler(fn: () => void): void {
+  onUnauthorised = fn
+}
+
+// One loading indicator for every call that asked for one; it hides when the last ends.
+let loadingCalls = 0
+function startLoading(text?: string) {
+  if (!text) return false
+  loadingCalls++
+  platform.ui.showLoading(text, true)
+  return true
+}
+function endLoading() {
+  loadingCalls = Math.max(0, loadingCalls - 1)
+  if (loadingCalls === 0) platform.ui.hideLoading()
+}
+
+function failed<T>(msg: string): MallReply<T> {
+  return { code: 0, msg, data: null as T }
+}
+
+/** Reads a body as the envelope; anything without a code is a failure. */
+export function readMallReply<T>(body: unknown): MallReply<T> {
+  let value = body
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return failed('服务器返回异常')
+    }
+  }
+  if (!value || typeof value !== 'object' || !('code' in value)) return failed('服务器返回异常')
+  const r = value as { code: unknown; msg?: unknown; data?: unknown }
+  const code = Number(r.code)
+  return {
+    code: Number.isFinite(code) ? code : 0,
+    msg: typeof r.msg === 'string' ? r.msg : r.msg === undefined || r.msg === null ? '' : String(r.msg),
+    data: (r.data ?? null) as T,
+  }
+}
+
+async function send<T>(call: MallCall, params: Record<string, unknown>): Promise<MallReply<T>> {
+  // Relative to the client's base: a path can never send the token to another host.
+  const url = call.path
+  const headers = { token: getMallToken() }
+  try {
+    const response = call.method === 'GET'
+      ? await mallClient.get(url, { params, headers })
+      : await mallClient.post(url, params, { headers })
+    if (response.status >= 200 && response.status < 300) return readMallReply<T>(response.data)
+    const reply = readMallReply<T>(response.data)
+    return reply.code === MALL_UNAUTHORISED ? reply : failed(`HTTP ${response.status}`)
+  } catch {
+    // Only the call name goes to the log: the parameters may hold personal data.
+    log('kavlo', 'mall call failed in transport:', call.path)
+    return failed('网络请求失败')
+  }
+}
+
+/**
+ * Calls the mall back end by name with the mall user's token. Completes with the reply's
+ * envelope; an unknown name, a transport failure or a body without a code completes with
+ * code 0. A reply with code 401 also tells the unauthorised handler.
+ */
+export const $http: MallHttp = async <T>(name: MallCallName, params: Record<string, unknown> = {}, loading?: string) => {
+  const call: MallCall | undefined = Object.hasOwn(MALL_CALLS, name) ? MALL_CALLS[name] : undefined
+  if (!call) {
+    log('kavlo', 'no mall call named', String(name))
+    return failed<T>('')
+  }
+  const showing = startLoading(loading)
+  try {
+    const reply = await send<T>(call, params ?? {})
+    if (reply.code === MALL_UNAUTHORISED) onUnauthorised()
+    return reply
+  } finally {
+    if (showing) endLoading()
+  }
+}
