@@ -6,6 +6,6 @@ beforeEach(() => {
   installFakePlatform()
 })
 
-// Some kit components measure themselves on a 100 ms timer after mounting (Tabbar's placeholder);
-// let those fire before the test DOM is torn down, or they throw into the next file's run.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
+// Kit components with a safe-area placeholder (Tabbar, NavBar) measure themselves again 100, 200
+// and 300 ms after mounting; let those timers fire before the test DOM is torn down, or they throw.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
