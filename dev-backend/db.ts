@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AdItem, NoticeItem } from '../src/types/home'
 import type { OrderCard, OrderForm, TagGroup } from '../src/types/order'
-import type { CategoryInfo, InitInfo, ServiceInfo, TeamRule, UserInfo } from '../src/types/records'
+import type { CategoryInfo, InitInfo, TeamRule, UserInfo } from '../src/types/records'
 import type { Identity } from './auth'
 import common from './seed/common.json' with { type: 'json' }
 import customer from './seed/customer.json' with { type: 'json' }
@@ -52,6 +52,22 @@ export interface ProviderAccount {
   openid: string
   recom: string
   srecom: string
+  /** Onboarding state as GET "service/info" reports it; missing on a new account (nothing done yet). */
+  auth_status?: number
+  step?: number
+  deposit_status?: number
+  avatar?: string
+  /** The submitted verification and the ids of the training videos watched to the end. */
+  verification?: Record<string, unknown>
+  watched?: (number | string)[]
+  /** Rating, team-leader flag and money figures; a new account has none yet. */
+  grade?: number
+  is_team?: number
+  withdrawal?: string
+  withdrawed?: string
+  profit?: string
+  /** The last position report of the map home. */
+  report?: Record<string, unknown>
 }
 
 /** A customer's order: its list card plus what only the back end knows. */
@@ -132,10 +148,6 @@ export interface SeedEarning {
 export interface ProviderSeed {
   /** Where the open orders are placed around; they move with the provider's position. */
   position: Position
-  /** Provider records by account id; an account without one starts at the beginning of onboarding. */
-  infos: Record<string, ServiceInfo>
-  /** The last position report of each provider, by account id. */
-  reports?: Record<string, Record<string, unknown>>
   openOrders: OpenOrder[]
   earnings: Record<string, SeedEarning[]>
 }
@@ -197,7 +209,7 @@ export interface ContentSeed {
 const SEEDS: {
   common: CommonSeed
   customer: CustomerSeed
-  accounts: { serves: ProviderAccount[] }
+  accounts: { serves: ProviderAccount[]; smsCodes?: Record<string, string> }
   cardBin: { prefixes: CardPrefix[] }
   address: AddressSeed
   content: ContentSeed

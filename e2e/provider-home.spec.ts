@@ -52,7 +52,7 @@ test.describe('provider map home', () => {
     await home.getByTestId('taking-switch').click()
     await expect(home.getByTestId('taking')).toContainText('接单中')
     expect(backend.requests('service/step_trigger').map((r) => r.body)).toEqual([{ step: 0 }, { step: 1 }])
-    expect(backend.ctx.db.provider.infos['1'].step).toBe(5)
+    expect(backend.ctx.db.accounts.serves[0].step).toBe(5)
 
     // The list: nearest orders first, page by page.
     await home.getByRole('tab', { name: '列表接单' }).click()

@@ -9,6 +9,8 @@ import { userAddressRoutes } from './user/address'
 import { userWalletRoutes } from './user/wallet'
 import { serviceInfoRoutes } from './service/info'
 import { serviceUploadRoutes } from './service/upload'
+import { serviceLoginRoutes } from './service/login'
+import { serviceDepositRoutes } from './service/deposit'
 import { serviceOrderRoutes } from './service/order'
 import { serviceEarningsRoutes } from './service/earnings'
 import { servedUploads } from '../uploads'
@@ -34,6 +36,8 @@ export const ROUTES: RouteModule[] = [
   userWalletRoutes,
   serviceInfoRoutes,
   serviceUploadRoutes,
+  serviceLoginRoutes,
+  serviceDepositRoutes,
   serviceOrderRoutes,
   serviceEarningsRoutes,
   servedUploads,

@@ -2,7 +2,7 @@ import type { RouteModule } from '../../context'
 import type { EarningEntry } from '../../../src/types/service'
 import { requireToken } from '../../auth'
 import { fail, ok } from '../../reply'
-import { providerIdOf } from '../../providers'
+import { providerOf } from '../../providers'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -17,7 +17,7 @@ export const serviceEarningsRoutes: RouteModule = (app, ctx) => {
     if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) return fail(400, '请选择月份')
     const types = new Set(String(q.type ?? '').split(',').filter(Boolean).map(Number))
     const now = new Date()
-    const entries = (ctx.db.provider.earnings[String(providerIdOf(req))] ?? [])
+    const entries = (ctx.db.provider.earnings[String(providerOf(ctx, req).id)] ?? [])
       .map((e) => {
         const at = new Date(now.getFullYear(), now.getMonth() - e.monthsAgo, e.day)
         return { ...e, at, updated_at: `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${e.time}` }

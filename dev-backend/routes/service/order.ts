@@ -4,7 +4,7 @@ import type { OrderCard } from '../../../src/types/order'
 import type { OrderMarker } from '../../../src/types/service'
 import { requireToken } from '../../auth'
 import { ok } from '../../reply'
-import { providerIdOf } from '../../providers'
+import { providerOf } from '../../providers'
 import { distanceKm, reportedPosition } from '../user/home'
 
 // Waiting for a provider.
@@ -33,8 +33,7 @@ export const serviceOrderRoutes: RouteModule = (app, ctx) => {
   app.get('/api/service/orders', provider, async (req) => {
     const q = (req.query ?? {}) as Record<string, unknown>
     const d = ctx.db.provider
-    const reports = d.reports ?? {}
-    const from = queryPosition(q) ?? reportedPosition({ report: reports[String(providerIdOf(req))] }) ?? d.position
+    const from = queryPosition(q) ?? reportedPosition(providerOf(ctx, req)) ?? d.position
     const all = d.openOrders
       .filter((o) => o.status === OPEN)
       .map((o) => {

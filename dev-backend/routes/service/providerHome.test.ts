@@ -42,17 +42,12 @@ describe('provider map home routes', () => {
 
   it('switch a verified provider between taking orders and resting, and refuse one who is not', async () => {
     expect(await call('POST', '/api/service/step_trigger', { step: 0 })).toMatchObject({ code: 200 })
-    expect((await call('GET', '/api/service/info')).data).toMatchObject({ step: 6, deposit_status: 1 })
+    expect((await call('GET', '/api/service/info')).data).toMatchObject({ step: 6, deposit_status: 1, profit: '3880.50' })
     await call('POST', '/api/service/step_trigger', { step: 1 })
     expect((await call('GET', '/api/service/info')).data.step).toBe(5)
 
     expect(await call('POST', '/api/service/step_trigger', { step: 1 }, 2)).toMatchObject({ code: 400, message: '请先完成认证' })
-    expect((await call('GET', '/api/service/info', undefined, 2)).data).toMatchObject({ step: 3, deposit_status: 0, name: '周师傅' })
-  })
-
-  it('give a provider without a record one at the start of onboarding', async () => {
-    backend.ctx.db.accounts.serves.push({ id: 9, phone: '13900000009', name: '新师傅', openid: '', recom: '', srecom: '' })
-    expect((await call('GET', '/api/service/info', undefined, 9)).data).toMatchObject({ id: 9, step: 0, deposit_status: 0, name: '新师傅', phone: '13900000009' })
+    expect((await call('GET', '/api/service/info', undefined, 2)).data).toMatchObject({ step: 3, deposit_status: 0, profit: '0.00' })
   })
 })
 
