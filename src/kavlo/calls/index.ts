@@ -4,12 +4,14 @@ import { commonCalls } from './common'
 import { userCalls } from './user'
 import { cartCalls } from './cart'
 import { goodsCalls } from './goods'
+import { categoryCalls } from './category'
 
 export const MALL_CALLS = {
   ...commonCalls,
   ...userCalls,
   ...cartCalls,
   ...goodsCalls,
+  ...categoryCalls,
 } as const satisfies Record<string, MallCall>
 
 export type MallCallName = keyof typeof MALL_CALLS
