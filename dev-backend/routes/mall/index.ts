@@ -6,9 +6,10 @@ import { mallUserRoutes } from './user'
 import { mallGoodsRoutes } from './goods'
 import { mallCartRoutes } from './cart'
 import { mallCategoryRoutes } from './category'
+import { mallAccountRoutes } from './account'
 
 // One module per mall area; add yours to this list.
-const MALL_AREAS: RouteModule[] = [mallCommonRoutes, mallUserRoutes, mallGoodsRoutes, mallCartRoutes, mallCategoryRoutes]
+const MALL_AREAS: RouteModule[] = [mallCommonRoutes, mallUserRoutes, mallGoodsRoutes, mallCartRoutes, mallCategoryRoutes, mallAccountRoutes]
 
 /** The mall back end (the MallReply envelope) under /addons/kavlo/; its calls are recorded like the API's. */
 export const mallRoutes: RouteModule = (app, ctx) => {

@@ -5,6 +5,7 @@ import { userCalls } from './user'
 import { cartCalls } from './cart'
 import { goodsCalls } from './goods'
 import { categoryCalls } from './category'
+import { accountCalls } from './account'
 
 export const MALL_CALLS = {
   ...commonCalls,
@@ -12,6 +13,7 @@ export const MALL_CALLS = {
   ...cartCalls,
   ...goodsCalls,
   ...categoryCalls,
+  ...accountCalls,
 } as const satisfies Record<string, MallCall>
 
 export type MallCallName = keyof typeof MALL_CALLS
