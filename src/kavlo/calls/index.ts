@@ -4,12 +4,16 @@ import { commonCalls } from './common'
 import { userCalls } from './user'
 import { cartCalls } from './cart'
 import { goodsCalls } from './goods'
+import { storeCalls } from './store'
+import { orderCalls } from './order'
 
 export const MALL_CALLS = {
   ...commonCalls,
   ...userCalls,
   ...cartCalls,
   ...goodsCalls,
+  ...storeCalls,
+  ...orderCalls,
 } as const satisfies Record<string, MallCall>
 
 export type MallCallName = keyof typeof MALL_CALLS
