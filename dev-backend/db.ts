@@ -2,13 +2,19 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AdItem, NoticeItem } from '../src/types/home'
-import type { OrderCard } from '../src/types/order'
+import type { OrderCard, OrderForm, TagGroup } from '../src/types/order'
 import type { CategoryInfo, InitInfo, TeamRule, UserInfo } from '../src/types/records'
 import type { Identity } from './auth'
 import common from './seed/common.json' with { type: 'json' }
 import customer from './seed/customer.json' with { type: 'json' }
 import accounts from './seed/accounts.json' with { type: 'json' }
 import cardBin from './seed/cardBin.json' with { type: 'json' }
+import address from './seed/address.json' with { type: 'json' }
+import content from './seed/content.json' with { type: 'json' }
+import booking from './seed/booking.json' with { type: 'json' }
+import type { UserAddress } from '../src/types/address'
+import type { HelpGroup } from '../src/types/help'
+import type { UserCoupon } from '../src/types/coupon'
 
 export interface Position {
   lat: number
@@ -54,6 +60,10 @@ export interface SeedOrder extends Omit<OrderCard, 'distance'> {
   service_time?: string
   /** The provider serving it, placed relative to the seeded position. */
   staff?: { name: string; icon: string } & Position
+  /** The booking form it was placed with (orders placed through the app). */
+  form?: OrderForm
+  /** The running order an add-on order adds to. */
+  parent_id?: number
 }
 
 /** What the reverse-geocoding stand-in answers for every position. */
@@ -105,12 +115,69 @@ export interface StoredFile {
   at: number
 }
 
+/** A customer's coupon as the back end keeps it. */
+export interface StoredCoupon extends Omit<UserCoupon, 'is_useable' | 'status_zh'> {
+  user_id: number
+  /** The smallest normal price it applies to. */
+  min_price: number
+  /** The tag group type it is for; 0 for any. */
+  type: number
+  /** 1 usable, 2 used, 3 expired. */
+  status: number
+}
+
+export interface BookingSeed {
+  /** The tag groups of GET "category/tags_list", by category item id. */
+  tagGroups: Record<string, TagGroup>
+  coupons: StoredCoupon[]
+}
+
+/** A stored service address and whose it is. */
+export interface StoredAddress extends UserAddress {
+  user_id: number
+  /** Seconds since the epoch. */
+  createtime: number
+}
+
+export interface AddressSeed {
+  /** The id the next address gets. */
+  nextId: number
+  addresses: StoredAddress[]
+}
+
+/** A problem report as it reached the back end, with who sent it. */
+export interface FeedbackReport {
+  identity: Identity
+  sender: number
+  type: number | string
+  name: string
+  content: string
+}
+
+export interface ContentSeed {
+  help: HelpGroup[]
+  /** The server-kept rich-text pages of GET "page/info", by id. */
+  pages: Record<string, { content: string }>
+  feedback: FeedbackReport[]
+}
+
 /** The typed seed files; the type check holds each file to its record types. */
-const SEEDS: { common: CommonSeed; customer: CustomerSeed; accounts: { serves: ProviderAccount[] }; cardBin: { prefixes: CardPrefix[] } } = {
+const SEEDS: {
+  common: CommonSeed
+  customer: CustomerSeed
+  accounts: { serves: ProviderAccount[] }
+  cardBin: { prefixes: CardPrefix[] }
+  address: AddressSeed
+  content: ContentSeed
+  booking: BookingSeed
+} = {
   common,
   customer,
   accounts,
   cardBin,
+  address,
+  content,
+  booking,
 }
 
 /** All seeded fixture data: one top-level key per seed file (seed/common.json -> db.common). */

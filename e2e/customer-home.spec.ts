@@ -127,7 +127,7 @@ test.describe('customer login and home', () => {
     await expect(drawer).toContainText('13800000001')
     await expect(drawer.locator('.me-dialog__vip-text')).toHaveText(':剩余12天')
     await expect(drawer.getByTestId('wallet-cell')).toHaveText('我的钱包')
-    await expect(drawer.getByTestId('menu-cell')).toHaveText(['我的订单', '团长中心', '客服热线', '帮助中心'])
+    await expect(drawer.getByTestId('menu-cell')).toHaveText(['我的订单', '团长中心', '客服热线', '帮助中心', '地址管理', '注销账号'])
     await drawer.getByRole('button', { name: '退出登录' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', LOGIN)
     expect(await stored(page, 'USER_KEY')).toBe('')

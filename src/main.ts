@@ -44,6 +44,11 @@ app.component('tabbars', tabbars)
 
 registerDevHook('open', (url: string) => stack.open(url))
 registerDevHook('switchTab', (url: string) => stack.switchTab(url))
+// The page on top with the query it was opened with, for tests that follow a flow across pages.
+registerDevHook('top', () => {
+  const top = stack.current()
+  return top ? { path: top.route.path, query: { ...top.query } } : null
+})
 
 // Whatever page was open before, a (re)load starts on the entry page.
 void stack.relaunch(ENTRY_PAGE)

@@ -5,6 +5,8 @@ import { userHomeRoutes } from './user/home'
 import { userOrderRoutes } from './user/order'
 import { userTeamRoutes } from './user/team'
 import { userUploadRoutes } from './user/upload'
+import { userAddressRoutes } from './user/address'
+import { userWalletRoutes } from './user/wallet'
 import { serviceInfoRoutes } from './service/info'
 import { serviceUploadRoutes } from './service/upload'
 import { servedUploads } from '../uploads'
@@ -12,6 +14,7 @@ import { functionRoutes } from './functions'
 import { amapRoutes } from './amap'
 import { cardBinRoutes } from './cardBin'
 import { mallRoutes } from './mall'
+import { chatRoutes } from '../chat/routes'
 
 /**
  * Every route module of the local back end: one per endpoint module of src/api/
@@ -25,6 +28,8 @@ export const ROUTES: RouteModule[] = [
   userOrderRoutes,
   userTeamRoutes,
   userUploadRoutes,
+  userAddressRoutes,
+  userWalletRoutes,
   serviceInfoRoutes,
   serviceUploadRoutes,
   servedUploads,
@@ -32,4 +37,5 @@ export const ROUTES: RouteModule[] = [
   amapRoutes,
   cardBinRoutes,
   mallRoutes,
+  chatRoutes,
 ]

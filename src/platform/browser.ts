@@ -27,6 +27,7 @@ import { createBrowserScanCode } from './scanCode'
 import { createBrowserVibration } from './vibration'
 import { createBrowserNetwork } from './network'
 import { createBrowserPermission } from './permission'
+import { createBrowserSocket } from './socket'
 
 /** The browser implementation of every facility; the page stack comes from the host. */
 export function createBrowserPlatform(navigation: PageStack): Platform {
@@ -60,5 +61,6 @@ export function createBrowserPlatform(navigation: PageStack): Platform {
     vibration: createBrowserVibration(),
     network: createBrowserNetwork(),
     permission: createBrowserPermission(),
+    socket: createBrowserSocket(APP_SETTINGS.timeouts.socket),
   }
 }

@@ -12,6 +12,7 @@ import { FUNCTIONS } from '../../functions'
 import { FakePermission } from './permission'
 import { FakeClipboard, FakeImagePicker, FakeImagePreview, FakePhoneCall, FakeShare } from './fakeDevices'
 import { FakeAppLauncher, FakeLocationPicker, FakeNetwork, FakePayment, FakeScanCode, FakeVibration } from './fakeFacilities'
+import { FakeSocket } from './socket'
 
 export class FakeUi implements UiFacility {
   toasts: ReturnType<typeof normaliseToast>[] = []
@@ -141,6 +142,7 @@ export interface FakePlatform extends Platform {
   vibration: FakeVibration
   network: FakeNetwork
   permission: FakePermission
+  socket: FakeSocket
 }
 
 /** Installs a fresh double of every facility and returns them for scripting. */
@@ -176,6 +178,7 @@ export function installFakePlatform(): FakePlatform {
     vibration: new FakeVibration(),
     network: new FakeNetwork(),
     permission: new FakePermission(),
+    socket: new FakeSocket(),
   }
   installPlatform(fake)
   return fake

@@ -24,6 +24,7 @@ import type { ScanCodeFacility } from './scanCode'
 import type { VibrationFacility } from './vibration'
 import type { NetworkFacility } from './network'
 import type { PermissionFacility } from './permission'
+import type { SocketFacility } from './socket'
 
 /**
  * Every facility the phone framework would give the app. Pages and stores use
@@ -57,6 +58,7 @@ export interface Platform {
   vibration: VibrationFacility
   network: NetworkFacility
   permission: PermissionFacility
+  socket: SocketFacility
 }
 
 export const platform = {} as Platform

@@ -120,3 +120,42 @@ export interface NewOrder {
   id: number
   price: Money
 }
+
+/** An extra item of a tag; prices arrive as texts or numbers. */
+export interface ExtendItem {
+  id: number | string
+  name: string
+  price: Money
+  vip_price: Money
+  description: string
+}
+
+/** A priced service tag of a tag group. */
+export interface ServiceTag {
+  id: number | string
+  name: string
+  /** Rich text: the service content. */
+  desc?: string
+  price: Money
+  origin_price: Money
+  vip_date_price: Money
+  vip_date_origin_price: Money
+  /** Both prices of a provider's price change on an order with a "free" coupon. */
+  first_price: Money
+  limit_nums: number | string
+  service_price: Money
+  extend?: { name: string; childlist: ExtendItem[] }[]
+}
+
+/** One entry of GET "category/tags_list", keyed there by the category item id. */
+export interface TagGroup {
+  /** The booking page's title. */
+  name: string
+  /** 2: no photos asked. */
+  type: number | string
+  /** The quantity's word: "面积", "副数", "人数", "台数", or empty. */
+  keywords?: string
+  /** The smallest quantity accepted. */
+  limit_units: number | string
+  tags: ServiceTag[]
+}

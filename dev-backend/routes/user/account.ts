@@ -1,5 +1,5 @@
 import type { RouteModule } from '../../context'
-import { issueToken } from '../../auth'
+import { issueToken, tokenHolder } from '../../auth'
 import { fail, ok } from '../../reply'
 import { own } from '../../lookup'
 import { addCustomer } from '../../customers'
@@ -10,7 +10,7 @@ export const DEV_SMS_CODE = process.env.DEV_SMS_CODE || '123456'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-/** Customer login by SMS code and by carrier one-tap. */
+/** Customer login by SMS code and by carrier one-tap; the help centre and its feedback, for both identities. */
 export const userAccountRoutes: RouteModule = (app, ctx) => {
   app.post('/api/user/send_sms', async (req) => {
     const phone = text((req.body as Record<string, unknown> | undefined)?.phone)
@@ -37,4 +37,20 @@ export const userAccountRoutes: RouteModule = (app, ctx) => {
   })
 
   app.get('/api/user/auto_login', async (req) => oneTapLogin(ctx, 'user', req.query as Record<string, unknown>))
+
+  app.get('/api/help', async () => ok(ctx.db.content.help))
+
+  // The report is filed under whoever the token names, whatever id the form carries.
+  app.post('/api/to_feedback', async (req) => {
+    const holder = tokenHolder(ctx, req)
+    if (!holder) return fail(401, '登录已失效，请重新登录')
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const name = text(body.name)
+    const content = text(body.content).trim()
+    if (!name) return fail(400, '请选择你的问题类型')
+    if (!content) return fail(400, '请输入你的问题')
+    const type = typeof body.type === 'number' || typeof body.type === 'string' ? body.type : 0
+    ctx.db.content.feedback.push({ identity: holder.identity, sender: holder.id, type, name, content })
+    return ok({})
+  })
 }

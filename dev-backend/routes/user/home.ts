@@ -3,7 +3,7 @@ import type { Customer, Position } from '../../db'
 import type { StaffMarker } from '../../../src/types/home'
 import type { UserInfo } from '../../../src/types/records'
 import { requireToken } from '../../auth'
-import { ok } from '../../reply'
+import { fail, ok } from '../../reply'
 import { own } from '../../lookup'
 import { customerOf } from '../../customers'
 
@@ -46,6 +46,10 @@ export const userHomeRoutes: RouteModule = (app, ctx) => {
 
   app.get('/api/category', async () => ok(ctx.db.common.category))
   app.get('/api/notice', async () => ok(ctx.db.customer.notices))
+  app.get('/api/page/info', async (req) => {
+    const page = own(ctx.db.content.pages, String((req.query as Record<string, unknown>).id ?? ''))
+    return page ? ok(page) : fail(404, '页面不存在')
+  })
 
   app.get('/api/user/ads/list', async (req) => {
     const { mark } = req.query as Record<string, unknown>

@@ -1,8 +1,9 @@
 import type { RouteModule } from '../../context'
 import type { SeedOrder } from '../../db'
 import { requireToken } from '../../auth'
-import { ok } from '../../reply'
+import { fail, ok } from '../../reply'
 import { customerOf } from '../../customers'
+import { placeBooking, type BookingBody } from '../../booking'
 
 export const RUNNING = new Set([1, 2, 3, 4, 5, 6, 8, 9, 10, 11])
 const PAGE_SIZE = 10
@@ -25,5 +26,19 @@ export const userOrderRoutes: RouteModule = (app, ctx) => {
     const page = Math.max(1, Number(q.page) || 1)
     const slice = list.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
     return ok(slice.map(card), { total: list.length, next: page * PAGE_SIZE < list.length ? page + 1 : null })
+  })
+
+  app.get('/api/category/tags_list', async () => ok(ctx.db.booking.tagGroups))
+
+  // A new order, waiting for payment.
+  app.post('/api/user/orders', { preHandler: requireToken(ctx, 'user') }, async (req) => {
+    const placed = placeBooking(ctx, customerOf(ctx, req), (req.body ?? {}) as BookingBody, false)
+    return typeof placed === 'string' ? fail(400, placed) : ok(placed)
+  })
+
+  // More work on a running order, as an order of its own waiting for payment.
+  app.post('/api/user/orders/add_order', { preHandler: requireToken(ctx, 'user') }, async (req) => {
+    const placed = placeBooking(ctx, customerOf(ctx, req), (req.body ?? {}) as BookingBody, true)
+    return typeof placed === 'string' ? fail(400, placed) : ok(placed)
   })
 }

@@ -11,7 +11,7 @@ export function customerBackend() {
   afterAll(() => backend.app.close())
   beforeEach(() => backend.ctx.reset())
 
-  async function call(method: 'GET' | 'POST', url: string, body?: object, token = '') {
+  async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: object, token = '') {
     const res = await backend.app.inject({ method, url, payload: body, headers: { authorization: token, host: 'app.test' } })
     return res.json()
   }

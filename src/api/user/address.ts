@@ -1,20 +1,12 @@
 // Customer service addresses.
 import { request } from '@/config/request'
+import type { AddressFields } from '@/types/address'
 import { path } from '../path'
 
 type Id = number | string
 
-export interface AddressForm {
-  name: string
-  province: string
-  city: string
-  area: string
-  address: string
-  lat: number | string
-  lng: number | string
-  mobile: string
-  is_on: number | boolean
-}
+/** The body of an add; an edit sends the loaded record with these and its id. */
+export type AddressForm = AddressFields
 
 export const addressList = <T = unknown[]>() => request<T>('user/address', 'GET')
 export const addressGet = <T = Record<string, unknown>>(id: Id) => request<T>(path`user/address/${id}`, 'GET')

@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { customerBackend } from './routes/user/testBackend'
+
+const { backend, call, login } = customerBackend()
+
+const form = (extra: Record<string, unknown> = {}) => ({
+  id: 0,
+  type: 1,
+  tag_id: 1011,
+  quantity: 40,
+  mold: '',
+  tag_extend_ids: [],
+  is_pintuan: false,
+  is_vip: false,
+  pintuan_id: 0,
+  address_id: 101,
+  start_at: '2026-03-11 14:00',
+  service_at: '2026-03-11 15:00',
+  note_image: ['uploads/room.png'],
+  note: '',
+  user_coupon_id: 0,
+  time: '2026-03-11 14:00 ~ 15:00',
+  ...extra,
+})
+
+async function customer(phone = '13800000001') {
+  return (await login(phone)).data.token as string
+}
+
+describe('booking on the local back end', () => {
+  it('lists the tag groups of all four layouts by category item', async () => {
+    const { data } = await call('GET', '/api/category/tags_list')
+    expect(Object.keys(data).sort()).toEqual(['101', '102', '201', '202', '301'])
+    expect(data['101'].tags).toHaveLength(3)
+    expect(data['201'].tags[0].extend.length).toBeGreaterThan(0)
+    expect(data['202'].keywords).toBe('')
+  })
+
+  it('offers the unused coupons, usable ones first, by the order type and price', async () => {
+    const token = await customer()
+    const q = (type: number, price: number) => `/api/user/user_coupons/order?status=1&type=${type}&limit_price=${price}&limit_quantity=1&limit=100&tags_id=1011`
+    const { data } = await call('GET', q(1, 150), undefined, token)
+    expect(data.map((c: { name: string; is_useable: number }) => [c.name, c.is_useable])).toEqual([
+      ['新客立减券', 1],
+      ['日常保洁免单券', 1],
+      ['满500减50', 0],
+    ])
+    const other = await call('GET', q(2, 50), undefined, token)
+    expect(other.data.every((c: { is_useable: number }) => c.is_useable === 0)).toBe(true)
+  })
+
+  it('creates an order waiting for payment at the computed price less the coupon, and lists it', async () => {
+    const token = await customer()
+    const reply = await call('POST', '/api/user/orders', form({ user_coupon_id: 9001, mold: 'amount' }), token)
+    expect(reply).toMatchObject({ code: 200, data: { price: '140.00' } })
+    const list = await call('GET', '/api/user/orders', undefined, token)
+    expect(list.data[0]).toMatchObject({ id: reply.data.id, status: 1, price: '140.00', time: '14:00 ~ 15:00', date: '2026-03-11', tags: ['两室一厅'] })
+    // The coupon is taken: it is not offered again, and a second use fails.
+    expect(await call('POST', '/api/user/orders', form({ user_coupon_id: 9001 }), token)).toMatchObject({ code: 400, message: '优惠券不可用' })
+  })
+
+  it.each([
+    ['a VIP order at the VIP price, without its coupon', { is_vip: true, user_coupon_id: 9001 }, '140.00'],
+    ['a free-order coupon', { user_coupon_id: 9002, mold: 'free' }, '0.00'],
+    ['extras, each as often as chosen', { tag_id: 2011, type: 2, quantity: 3, tag_extend_ids: [{ id: 20111, nums: 2 }, { id: 20121, nums: 1 }] }, '310.00'],
+  ])('prices %s', async (_name, extra, price) => {
+    const token = await customer()
+    expect((await call('POST', '/api/user/orders', form(extra), token)).data.price).toBe(price)
+  })
+
+  it.each([
+    ['an unknown tag', { tag_id: 1 }, '请选择服务类型'],
+    ['a quantity under the smallest', { quantity: 10 }, '请输入正确的面积,最小为30'],
+    ['no photos', { note_image: [] }, '请上传图片'],
+    ["another customer's address", { address_id: 999 }, '请选择地址'],
+    ['no slot', { start_at: '' }, '请选择服务时间'],
+    ['an unusable coupon', { user_coupon_id: 9003 }, '优惠券不可用'],
+    ['an item of another tag', { tag_id: 2011, type: 2, tag_extend_ids: [{ id: 1, nums: 1 }] }, '请选择正确的项目'],
+  ])('refuses %s', async (_name, extra, message) => {
+    const token = await customer()
+    expect(await call('POST', '/api/user/orders', form(extra), token)).toMatchObject({ code: 400, message })
+    expect(backend().ctx.db.customer.orders.filter((o) => o.status === 1)).toHaveLength(0)
+  })
+
+  it('adds work only to a running order of the customer', async () => {
+    const token = await customer()
+    const addOn = form({ id: 5002, tag_id: 2011, type: 2, quantity: 1, tag_extend_ids: [{ id: 20121, nums: 1 }], address_id: 0, start_at: '', service_at: '' })
+    const reply = await call('POST', '/api/user/orders/add_order', addOn, token)
+    expect(reply).toMatchObject({ code: 200, data: { price: '150.00' } })
+    expect(backend().ctx.db.customer.orders.at(-1)).toMatchObject({ status: 1, parent_id: 5002, location: '上海市黄浦区人民大道200号' })
+    expect(await call('POST', '/api/user/orders/add_order', { ...addOn, id: 5001 }, token)).toMatchObject({ code: 400, message: '当前订单不能追加' })
+    const other = await customer('13800000002')
+    expect(await call('POST', '/api/user/orders/add_order', addOn, other)).toMatchObject({ code: 400 })
+  })
+})

@@ -1,0 +1,116 @@
+// Placing an order from the booking form, as the real back end does it: the form is checked,
+// the price is computed by the price function and the coupon is taken.
+import type { BackendContext } from './context'
+import type { Customer, SeedOrder } from './db'
+import type { ExtendItem, NewOrder, OrderForm, ServiceTag, TagGroup } from '../src/types/order'
+import { countNum } from '../functions/hsr-order-countNum'
+import { couponFits } from './routes/user/wallet'
+
+export type BookingBody = Partial<Record<keyof OrderForm, unknown>>
+
+const SLOT_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{1,2}:\d{2})$/
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
+const cents = (v: unknown) => Math.round((Number.isFinite(num(v)) ? num(v) : 0) * 100)
+
+function findTag(ctx: BackendContext, tagId: unknown): { key: string; group: TagGroup; tag: ServiceTag } | undefined {
+  for (const [key, group] of Object.entries(ctx.db.booking.tagGroups)) {
+    const tag = group.tags.find((t) => String(t.id) === text(tagId))
+    if (tag) return { key, group, tag }
+  }
+  return undefined
+}
+
+/** The chosen extras, each as often as it was chosen; undefined when one is not the tag's. */
+function extrasOf(tag: ServiceTag, sent: unknown): ExtendItem[] | undefined {
+  const items = (tag.extend ?? []).flatMap((g) => g.childlist)
+  const chosen: ExtendItem[] = []
+  for (const entry of Array.isArray(sent) ? sent : []) {
+    const item = items.find((i) => String(i.id) === text(entry?.id))
+    const nums = num(entry?.nums)
+    if (!item || !Number.isInteger(nums) || nums < 1 || nums > 99) return undefined
+    for (let n = 0; n < nums; n++) chosen.push(item)
+  }
+  return chosen
+}
+
+const money = (c: number) => (Math.max(0, c) / 100).toFixed(2)
+
+/** Checks and stores an order (an add-on to a running order with `isAdd`); its {id, price}, or the message. */
+export function placeBooking(ctx: BackendContext, user: Customer, body: BookingBody, isAdd: boolean): NewOrder | string {
+  const found = findTag(ctx, body.tag_id)
+  if (!found) return '请选择服务类型'
+  const { key, group, tag } = found
+  const extras = extrasOf(tag, body.tag_extend_ids)
+  if (!extras) return '请选择正确的项目'
+  const hasExtend = (tag.extend ?? []).length > 0
+  const quantity = num(body.quantity)
+  if (hasExtend && extras.length === 0) return '请添加项目'
+  if (!hasExtend && group.keywords && !(quantity >= num(group.limit_units))) return `请输入正确的${group.keywords},最小为${group.limit_units}`
+  if (!Number.isFinite(quantity) || quantity <= 0) return '请正确输入'
+  const images = Array.isArray(body.note_image) ? body.note_image.filter((p): p is string => typeof p === 'string') : []
+  if (Number(group.type) !== 2 && images.length === 0) return '请上传图片'
+  if (text(body.note).length > 140) return '备注最多140字'
+
+  const orders = ctx.db.customer.orders
+  let parent: SeedOrder | undefined
+  let location = ''
+  let start = '', end = ''
+  if (isAdd) {
+    parent = orders.find((o) => o.user_id === user.id && String(o.id) === text(body.id))
+    if (!parent || parent.status !== 5) return '当前订单不能追加'
+    location = parent.location
+  } else {
+    const address = ctx.db.address.addresses.find((a) => a.user_id === user.id && String(a.id) === text(body.address_id))
+    if (!address) return '请选择地址'
+    location = `${address.province}${address.city}${address.area}${address.address}`
+    const from = SLOT_TIME.exec(text(body.start_at))
+    const to = SLOT_TIME.exec(text(body.service_at))
+    if (!from || !to || from[1] !== to[1]) return '请选择服务时间'
+    start = text(body.start_at)
+    end = text(body.service_at)
+  }
+
+  const vip = body.is_vip === true
+  const priced = countNum({
+    userCount: quantity,
+    limitNums: tag.limit_nums,
+    price: vip ? tag.vip_date_price : tag.price,
+    originPrice: vip ? tag.vip_date_origin_price : tag.origin_price,
+    servicePrice: tag.service_price,
+    tagExtendIds: extras.map((e) => ({ ...e })),
+    kzVip: vip ? 1 : 0,
+  })
+  let total = cents(priced.result)
+  const couponId = text(body.user_coupon_id)
+  // A VIP order never carries a coupon, and an add-on order takes none.
+  if (!vip && !isAdd && couponId !== '' && couponId !== '0') {
+    const coupon = ctx.db.booking.coupons.find((c) => c.user_id === user.id && String(c.id) === couponId)
+    if (!coupon || !couponFits(coupon, Number(group.type), total / 100)) return '优惠券不可用'
+    total = coupon.mold === 'free' ? 0 : total - cents(coupon.price)
+    coupon.status = 2
+  }
+
+  const id = orders.reduce((m, o) => Math.max(m, o.id), 5000) + 1
+  const item = ctx.db.common.category.tag[String(group.type)]?.find((i) => String(i.id) === key)
+  const [startDate = '', startTime = ''] = start.split(' ')
+  const order: SeedOrder = {
+    id,
+    user_id: user.id,
+    status: 1,
+    status_zh: '待支付',
+    icon: item?.image ?? '',
+    name: group.name,
+    price: money(total),
+    time: parent ? parent.time : `${startTime} ~ ${end.split(' ')[1] ?? ''}`,
+    date: parent ? parent.date : startDate,
+    tags: [tag.name, ...new Set(extras.map((e) => e.name))],
+    location,
+    type: Number(group.type),
+    service_time: parent ? parent.service_time : start,
+    form: { ...(body as OrderForm), note_image: images },
+    parent_id: parent?.id,
+  }
+  orders.push(order)
+  return { id, price: order.price }
+}

@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test'
+import { test, expect, devHook, openPage, startedUp, topPage, type BackendHandle } from './fixtures'
+import { issueToken } from '../dev-backend/auth'
+import { chatServerOf } from '../dev-backend/chat/routes'
+
+const status = (page: Page) => page.getByTestId('chat-status')
+const rows = (page: Page, sender: 'me' | 'you') => page.locator(`.page-frame:visible [data-testid="chat-message"][data-sender="${sender}"]`)
+const received = (backend: BackendHandle, action: string) => chatServerOf(backend.ctx).state.received.filter((f) => f.a === action)
+
+/** A logged-in provider on the mall home, then the chat opened on top of it. */
+async function openChatAsProvider(page: Page, backend: BackendHandle, openApp: (s?: Record<string, unknown>) => Promise<Page>) {
+  const token = issueToken(backend.ctx, 'serve', 1)
+  await openApp({ launchFlag: true, IDENTIFY: 'serve', SERVE_KEY: token, token })
+  await startedUp(page)
+  await devHook(page, 'switchTab', 'pages/index/index')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await openPage(page, 'pages/public/chat/index')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/public/chat/index')
+  await expect(page.getByText('客服 小禾 为您服务')).toBeVisible()
+  return token
+}
+
+test.describe('customer-service chat', () => {
+  test('a provider opens the chat from the mall, sends text with an emoji and gets the agent reply', async ({ page, backend, openApp }) => {
+    await openChatAsProvider(page, backend, openApp)
+    // The newest history page is shown, and the announcement while connected.
+    await expect(page.getByText('已为您修改，发货后会有短信通知。')).toBeVisible()
+    await expect(page.getByTestId('chat-notice')).toContainText('客服工作时间')
+    await expect(status(page)).toHaveCount(0)
+
+    await page.locator('textarea').fill('你好 <b>在吗</b> ')
+    await page.getByTestId('smiley').click()
+    await page.locator('.wm__emoji[alt="[微笑]"]').click()
+    await page.getByRole('button', { name: '发送' }).click()
+
+    const mine = rows(page, 'me').last()
+    await expect(mine).toContainText('你好 <b>在吗</b>')
+    await expect(mine.locator('img.emoji')).toHaveAttribute('src', /\/assets\/addons\/kefu\/img\/emoji\/smile\.svg$/)
+    await expect(page.locator('textarea')).toHaveValue('')
+    await expect(rows(page, 'you').last()).toContainText('您好，我是客服小禾')
+
+    const sent = received(backend, 'sendMessage')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].data).toMatchObject({ message_type: 0, modulename: 'index', message: expect.stringMatching(/^你好 &lt;b&gt;在吗&lt;\/b&gt; <img class="emoji" src="http:\/\/127\.0\.0\.1:\d+\/assets\/addons\/kefu\/img\/emoji\/smile\.svg" alt="\[微笑\]">$/) })
+    // The agent's message was read.
+    await expect.poll(() => received(backend, 'readMessage').length).toBe(1)
+    await page.screenshot({ path: test.info().outputPath('chat.png') })
+  })
+
+  test('the link drops, the status shows the reconnecting, and the chat comes back', async ({ page, backend, openApp }) => {
+    test.setTimeout(40_000)
+    await openChatAsProvider(page, backend, openApp)
+    const chat = chatServerOf(backend.ctx)
+    chat.state.refuse = true
+    chat.dropAll()
+    await expect(status(page)).toHaveText('网络链接已断开!')
+    await expect(status(page)).toHaveText('重连WebSocket第1次', { timeout: 5000 })
+    // Sent while down: queued, and delivered once the link is back.
+    await page.locator('textarea').fill('断线时发的')
+    await page.getByRole('button', { name: '发送' }).click()
+    await expect(page.getByText('网络链接异常，请稍后重试~')).toBeVisible()
+    chat.state.refuse = false
+    await expect(status(page)).toHaveCount(0, { timeout: 8000 })
+    expect(chat.openConnections()).toBe(1)
+    await page.locator('textarea').fill('恢复了')
+    await page.getByRole('button', { name: '发送' }).click()
+    await expect.poll(() => received(backend, 'sendMessage').map((f) => (f.data as { message: string }).message)).toEqual(['恢复了'])
+  })
+
+  test('goods card from the picker, a picture upload, and a card that opens its page', async ({ page, backend, openApp }) => {
+    await openChatAsProvider(page, backend, openApp)
+    await page.getByTestId('more').click()
+    await page.getByText('商品', { exact: true }).click()
+    await expect(page.getByTestId('chat-picker')).toContainText('发送商品')
+    await page.getByText('专业级空调清洗套装').click()
+    await expect(page.getByTestId('chat-picker')).toHaveCount(0)
+    const card = page.locator('.page-frame:visible').getByTestId('chat-card').last()
+    await expect(card).toContainText('专业级空调清洗套装')
+    await expect(card).toContainText('￥89.00')
+    await expect.poll(() => received(backend, 'sendMessage')[0]?.data).toMatchObject({ message_type: 4, message: expect.stringMatching(/^id=12#logo=http:.*#subject=专业级空调清洗套装#note=含清洗剂、防水罩与刷具#price=89.00#$/) })
+
+    await page.getByTestId('more').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('图片', { exact: true }).click()
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+    const picture = rows(page, 'me').last().locator('img.wm__picture')
+    await expect(picture).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/addons\/kefu\/uploads\/.+\.png$/)
+    await expect.poll(() => received(backend, 'sendMessage')[1]?.data).toMatchObject({ message_type: 1, message: expect.stringMatching(/^\/addons\/kefu\/uploads\/.+\.png$/) })
+
+    await card.click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/goods/detail')
+  })
+
+  test('with no agent online the leave-message form takes the message once', async ({ page, backend, openApp }) => {
+    const token = issueToken(backend.ctx, 'serve', 1)
+    chatServerOf(backend.ctx).setAgentStatus('1', 0)
+    await openApp({ launchFlag: true, IDENTIFY: 'serve', SERVE_KEY: token, token })
+    await openPage(page, 'pages/public/chat/index')
+    await expect(page.getByText('当前无客服在线哦~')).toBeVisible()
+    const form = page.getByTestId('leave-message')
+    await form.getByRole('button', { name: '确认留言' }).click()
+    await expect(page.getByText('联系方式不能为空哦~')).toBeVisible()
+    await form.getByPlaceholder('请输入您的姓名').fill('李师傅')
+    await form.getByPlaceholder('请输入手机/QQ/微信号').fill('13900000001')
+    await form.getByPlaceholder('遇到的问题').fill('想咨询清洗套装的发票')
+    await form.getByRole('button', { name: '确认留言' }).dblclick()
+    await expect(page.getByText('留言成功，我们会尽快与您联系~')).toBeVisible()
+    await expect(form.getByPlaceholder('请输入您的姓名')).toHaveValue('')
+    expect(chatServerOf(backend.ctx).state.leaveMessages).toEqual([{ peer: 'user:1', name: '李师傅', contact: '13900000001', message: '想咨询清洗套装的发票' }])
+  })
+
+  test('a visitor without a login only sees the login toast', async ({ page, backend, openApp }) => {
+    await openApp({ launchFlag: true })
+    await openPage(page, 'pages/public/chat/index')
+    await expect(page.getByText('客服 小禾 为您服务')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('kefu_tourists_token'))).toMatch(/^"tourist-/)
+    await page.locator('textarea').fill('hi')
+    await page.getByRole('button', { name: '发送' }).click()
+    await expect(page.getByText('为保护您的隐私请,请登录后发送消息~')).toBeVisible()
+    expect(received(backend, 'sendMessage')).toEqual([])
+  })
+})

@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test'
+import { issueToken } from '../dev-backend/auth'
+import { test, expect, openPage, titleBar, topPage } from './fixtures'
+
+const HELP = 'pages/userPage/help/help'
+const ANSWER = 'pages/userPage/help/helpInfo/helpInfo'
+const FEEDBACK = 'pages/userPage/help/feedback/feedback'
+const LOGOUT = 'pages/userPage/logout/logout'
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+
+test('a provider reads an answer in the help centre and sends feedback', async ({ page, openApp, backend }) => {
+  await openApp({ launchFlag: true, IDENTIFY: 'serve', SERVE_KEY: issueToken(backend.ctx, 'serve', 1) })
+  await openPage(page, HELP)
+  await expect(titleBar(page)).toHaveText('帮助')
+  await topPage(page).getByText('支付与退款').click()
+  await topPage(page).getByText('支持哪些支付方式？').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', ANSWER)
+  await expect(titleBar(page)).toHaveText('支持哪些支付方式？')
+  await expect(topPage(page).locator('.rich-text')).toHaveText('目前支持微信支付和支付宝。')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', HELP)
+
+  await topPage(page).getByRole('button', { name: '意见反馈' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', FEEDBACK)
+  // The rules hold an empty form back.
+  await topPage(page).getByRole('button', { name: '提交' }).click()
+  await expect(topPage(page).getByText('请选择你的问题类型')).toBeVisible()
+  await topPage(page).getByPlaceholder('请选择').click()
+  await page.locator('.van-picker-column__item').filter({ hasText: '服务投诉' }).click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(topPage(page).getByPlaceholder('请选择')).toHaveValue('服务投诉')
+  await topPage(page).getByPlaceholder('请输入你的问题').fill('师傅到得比约定时间晚了半小时')
+  await topPage(page).getByRole('button', { name: '提交' }).click()
+  await expect(topPage(page).getByText('提交成功')).toBeVisible()
+  await expect(topPage(page).getByText('感谢你的意见,我们会做的更好!')).toBeVisible()
+  const [sent] = backend.requests('to_feedback')
+  expect(sent.body).toEqual({ id: 0, type: 1, name: '服务投诉', content: '师傅到得比约定时间晚了半小时' })
+  expect(sent.token).toBe('serve:1')
+  expect(backend.ctx.db.content.feedback).toEqual([{ identity: 'serve', sender: 1, type: 1, name: '服务投诉', content: '师傅到得比约定时间晚了半小时' }])
+  await topPage(page).getByRole('button', { name: '返回帮助中心' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', HELP)
+})
+
+test('a notice and the rich-text page show their server text, sanitised', async ({ page, openApp, backend }) => {
+  backend.ctx.db.customer.notices[0].content = '<p>假期正常接单</p><img src="x.png" onerror="window.__ran=1"><script>window.__ran=1</script>'
+  await openApp({ launchFlag: true })
+  await openPage(page, `pages/userPage/richText/noticeDetails/noticeDetails?id=${backend.ctx.db.customer.notices[0].id}`)
+  await expect(titleBar(page)).toHaveText('公告')
+  await expect(topPage(page).locator('.rich-text')).toHaveText('假期正常接单')
+  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+  await openPage(page, 'pages/userPage/richText/richText?id=2')
+  await expect(topPage(page).locator('.rich-text h3')).toHaveText('服务协议')
+  expect(backend.requests('page/info').map((r) => r.query)).toEqual([{ id: '1' }])
+})
+
+test('a customer cancels the account: the token goes, the login page opens on top, and back returns', async ({ page, openApp, backend }) => {
+  const serveToken = issueToken(backend.ctx, 'serve', 1)
+  await openApp({ launchFlag: true, IDENTIFY: 'user', USER_KEY: issueToken(backend.ctx, 'user', 1), SERVE_KEY: serveToken })
+  await openPage(page, LOGOUT)
+  await expect(titleBar(page)).toHaveText('注销账号')
+  await expect(topPage(page).getByText(/可联系邮箱.+@.+。$/)).toBeVisible()
+  await topPage(page).getByRole('button', { name: '确认注销' }).click()
+  await expect(page.locator('.van-toast:visible').filter({ hasText: '注销成功' })).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/userLogin/userLogin')
+  expect(backend.requests('user/logout').map((r) => [r.method, r.token])).toEqual([['DELETE', 'user:1']])
+  expect(await stored(page, 'USER_KEY')).toBeNull()
+  expect(JSON.parse((await stored(page, 'SERVE_KEY'))!)).toBe(serveToken)
+  expect(JSON.parse((await stored(page, 'IDENTIFY'))!)).toBe('user')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', LOGOUT)
+})

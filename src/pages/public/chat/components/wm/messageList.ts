@@ -1,0 +1,65 @@
+import type { ChatMessage, ChatMessageGroup } from '@/types/chat'
+import { formatMessages } from './chatText'
+
+/** The group that collects the messages sent and received while the chat is open. */
+export const LIVE_GROUP = '刚刚'
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** A server's group list with stray entries left out, so one bad entry never blanks the list. */
+export function readGroups(value: unknown): ChatMessageGroup[] {
+  if (!Array.isArray(value)) return []
+  return value.filter(isRecord).map((g) => ({
+    datetime: typeof g.datetime === 'string' ? g.datetime : String(g.datetime ?? ''),
+    data: formatMessages((Array.isArray(g.data) ? g.data : []).filter(isRecord) as unknown as ChatMessage[]),
+  }))
+}
+
+/** Appends messages to the live group at the end, starting it when the last group is another. */
+export function appendLive(list: ChatMessageGroup[], messages: ChatMessage[]): ChatMessageGroup[] {
+  const converted = formatMessages(messages)
+  const last = list[list.length - 1]
+  if (last && last.datetime === LIVE_GROUP) return [...list.slice(0, -1), { ...last, data: [...last.data, ...converted] }]
+  return [...list, { datetime: LIVE_GROUP, data: converted }]
+}
+
+/**
+ * An older history page in front of the list: its groups keep their order and each
+ * group's messages are turned round (the server sends them newest first).
+ */
+export function prependPage(list: ChatMessageGroup[], page: ChatMessageGroup[]): ChatMessageGroup[] {
+  return [...page.map((g) => ({ ...g, data: [...g.data].reverse() })), ...list]
+}
+
+const sameContent = (a: ChatMessage, b: ChatMessage) => a.sender === b.sender && a.message_type === b.message_type && JSON.stringify(a.message) === JSON.stringify(b.message)
+
+/**
+ * The first history page replaces the list. Live messages it does not hold yet (it
+ * was asked for before they came) stay in the live group after it, so a late page
+ * never wipes newer messages.
+ */
+export function replaceWithFirstPage(list: ChatMessageGroup[], page: ChatMessageGroup[]): ChatMessageGroup[] {
+  const live = list[list.length - 1]?.datetime === LIVE_GROUP ? list[list.length - 1].data : []
+  const held = page.flatMap((g) => g.data)
+  const recordIds = new Set(held.map((m) => m.record_id).filter((r) => r !== undefined))
+  // Own echoes carry no record id: one history message of the same content stands for one echo.
+  const unmatched = held.filter((m) => m.sender === 'me')
+  const keep = live.filter((m) => {
+    if (m.record_id !== undefined) return !recordIds.has(m.record_id)
+    const i = unmatched.findIndex((h) => sameContent(h, m))
+    if (i < 0) return true
+    unmatched.splice(i, 1)
+    return false
+  })
+  return keep.length ? [...page, { datetime: LIVE_GROUP, data: keep }] : page
+}
+
+/**
+ * Id of a local echo: below every id the server gives (they are positive), so an
+ * echo never takes the id of a message the server sends later.
+ */
+export function nextEchoId(list: ChatMessageGroup[]): number {
+  let lowest = 0
+  for (const g of list) for (const m of g.data) if (typeof m.id === 'number' && m.id < lowest) lowest = m.id
+  return lowest - 1
+}
