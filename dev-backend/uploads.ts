@@ -27,15 +27,6 @@ function keep(ctx: BackendContext, name: string, file: StoredFile): void {
   }
 }
 
-/** Keeps an uploaded file and returns its stored name (served at /uploads/<name>). */
-export function storeUpload(ctx: BackendContext, filename: string | undefined, mime: string, data: Buffer): string {
-  // The stored name is ours alone: nothing of the sent file name reaches a path.
-  const ext = /\.([a-z0-9]{1,5})$/i.exec(filename ?? '')?.[1]?.toLowerCase()
-  const name = `${randomUUID()}${ext ? `.${ext}` : ''}`
-  keep(ctx, name, { mime, data, at: ++received })
-  return name
-}
-
 /**
  * POST "<area>/upload" of one identity: a picture in multipart field "content", answered with
  * its served address at data.path. A file over the size limit is refused by the multipart
@@ -49,7 +40,11 @@ export function uploadRoute(app: FastifyInstance, ctx: BackendContext, area: 'us
         if (part.type === 'file') part.file.resume()
         continue
       }
-      const name = storeUpload(ctx, part.filename, part.mimetype, await part.toBuffer())
+      const data = await part.toBuffer()
+      // The stored name is ours alone: nothing of the sent file name reaches a path.
+      const ext = /\.([a-z0-9]{1,5})$/i.exec(part.filename ?? '')?.[1]?.toLowerCase()
+      const name = `${randomUUID()}${ext ? `.${ext}` : ''}`
+      keep(ctx, name, { mime: part.mimetype, data, at: ++received })
       return ok({ path: `{{origin}}/uploads/${name}` })
     }
     return fail(400, '请选择要上传的图片')

@@ -166,7 +166,7 @@ test.describe('merchant centre, delivery detail and cashier', () => {
     const sent = backend.requests('addons/kavlo/store/apply')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ realname: '王店长', phone: '13812345678', name: 'Hestaro 静安自提点', openhours: '09:00-21:00', weeks: ['周一', '周三', '周五'], address: '南京西路1266号' })
-    expect((sent[0].body as { images: string[] }).images[0]).toMatch(/^\/uploads\//)
+    expect((sent[0].body as { images: string[] }).images[0]).toMatch(/^\/addons\/kefu\/uploads\/.+\.png$/)
     await expect(form.getByRole('button', { name: '确认提交' })).toBeDisabled()
   })
 })

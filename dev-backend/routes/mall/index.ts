@@ -6,10 +6,9 @@ import { mallUserRoutes } from './user'
 import { mallGoodsRoutes } from './goods'
 import { mallStoreRoutes } from './store'
 import { mallOrderRoutes } from './order'
-import { mallUploadRoutes } from './upload'
 
 // One module per mall area; add yours to this list.
-const MALL_AREAS: RouteModule[] = [mallCommonRoutes, mallUserRoutes, mallGoodsRoutes, mallStoreRoutes, mallOrderRoutes, mallUploadRoutes]
+const MALL_AREAS: RouteModule[] = [mallCommonRoutes, mallUserRoutes, mallGoodsRoutes, mallStoreRoutes, mallOrderRoutes]
 
 /** The mall back end (the MallReply envelope) under /addons/kavlo/; its calls are recorded like the API's. */
 export const mallRoutes: RouteModule = (app, ctx) => {
