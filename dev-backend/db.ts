@@ -51,6 +51,14 @@ export interface ProviderAccount {
   openid: string
   recom: string
   srecom: string
+  /** Onboarding state as GET "service/info" reports it; missing on a new account (nothing done yet). */
+  auth_status?: number
+  step?: number
+  deposit_status?: number
+  avatar?: string
+  /** The submitted verification and the ids of the training videos watched to the end. */
+  verification?: Record<string, unknown>
+  watched?: (number | string)[]
 }
 
 /** A customer's order: its list card plus what only the back end knows. */
@@ -165,7 +173,7 @@ export interface ContentSeed {
 const SEEDS: {
   common: CommonSeed
   customer: CustomerSeed
-  accounts: { serves: ProviderAccount[] }
+  accounts: { serves: ProviderAccount[]; smsCodes?: Record<string, string> }
   cardBin: { prefixes: CardPrefix[] }
   address: AddressSeed
   content: ContentSeed

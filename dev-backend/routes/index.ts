@@ -9,6 +9,8 @@ import { userAddressRoutes } from './user/address'
 import { userWalletRoutes } from './user/wallet'
 import { serviceInfoRoutes } from './service/info'
 import { serviceUploadRoutes } from './service/upload'
+import { serviceLoginRoutes } from './service/login'
+import { serviceDepositRoutes } from './service/deposit'
 import { servedUploads } from '../uploads'
 import { functionRoutes } from './functions'
 import { amapRoutes } from './amap'
@@ -32,6 +34,8 @@ export const ROUTES: RouteModule[] = [
   userWalletRoutes,
   serviceInfoRoutes,
   serviceUploadRoutes,
+  serviceLoginRoutes,
+  serviceDepositRoutes,
   servedUploads,
   functionRoutes,
   amapRoutes,

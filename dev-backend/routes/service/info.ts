@@ -1,6 +1,57 @@
 import type { RouteModule } from '../../context'
 import { oneTapLogin } from '../../oneTapLogin'
+import { requireToken } from '../../auth'
+import { fail, ok } from '../../reply'
+import { providerOf, serviceInfoOf } from '../../providers'
+import { advanceTraining, onboarding, videoIds, videosFor } from '../../onboarding'
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export const serviceInfoRoutes: RouteModule = (app, ctx) => {
   app.get('/api/service/auto_login', async (req) => oneTapLogin(ctx, 'serve', req.query as Record<string, unknown>))
+
+  const guard = { preHandler: requireToken(ctx, 'serve') }
+
+  app.get('/api/service/info', guard, async (req) => ok(serviceInfoOf(providerOf(ctx, req))))
+
+  app.get('/api/service/group/list', guard, async () => ok(onboarding(ctx).roleGroups))
+
+  /**
+   * The verification request. Nobody reviews here, so a complete one passes at once
+   * (auth_status 3, step 3: next comes the training); a refused one can be set through the
+   * test hooks.
+   */
+  app.post('/api/service/authentication', guard, async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const fields = ['real_name', 'em_contact', 'id_card_front', 'id_card_back', 'face'].map((k) => text(body[k]))
+    if (fields.slice(0, 2).some((f) => !f)) return fail(400, '请填写姓名和紧急联系电话')
+    if (fields.slice(2).some((f) => !f)) return fail(400, '请上传身份证和本人照片')
+    const known = new Set(onboarding(ctx).roleGroups.flatMap((g) => g.child.map((r) => String(r.id))))
+    const ids = Array.isArray(body.group_ids) ? body.group_ids.map(text) : null
+    if (!ids || ids.length === 0) return fail(400, '请至少选择一个服务项目')
+    if (ids.some((id) => !known.has(id))) return fail(400, '服务项目不存在')
+    const p = providerOf(ctx, req)
+    const [real_name, em_contact, id_card_front, id_card_back, face] = fields
+    p.verification = { real_name, em_contact, id_card_front, id_card_back, face, group_ids: ids }
+    p.name = real_name
+    p.avatar = face
+    p.auth_status = 3
+    p.step = Math.max(p.step ?? 0, 3)
+    advanceTraining(onboarding(ctx), p)
+    return ok(null)
+  })
+
+  app.get('/api/service/videos', guard, async (req) => ok(videosFor(onboarding(ctx), providerOf(ctx, req))))
+
+  // Watching every video to the end, once verified, completes the training (step 5).
+  app.put('/api/service/videos/:id/read', guard, async (req) => {
+    const { id } = req.params as { id: string }
+    const seed = onboarding(ctx)
+    const video = videoIds(seed).find((v) => String(v) === id)
+    if (video === undefined) return fail(400, '视频不存在')
+    const p = providerOf(ctx, req)
+    p.watched = [...new Set([...(p.watched ?? []), video])]
+    advanceTraining(seed, p)
+    return ok(p.step ?? 0)
+  })
 }

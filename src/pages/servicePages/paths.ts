@@ -3,3 +3,11 @@ import type { PageUrl } from '@/platform'
 // Provider pages that code opens by name.
 export const SERVE_LOGIN = '/pages/servicePages/serveLogin/serveLogin' satisfies PageUrl
 export const SERVICE_HOME = '/pages/servicePages/serviceIndexMap/serviceIndexMap' satisfies PageUrl
+export const SERVICE_PROCEDURE = 'pages/servicePages/serviceProcedure/serviceProcedure' satisfies PageUrl
+export const SERVICE_ID = '/pages/servicePages/serviceID/serviceID' satisfies PageUrl
+export const SERVICE_SELECT_ROLE = '/pages/servicePages/serviceSelectRole/serviceSelectRole' satisfies PageUrl
+export const SERVICE_CHECKING = 'pages/servicePages/serviceSelectRole/serviceChecking/serviceChecking' satisfies PageUrl
+export const SERVICE_AUTH_FAIL = '/pages/servicePages/serviceSelectRole/serviceAuthFail/serviceAuthFail' satisfies PageUrl
+export const VIDEO_PAGE = 'pages/servicePages/videoPage/videoPage' satisfies PageUrl
+export const SERVICE_CASH_PLEDGE = '/pages/servicePages/serviceCashPledge/serviceCashPledge' satisfies PageUrl
+export const SERVICE_DEPOSIT_PAID = '/pages/servicePages/serviceDepositPaid/serviceDepositPaid' satisfies PageUrl

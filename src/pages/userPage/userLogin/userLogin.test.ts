@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/test/mountPage'
+import { recordLoginEvents, submitLogin, typeLogin } from '@/test/loginEvents'
 import { createAppStore, type AppStore } from '@/store'
 import { getIdentify, getUserToken } from '@/config/identity'
 import { authLogin, login, sendSms } from '@/api/user/account'
@@ -22,17 +23,7 @@ beforeEach(() => {
   fake = installFakePlatform()
   store = createAppStore()
   events = []
-  const set = fake.storage.set.bind(fake.storage)
-  fake.storage.set = (key, value) => {
-    events.push(`${key}=${typeof value === 'string' ? value : JSON.stringify(value)}`)
-    set(key, value)
-  }
-  const toast = fake.ui.toast.bind(fake.ui)
-  fake.ui.toast = (o) => {
-    events.push(`toast ${typeof o === 'string' ? o : o.title}`)
-    toast(o)
-  }
-  store.subscribe((m) => events.push(`commit ${m.type} ${JSON.stringify(m.payload)}`))
+  recordLoginEvents(fake, store, events)
   vi.mocked(sendSms).mockResolvedValue(ok(null))
   vi.mocked(getUserInfo).mockImplementation(async () => {
     events.push('GET user/info')
@@ -43,19 +34,12 @@ afterEach(() => vi.useRealTimers())
 
 async function mountLogin(): Promise<MountedPage> {
   const page = await mountPage(UserLogin, { path: 'pages/userPage/userLogin/userLogin', store })
-  events = []
+  events.length = 0
   return page
 }
 
-async function type(page: MountedPage, phone: string, captcha: string) {
-  await page.wrapper.find('[data-testid="phone"] input').setValue(phone)
-  await page.wrapper.find('[data-testid="captcha"] input').setValue(captcha)
-}
-
-async function submit(page: MountedPage) {
-  await page.wrapper.find('form').trigger('submit')
-  await flushPromises()
-}
+const type = typeLogin
+const submit = submitLogin
 
 describe('customer login: success steps', () => {
   it.each([
@@ -67,7 +51,7 @@ describe('customer login: success steps', () => {
     store.commit('recom/userTeam', 'T1')
     store.commit('recom/userAgent', 'A1')
     await page.show()
-    events = []
+    events.length = 0
     vi.mocked(login).mockResolvedValue(ok({ token: 'tok-1', is_first: isFirst }))
     await type(page, '13800000001', '123456')
     await submit(page)
