@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { test, expect, topPage, titleBar, startedUp, devHook, type BackendHandle } from './fixtures'
+import { loggedInProvider as provider, mallShot as shot } from './mallUser'
 
+// The seeded mall user runs the seeded stores.
 const TOKEN = 'serve-merchant-e2e'
-const SHOTS = process.env.MALL_SHOTS
-
-/** A provider with a live token: the mall user of the seeded data, who runs the seeded stores. */
-function loggedInProvider(backend: BackendHandle) {
-  backend.ctx.db.tokens[TOKEN] = { identity: 'serve', id: 1 }
-  return { launchFlag: true, IDENTIFY: 'serve', SERVE_KEY: TOKEN, token: TOKEN }
-}
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const loggedInProvider = (backend: BackendHandle) => provider(backend, TOKEN)
 
 async function openMall(page: Page, url: string) {
   await startedUp(page)

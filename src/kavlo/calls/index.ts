@@ -4,6 +4,7 @@ import { commonCalls } from './common'
 import { userCalls } from './user'
 import { cartCalls } from './cart'
 import { goodsCalls } from './goods'
+import { categoryCalls } from './category'
 import { storeCalls } from './store'
 import { orderCalls } from './order'
 
@@ -12,6 +13,7 @@ export const MALL_CALLS = {
   ...userCalls,
   ...cartCalls,
   ...goodsCalls,
+  ...categoryCalls,
   ...storeCalls,
   ...orderCalls,
 } as const satisfies Record<string, MallCall>

@@ -116,7 +116,7 @@ describe('delivery detail', () => {
     expect(store.wrapper.find('[data-testid="code-block"]').exists()).toBe(false)
     const express = await open('express', pickUp())
     expect(express.entry.title.value).toBe('物流快递')
-    expect(express.wrapper.findAll('[data-testid="kavlo-mini-card"]')).toHaveLength(1)
+    expect(express.wrapper.findAll('[data-testid="order-item"]')).toHaveLength(1)
     expect(express.wrapper.text()).not.toContain('联系商家')
     expect(express.wrapper.findComponent(KavloCanvas).exists()).toBe(false)
   })
