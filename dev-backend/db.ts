@@ -4,11 +4,13 @@ import { fileURLToPath } from 'node:url'
 import type { AdItem, NoticeItem } from '../src/types/home'
 import type { OrderCard, OrderForm, TagGroup } from '../src/types/order'
 import type { CategoryInfo, InitInfo, TeamRule, UserInfo } from '../src/types/records'
+import type { CouponPackage, IncomeLogEntry, InviteEntry, PayoutAccounts, ShareInfo, TeamInfo, TeamLogEntry, VipPlan } from '../src/types/wallet'
 import type { Identity } from './auth'
 import common from './seed/common.json' with { type: 'json' }
 import customer from './seed/customer.json' with { type: 'json' }
 import accounts from './seed/accounts.json' with { type: 'json' }
 import cardBin from './seed/cardBin.json' with { type: 'json' }
+import wallet from './seed/wallet.json' with { type: 'json' }
 import address from './seed/address.json' with { type: 'json' }
 import content from './seed/content.json' with { type: 'json' }
 import booking from './seed/booking.json' with { type: 'json' }
@@ -116,6 +118,24 @@ export interface CustomerSeed {
   smsCodes?: Record<string, string>
 }
 
+/** Wallets, payout accounts, team figures and what customers can buy. */
+export interface WalletSeed {
+  incomeLog: (IncomeLogEntry & { user_id: number })[]
+  /** Bound accounts by customer id. */
+  accounts: Record<string, PayoutAccounts>
+  /** Team-leader figures by customer id. */
+  team: Record<string, TeamInfo>
+  /** By leader id: monthly totals (January first) that the line of each month is spread from. */
+  teamLine: Record<string, { nums: number[]; orders: number[] }>
+  invited: (InviteEntry & { leader_id: number })[]
+  teamLog: (TeamLogEntry & { leader_id: number; type: number })[]
+  vipPlans: VipPlan[]
+  packages: CouponPackage[]
+  share: Record<'user' | 'service', ShareInfo>
+  /** Plans and packages ordered, waiting for their payment. */
+  purchases: { id: number; user_id: number; type: 'VO' | 'TO'; price: string; days?: number; activity_id?: number | string }[]
+}
+
 export interface StoredFile {
   mime: string
   data: Buffer
@@ -178,11 +198,13 @@ const SEEDS: {
   address: AddressSeed
   content: ContentSeed
   booking: BookingSeed
+  wallet: WalletSeed
 } = {
   common,
   customer,
   accounts,
   cardBin,
+  wallet,
   address,
   content,
   booking,

@@ -7,6 +7,7 @@ import { userTeamRoutes } from './user/team'
 import { userUploadRoutes } from './user/upload'
 import { userAddressRoutes } from './user/address'
 import { userWalletRoutes } from './user/wallet'
+import { userVipRoutes } from './user/vip'
 import { serviceInfoRoutes } from './service/info'
 import { serviceUploadRoutes } from './service/upload'
 import { serviceLoginRoutes } from './service/login'
@@ -32,6 +33,7 @@ export const ROUTES: RouteModule[] = [
   userUploadRoutes,
   userAddressRoutes,
   userWalletRoutes,
+  userVipRoutes,
   serviceInfoRoutes,
   serviceUploadRoutes,
   serviceLoginRoutes,
