@@ -7,6 +7,7 @@ import { goodsCalls } from './goods'
 import { categoryCalls } from './category'
 import { storeCalls } from './store'
 import { orderCalls } from './order'
+import { accountCalls } from './account'
 
 export const MALL_CALLS = {
   ...commonCalls,
@@ -16,6 +17,7 @@ export const MALL_CALLS = {
   ...categoryCalls,
   ...storeCalls,
   ...orderCalls,
+  ...accountCalls,
 } as const satisfies Record<string, MallCall>
 
 export type MallCallName = keyof typeof MALL_CALLS

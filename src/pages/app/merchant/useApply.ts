@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { useBusy } from '@/composables/useBusy'
 import { $http } from '@/kavlo'
 import { $Router } from '@/kavlo/router'
-import { mallUpload } from '@/kavlo/upload'
+import { uploadMallFile } from '@/kavlo/upload'
 import { platform } from '@/platform'
 import { MALL_MINE } from '../paths'
 import { applicationProblem, emptyApplication, toggleWeekday } from './applyForm'
@@ -33,11 +33,12 @@ export function useApply() {
 
   async function pickImage() {
     const [picked] = await platform.imagePicker.pick({ count: 1, sourceType: ['album', 'camera'] })
-    if (!picked) return
+    const file = picked && platform.files.get(picked.path)
+    if (!picked || !file) return
     platform.ui.showLoading('上传中')
-    const reply = await mallUpload(picked.path)
+    const reply = await uploadMallFile(file)
     platform.ui.hideLoading()
-    onUploaded(reply.code === 1 && reply.data ? reply.data.url : '', picked.path, reply.msg)
+    onUploaded(reply.code === 1 && reply.data?.url ? reply.data.url : '', picked.path, reply.msg)
   }
 
   function onUploaded(path: string, preview: string, msg: string) {

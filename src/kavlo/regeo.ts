@@ -1,0 +1,23 @@
+import axios from 'axios'
+import { APP_SETTINGS } from '@/config/app'
+import { AMAP_WEB_URL, MAP_KEY, joinUrl } from '@/config/env'
+import { log } from '@/platform'
+
+const client = axios.create({ timeout: APP_SETTINGS.timeouts.request })
+
+/**
+ * Asks the maps web service to name a place ("/v3/geocode/regeo" with the mall's key) and
+ * completes with the reply's body as sent; null on a transport failure or a non-2xx status.
+ * The key goes only to the maps service: it is the service's own query parameter.
+ */
+export async function requestRegeo(position: { latitude: number | string; longitude: number | string }): Promise<unknown> {
+  try {
+    const res = await client.get(joinUrl(AMAP_WEB_URL, 'v3/geocode/regeo'), {
+      params: { location: `${position.longitude},${position.latitude}`, key: MAP_KEY },
+    })
+    return res.data ?? null
+  } catch {
+    log('kavlo', 'reverse geocoding failed in transport')
+    return null
+  }
+}
