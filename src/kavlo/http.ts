@@ -23,7 +23,7 @@ export const MALL_UNAUTHORISED = 401
 export const mallBase = { url: API_URL }
 
 // Every status comes back as a reply; send() judges it.
-const mallClient = ky.create({ timeout: APP_SETTINGS.timeouts.request, retry: 0, throwHttpErrors: false })
+export const mallClient = ky.create({ timeout: APP_SETTINGS.timeouts.request, retry: 0, throwHttpErrors: false })
 
 let onUnauthorised: () => void = () => {}
 

@@ -13,8 +13,8 @@ const client = ky.create({ timeout: APP_SETTINGS.timeouts.request, retry: 0 })
  */
 export async function requestRegeo(position: { latitude: number | string; longitude: number | string }): Promise<unknown> {
   try {
-    const res = await client.get(withQuery(joinUrl(AMAP_WEB_URL, 'v3/geocode/regeo'), { location: `${position.longitude},${position.latitude}`, key: MAP_KEY }))
-    return (await res.json<unknown>()) ?? null
+    const url = withQuery(joinUrl(AMAP_WEB_URL, 'v3/geocode/regeo'), { location: `${position.longitude},${position.latitude}`, key: MAP_KEY })
+    return (await client.get(url).json()) ?? null
   } catch {
     log('kavlo', 'reverse geocoding failed in transport')
     return null
