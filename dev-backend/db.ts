@@ -11,6 +11,7 @@ import customer from './seed/customer.json' with { type: 'json' }
 import accounts from './seed/accounts.json' with { type: 'json' }
 import cardBin from './seed/cardBin.json' with { type: 'json' }
 import wallet from './seed/wallet.json' with { type: 'json' }
+import serviceWallet from './seed/serviceWallet.json' with { type: 'json' }
 import address from './seed/address.json' with { type: 'json' }
 import content from './seed/content.json' with { type: 'json' }
 import booking from './seed/booking.json' with { type: 'json' }
@@ -61,6 +62,14 @@ export interface ProviderAccount {
   /** The submitted verification and the ids of the training videos watched to the end. */
   verification?: Record<string, unknown>
   watched?: (number | string)[]
+  /** Rating, team-leader flag and money figures; a new account has none yet. */
+  grade?: number
+  is_team?: number
+  withdrawal?: string
+  withdrawed?: string
+  profit?: string
+  /** The last position report of the map home. */
+  report?: Record<string, unknown>
 }
 
 /** A customer's order: its list card plus what only the back end knows. */
@@ -136,6 +145,9 @@ export interface WalletSeed {
   purchases: { id: number; user_id: number; type: 'VO' | 'TO'; price: string; days?: number; activity_id?: number | string }[]
 }
 
+/** The providers' payout accounts and team-leader records, keyed and owned by provider id. */
+export type ServiceWalletSeed = Pick<WalletSeed, 'accounts' | 'team' | 'teamLine' | 'invited' | 'teamLog'>
+
 export interface StoredFile {
   mime: string
   data: Buffer
@@ -199,6 +211,7 @@ const SEEDS: {
   content: ContentSeed
   booking: BookingSeed
   wallet: WalletSeed
+  serviceWallet: ServiceWalletSeed
 } = {
   common,
   customer,
@@ -208,6 +221,7 @@ const SEEDS: {
   address,
   content,
   booking,
+  serviceWallet,
 }
 
 /** All seeded fixture data: one top-level key per seed file (seed/common.json -> db.common). */

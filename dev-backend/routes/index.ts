@@ -12,6 +12,8 @@ import { serviceInfoRoutes } from './service/info'
 import { serviceUploadRoutes } from './service/upload'
 import { serviceLoginRoutes } from './service/login'
 import { serviceDepositRoutes } from './service/deposit'
+import { serviceWithdrawRoutes } from './service/withdraw'
+import { serviceTeamRoutes } from './service/team'
 import { servedUploads } from '../uploads'
 import { functionRoutes } from './functions'
 import { amapRoutes } from './amap'
@@ -38,6 +40,8 @@ export const ROUTES: RouteModule[] = [
   serviceUploadRoutes,
   serviceLoginRoutes,
   serviceDepositRoutes,
+  serviceWithdrawRoutes,
+  serviceTeamRoutes,
   servedUploads,
   functionRoutes,
   amapRoutes,

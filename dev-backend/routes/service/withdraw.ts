@@ -1,0 +1,53 @@
+import type { RouteModule } from '../../context'
+import { requireToken } from '../../auth'
+import { fail, ok } from '../../reply'
+import { own } from '../../lookup'
+import { fromCents, toCents } from '../../money'
+import { providerOf } from '../../providers'
+import { readBinding, readWithdrawal, sendBindingCode } from '../user/wallet'
+
+/** A refund asked for, waiting for its review: no deposit link is offered meanwhile. */
+export const DEPOSIT_REFUND_PENDING = 2
+
+/** The provider's payout accounts, balance withdrawals and the deposit refund. */
+export const serviceWithdrawRoutes: RouteModule = (app, ctx) => {
+  const guard = { preHandler: requireToken(ctx, 'serve') }
+  const accounts = () => ctx.db.serviceWallet.accounts
+
+  app.get('/api/service/service_accounts', guard, async (req) => ok(own(accounts(), String(providerOf(ctx, req).id)) ?? {}))
+
+  app.post('/api/service/service_accounts/send_sms', guard, async (req) => {
+    const d = ctx.db.accounts
+    const sent = sendBindingCode(req.body, d.smsCodes)
+    if ('refused' in sent) return fail(400, sent.refused)
+    d.smsCodes = sent.codes
+    return ok(null)
+  })
+
+  app.post('/api/service/service_accounts', guard, async (req) => {
+    const p = providerOf(ctx, req)
+    const bound = readBinding(req.body, ctx.db.accounts.smsCodes)
+    if ('refused' in bound) return fail(400, bound.refused)
+    const key = String(p.id)
+    accounts()[key] = { ...own(accounts(), key), [bound.member]: bound.account }
+    return ok(null)
+  })
+
+  app.post('/api/service/withdraw', guard, async (req) => {
+    const p = providerOf(ctx, req)
+    const asked = readWithdrawal(req.body, p.withdrawal, own(accounts(), String(p.id)))
+    if ('refused' in asked) return fail(400, asked.refused)
+    p.withdrawal = fromCents((toCents(p.withdrawal) ?? 0) - asked.cents)
+    p.withdrawed = fromCents((toCents(p.withdrawed) ?? 0) + asked.cents)
+    return ok(null)
+  })
+
+  // Only a paid deposit can be asked back; the refund then waits for a review that nobody does here.
+  app.post('/api/service/deposit_refund', guard, async (req) => {
+    const p = providerOf(ctx, req)
+    if (p.deposit_status === DEPOSIT_REFUND_PENDING) return fail(400, '押金退还审核中')
+    if (p.deposit_status !== 1) return fail(400, '您还未缴纳押金')
+    p.deposit_status = DEPOSIT_REFUND_PENDING
+    return ok(null)
+  })
+}
