@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AdItem, NoticeItem } from '../src/types/home'
-import type { OrderCard, OrderForm, TagGroup } from '../src/types/order'
+import type { OrderCard, OrderForm, TagGroup, UserOrder } from '../src/types/order'
 import type { CategoryInfo, InitInfo, TeamRule, UserInfo } from '../src/types/records'
 import type { CouponPackage, IncomeLogEntry, InviteEntry, PayoutAccounts, ShareInfo, TeamInfo, TeamLogEntry, VipPlan } from '../src/types/wallet'
 import type { Identity } from './auth'
@@ -83,6 +83,31 @@ export interface SeedOrder extends Omit<OrderCard, 'distance'> {
   form?: OrderForm
   /** The running order an add-on order adds to. */
   parent_id?: number
+  /** What the order's details add to its card; the details reply fills in what is left out. */
+  detail?: OrderDetail
+}
+
+export type OrderDetail = Partial<Omit<UserOrder, keyof OrderCard | 'status'>> & {
+  /** The customer's rating, once given. */
+  comment?: { grade: number; note: string; note_image: string[] }
+}
+
+/** A payment order made by "user/pay/{id}/index", settled by the payment provider's notice. */
+export interface SeedPayment {
+  trade_no: string
+  user_id: number
+  order_id: number
+  type: string
+  pay_type: number
+  paid: boolean
+}
+
+/** A complaint of "user/orders/report_order". */
+export interface SeedComplaint {
+  user_id: number
+  order_id: number
+  content: string
+  images: string[]
 }
 
 /** What the reverse-geocoding stand-in answers for every position. */
@@ -125,6 +150,10 @@ export interface CustomerSeed {
   ads: Record<string, AdItem[]>
   geocode: Geocode
   smsCodes?: Record<string, string>
+  /** The add-on items of an order, by its `service_id`. */
+  addonTags?: Record<string, { id: number; name: string }[]>
+  payments?: SeedPayment[]
+  complaints?: SeedComplaint[]
 }
 
 /** Wallets, payout accounts, team figures and what customers can buy. */

@@ -2,7 +2,8 @@ import type { RouteModule } from '../context'
 import { startupRoutes } from './startup'
 import { userAccountRoutes } from './user/account'
 import { userHomeRoutes } from './user/home'
-import { userOrderRoutes } from './user/order'
+import { userOrderActionRoutes, userOrderRoutes } from './user/order'
+import { userPayRoutes } from './user/pay'
 import { userTeamRoutes } from './user/team'
 import { userUploadRoutes } from './user/upload'
 import { userAddressRoutes } from './user/address'
@@ -31,6 +32,8 @@ export const ROUTES: RouteModule[] = [
   userAccountRoutes,
   userHomeRoutes,
   userOrderRoutes,
+  userOrderActionRoutes,
+  userPayRoutes,
   userTeamRoutes,
   userUploadRoutes,
   userAddressRoutes,

@@ -1,6 +1,7 @@
 import { APP_SETTINGS } from '@/config/app'
+import { joinUrl } from '@/config/env'
 import { log } from '@/platform'
-import { mallClient, readMallReply, type MallReply } from './http'
+import { mallBase, mallClient, readMallReply, type MallReply } from './http'
 import { getMallToken } from './token'
 
 /**
@@ -12,8 +13,8 @@ export async function uploadMallFile(file: File): Promise<MallReply<{ url?: stri
   form.append('file', file, file.name)
   form.append('token', getMallToken())
   try {
-    const res = await mallClient.post('index/upload', form, { headers: { token: getMallToken() }, timeout: APP_SETTINGS.timeouts.upload, responseType: 'text' })
-    return res.status >= 200 && res.status < 300 ? readMallReply(res.data) : { code: 0, msg: '上传失败', data: null }
+    const res = await mallClient.post(joinUrl(mallBase.url, 'index/upload'), { body: form, headers: { token: getMallToken() }, timeout: APP_SETTINGS.timeouts.upload })
+    return res.ok ? readMallReply(await res.text()) : { code: 0, msg: '上传失败', data: null }
   } catch {
     log('kavlo', 'upload failed in transport')
     return { code: 0, msg: '网络请求失败', data: null }
