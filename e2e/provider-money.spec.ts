@@ -157,9 +157,9 @@ test.describe('provider money', () => {
     await expect(log.getByTestId('team-log').first()).toContainText('提现到支付宝')
     await expect(log.getByTestId('team-log').first()).toContainText('-200.00')
     await shot(page, 'funds-log')
-    expect(backend.requests('service/team/withdraw_log').map((r) => r.query)).toEqual([
-      { page: '1', type: '1' },
-      { page: '1', type: '2' },
-    ])
+    // A first page that does not fill the list asks the next one by itself; the tab starts again at page 1.
+    const asked = backend.requests('service/team/withdraw_log').map((r) => r.query)
+    expect(asked[0]).toEqual({ page: '1', type: '1' })
+    expect(asked.find((q) => q.type === '2')).toEqual({ page: '1', type: '2' })
   })
 })
