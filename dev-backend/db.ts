@@ -18,6 +18,7 @@ import booking from './seed/booking.json' with { type: 'json' }
 import type { UserAddress } from '../src/types/address'
 import type { HelpGroup } from '../src/types/help'
 import type { UserCoupon } from '../src/types/coupon'
+import provider from './seed/provider.json' with { type: 'json' }
 
 export interface Position {
   lat: number
@@ -156,6 +157,33 @@ export interface CustomerSeed {
   complaints?: SeedComplaint[]
 }
 
+/** An order waiting for a provider, placed relative to the seeded position. */
+export interface OpenOrder extends Omit<OrderCard, 'distance' | 'date'> {
+  status: number
+  /** The visit is this many days after today. */
+  inDays: number
+  lat: number
+  lng: number
+}
+
+/** A money movement of a provider: 1 order done, 2 withdrawal, 4 complaint, 5 good review. */
+export interface SeedEarning {
+  type: number
+  note: string
+  amount: string
+  /** Dated relative to today, so the current month always has entries. */
+  monthsAgo: number
+  day: number
+  time: string
+}
+
+export interface ProviderSeed {
+  /** Where the open orders are placed around; they move with the provider's position. */
+  position: Position
+  openOrders: OpenOrder[]
+  earnings: Record<string, SeedEarning[]>
+}
+
 /** Wallets, payout accounts, team figures and what customers can buy. */
 export interface WalletSeed {
   incomeLog: (IncomeLogEntry & { user_id: number })[]
@@ -241,6 +269,7 @@ const SEEDS: {
   booking: BookingSeed
   wallet: WalletSeed
   serviceWallet: ServiceWalletSeed
+  provider: ProviderSeed
 } = {
   common,
   customer,
@@ -251,6 +280,7 @@ const SEEDS: {
   content,
   booking,
   serviceWallet,
+  provider,
 }
 
 /** All seeded fixture data: one top-level key per seed file (seed/common.json -> db.common). */

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openPage, topPage, titleBar, type BackendHandle } from './fixtures'
+import { test, expect, topPage, titleBar, type BackendHandle } from './fixtures'
 import { issueToken } from '../dev-backend/auth'
 
 const MAP_HOME = 'pages/servicePages/serviceIndexMap/serviceIndexMap'
+const MINE = 'pages/servicePages/serviceMine/serviceMine'
 const WITHDRAW = 'pages/servicePages/withdraw/withdraw'
 const BIND = 'pages/servicePages/withdrawBind/withdrawBind'
 const SUBMITTED = 'pages/user/withdrawSuccess/withdrawSuccess'
@@ -27,12 +28,19 @@ async function asProvider(page: Page, backend: BackendHandle, openApp: (s?: Reco
   await expect.poll(() => backend.requests('service/info').length).toBeGreaterThan(0)
 }
 
+/** From the map home through the tab bar to the mine page, and on through one of its cells. */
+async function mineCell(page: Page, cell: string) {
+  await topPage(page).getByTestId('m-tabbar').getByRole('button', { name: '我' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', MINE)
+  await topPage(page).locator('.mine-section__cell', { hasText: cell }).click()
+}
+
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/provider-money-${name}.png` })
 
 test.describe('provider money', () => {
   test('a provider binds Alipay, withdraws earnings to it and asks for the deposit back', async ({ page, backend, openApp }) => {
     await asProvider(page, backend, openApp, 1)
-    await openPage(page, WITHDRAW)
+    await mineCell(page, '点击提现')
     const form = topPage(page)
     await expect(form).toHaveAttribute('data-page', WITHDRAW)
     await expect(form.getByTestId('withdrawable')).toHaveText('可提现金额￥ 1280.50')
@@ -62,9 +70,10 @@ test.describe('provider money', () => {
     // Accounts are read on load only: the new one shows when the page is opened again.
     await expect(form.getByTestId('bind-2')).toHaveText('绑定支付宝')
     await page.goBack()
-    await expect(topPage(page)).toHaveAttribute('data-page', MAP_HOME)
-    await openPage(page, WITHDRAW)
+    await expect(topPage(page)).toHaveAttribute('data-page', MINE)
+    await topPage(page).locator('.mine-section__cell', { hasText: '点击提现' }).click()
     const again = topPage(page)
+    await expect(again).toHaveAttribute('data-page', WITHDRAW)
     await expect(again.getByTestId('bind-2')).toHaveText('13900000001')
 
     // Withdraw 100 to Alipay.
@@ -97,7 +106,7 @@ test.describe('provider money', () => {
     const trainee = backend.ctx.db.accounts.serves.find((p) => p.id === 2)!
     trainee.step = 5
     await asProvider(page, backend, openApp, 2)
-    await openPage(page, WITHDRAW)
+    await mineCell(page, '点击提现')
     const form = topPage(page)
     await expect(form.getByTestId('deposit-link')).toHaveText('交押金')
     await form.getByTestId('deposit-link').click()
@@ -109,8 +118,9 @@ test.describe('provider money', () => {
 
   test('a provider becomes a team leader and lands on the dashboard', async ({ page, backend, openApp }) => {
     await asProvider(page, backend, openApp, 1)
-    await openPage(page, OPEN_TEAM)
+    await mineCell(page, '团长后台')
     const open = topPage(page)
+    await expect(open).toHaveAttribute('data-page', OPEN_TEAM)
     await expect(open).toContainText('团长')
     await shot(page, 'open-team')
     await open.getByTestId('team-apply').click()
@@ -123,8 +133,9 @@ test.describe('provider money', () => {
 
   test('a provider team leader shares the provider link, withdraws team income and reads the funds log', async ({ page, backend, openApp }) => {
     await asProvider(page, backend, openApp, 5)
-    await openPage(page, DASHBOARD)
+    await mineCell(page, '团长后台')
     const board = topPage(page)
+    await expect(board).toHaveAttribute('data-page', DASHBOARD)
     await expect(board.getByTestId('team-figures')).toContainText('下级人数: 24人')
     await shot(page, 'dashboard')
     expect(backend.requests('init_share').at(-1)?.query).toEqual({ type: 'service' })

@@ -15,6 +15,8 @@ import { serviceLoginRoutes } from './service/login'
 import { serviceDepositRoutes } from './service/deposit'
 import { serviceWithdrawRoutes } from './service/withdraw'
 import { serviceTeamRoutes } from './service/team'
+import { serviceOrderRoutes } from './service/order'
+import { serviceEarningsRoutes } from './service/earnings'
 import { servedUploads } from '../uploads'
 import { functionRoutes } from './functions'
 import { amapRoutes } from './amap'
@@ -45,6 +47,8 @@ export const ROUTES: RouteModule[] = [
   serviceDepositRoutes,
   serviceWithdrawRoutes,
   serviceTeamRoutes,
+  serviceOrderRoutes,
+  serviceEarningsRoutes,
   servedUploads,
   functionRoutes,
   amapRoutes,
