@@ -4,7 +4,7 @@ import { fail, ok } from '../../reply'
 import { own } from '../../lookup'
 import { fromCents, toCents } from '../../money'
 import { providerOf } from '../../providers'
-import { readBinding, readWithdrawal, sendBindingCode } from '../user/wallet'
+import { payoutAccountRoutes, readWithdrawal } from '../user/wallet'
 
 /** A refund asked for, waiting for its review: no deposit link is offered meanwhile. */
 export const DEPOSIT_REFUND_PENDING = 2
@@ -14,24 +14,13 @@ export const serviceWithdrawRoutes: RouteModule = (app, ctx) => {
   const guard = { preHandler: requireToken(ctx, 'serve') }
   const accounts = () => ctx.db.serviceWallet.accounts
 
-  app.get('/api/service/service_accounts', guard, async (req) => ok(own(accounts(), String(providerOf(ctx, req).id)) ?? {}))
-
-  app.post('/api/service/service_accounts/send_sms', guard, async (req) => {
-    const d = ctx.db.accounts
-    const sent = sendBindingCode(req.body, d.smsCodes)
-    if ('refused' in sent) return fail(400, sent.refused)
-    d.smsCodes = sent.codes
-    return ok(null)
-  })
-
-  app.post('/api/service/service_accounts', guard, async (req) => {
-    const p = providerOf(ctx, req)
-    const bound = readBinding(req.body, ctx.db.accounts.smsCodes)
-    if ('refused' in bound) return fail(400, bound.refused)
-    const key = String(p.id)
-    accounts()[key] = { ...own(accounts(), key), [bound.member]: bound.account }
-    return ok(null)
-  })
+  payoutAccountRoutes({
+    path: '/api/service/service_accounts',
+    identity: 'serve',
+    holderId: (req) => providerOf(ctx, req).id,
+    codes: { get: () => ctx.db.accounts.smsCodes, set: (codes) => (ctx.db.accounts.smsCodes = codes) },
+    accounts,
+  })(app, ctx)
 
   app.post('/api/service/withdraw', guard, async (req) => {
     const p = providerOf(ctx, req)

@@ -3,7 +3,7 @@ import type { RouteModule } from '../../context'
 import type { StoredCoupon } from '../../db'
 import type { UserCoupon } from '../../../src/types/coupon'
 import type { BoundAccount, PayoutAccounts } from '../../../src/types/wallet'
-import { holderOf, requireToken } from '../../auth'
+import { holderOf, requireToken, type Identity } from '../../auth'
 import { customerOf } from '../../customers'
 import { fail, ok } from '../../reply'
 import { own } from '../../lookup'
@@ -84,6 +84,39 @@ export function readBinding(body: unknown, codes: Record<string, string> | undef
   return { member, account: bound }
 }
 
+/** Where one side keeps its payout accounts and the binding codes it sent. */
+export interface PayoutAccountSide {
+  /** "/api/user/user_accounts" or "/api/service/service_accounts". */
+  path: string
+  identity: Identity
+  holderId: (req: FastifyRequest) => number
+  codes: { get: () => Record<string, string> | undefined; set: (codes: Record<string, string>) => void }
+  accounts: () => Record<string, PayoutAccounts>
+}
+
+/** One side's payout accounts: the bound accounts, the binding's SMS code and the binding itself. */
+export function payoutAccountRoutes(side: PayoutAccountSide): RouteModule {
+  return (app, ctx) => {
+    const guard = { preHandler: requireToken(ctx, side.identity) }
+    app.get(side.path, guard, async (req) => ok(own(side.accounts(), String(side.holderId(req))) ?? {}))
+
+    app.post(`${side.path}/send_sms`, guard, async (req) => {
+      const sent = sendBindingCode(req.body, side.codes.get())
+      if ('refused' in sent) return fail(400, sent.refused)
+      side.codes.set(sent.codes)
+      return ok(null)
+    })
+
+    app.post(side.path, guard, async (req) => {
+      const bound = readBinding(req.body, side.codes.get())
+      if ('refused' in bound) return fail(400, bound.refused)
+      const key = String(side.holderId(req))
+      side.accounts()[key] = { ...own(side.accounts(), key), [bound.member]: bound.account }
+      return ok(null)
+    })
+  }
+}
+
 /** Customer coupons, the money record, payout accounts and balance withdrawals. */
 export const userWalletRoutes: RouteModule = (app, ctx) => {
   const customer = { preHandler: requireToken(ctx, 'user') }
@@ -117,24 +150,13 @@ export const userWalletRoutes: RouteModule = (app, ctx) => {
     return ok(items.map(({ user_id: _u, ...entry }) => entry), meta)
   })
 
-  app.get('/api/user/user_accounts', customer, async (req) => ok(own(w().accounts, String(customerOf(ctx, req).id)) ?? {}))
-
-  app.post('/api/user/user_accounts/send_sms', customer, async (req) => {
-    const d = ctx.db.customer
-    const sent = sendBindingCode(req.body, d.smsCodes)
-    if ('refused' in sent) return fail(400, sent.refused)
-    d.smsCodes = sent.codes
-    return ok(null)
-  })
-
-  app.post('/api/user/user_accounts', customer, async (req) => {
-    const user = customerOf(ctx, req)
-    const bound = readBinding(req.body, ctx.db.customer.smsCodes)
-    if ('refused' in bound) return fail(400, bound.refused)
-    const key = String(user.id)
-    w().accounts[key] = { ...own(w().accounts, key), [bound.member]: bound.account }
-    return ok(null)
-  })
+  payoutAccountRoutes({
+    path: '/api/user/user_accounts',
+    identity: 'user',
+    holderId: (req) => customerOf(ctx, req).id,
+    codes: { get: () => ctx.db.customer.smsCodes, set: (codes) => (ctx.db.customer.smsCodes = codes) },
+    accounts: () => w().accounts,
+  })(app, ctx)
 
   app.post('/api/user/withdraw', customer, async (req) => {
     const user = customerOf(ctx, req)
