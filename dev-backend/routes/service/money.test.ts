@@ -25,6 +25,9 @@ describe('provider money on the local back end', () => {
     expect(await call('POST', '/api/service/withdraw', { amount: '1280.51', type: '2' }, t)).toMatchObject({ code: 400, message: '可提现金额不足' })
     expect(await call('POST', '/api/service/withdraw', { amount: '100.5', type: '2' }, t)).toMatchObject({ code: 200 })
     expect((await call('GET', '/api/service/info', undefined, t)).data).toMatchObject({ withdrawal: '1180.00', withdrawed: '2700.50' })
+    const now = new Date()
+    const details = await call('GET', `/api/service/withdraw?type=2&year=${now.getFullYear()}&month=${now.getMonth() + 1}&page=1`, undefined, t)
+    expect(details.data).toContainEqual(expect.objectContaining({ note: '提现到支付宝', amount: '-100.50' }))
 
     // The customers' accounts are another table: customer 1 keeps only its own Alipay.
     const customer = (await customerLogin('13800000001')).data.token

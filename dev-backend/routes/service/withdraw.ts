@@ -4,7 +4,7 @@ import { fail, ok } from '../../reply'
 import { own } from '../../lookup'
 import { fromCents, toCents } from '../../money'
 import { providerOf } from '../../providers'
-import { payoutAccountRoutes, readWithdrawal } from '../user/wallet'
+import { METHOD_NAME, payoutAccountRoutes, readWithdrawal } from '../user/wallet'
 
 /** A refund asked for, waiting for its review: no deposit link is offered meanwhile. */
 export const DEPOSIT_REFUND_PENDING = 2
@@ -28,6 +28,11 @@ export const serviceWithdrawRoutes: RouteModule = (app, ctx) => {
     if ('refused' in asked) return fail(400, asked.refused)
     p.withdrawal = fromCents((toCents(p.withdrawal) ?? 0) - asked.cents)
     p.withdrawed = fromCents((toCents(p.withdrawed) ?? 0) + asked.cents)
+    // The earnings details list it among the withdrawals (kind 2) of today.
+    const now = new Date()
+    const key = String(p.id)
+    const time = now.toTimeString().slice(0, 8)
+    ctx.db.provider.earnings[key] = [{ type: 2, note: `提现到${METHOD_NAME[asked.type]}`, amount: fromCents(-asked.cents), monthsAgo: 0, day: now.getDate(), time }, ...(ctx.db.provider.earnings[key] ?? [])]
     return ok(null)
   })
 
