@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AdItem, NoticeItem } from '../src/types/home'
-import type { OrderCard, OrderForm, TagGroup } from '../src/types/order'
+import type { OrderCard, OrderForm, TagGroup, UserOrder } from '../src/types/order'
 import type { CategoryInfo, InitInfo, TeamRule, UserInfo } from '../src/types/records'
 import type { Identity } from './auth'
 import common from './seed/common.json' with { type: 'json' }
@@ -59,6 +59,10 @@ export interface ProviderAccount {
   /** The submitted verification and the ids of the training videos watched to the end. */
   verification?: Record<string, unknown>
   watched?: (number | string)[]
+  /** Rating in stars; 5 when not set. */
+  grade?: number
+  /** A face photo passed the check and may take one order. */
+  face_passed?: boolean
 }
 
 /** A customer's order: its list card plus what only the back end knows. */
@@ -72,6 +76,33 @@ export interface SeedOrder extends Omit<OrderCard, 'distance'> {
   form?: OrderForm
   /** The running order an add-on order adds to. */
   parent_id?: number
+  /** What the order's details add to its card; the details reply fills in what is left out. */
+  detail?: OrderDetail
+  /** The booked tag and quantity of a seeded order (an order placed through the app has its form). */
+  booked?: { tag_id: number; quantity: number; is_vip?: number; mold?: string }
+  /** Where the service address is. */
+  pos?: Position
+  /** The provider side, once a provider has taken it. */
+  work?: ServiceWork
+}
+
+export type OrderDetail = Partial<Omit<UserOrder, keyof OrderCard | 'status'>> & {
+  /** The customer's rating, once given. */
+  comment?: { grade: number; note: string; note_image: string[] }
+}
+
+/** Who works on a taken order and when they took it and arrived. */
+export interface ServiceWork {
+  serve_id: number
+  /** Providers who joined it while it was a joint order. */
+  partners: number[]
+  accept_at: string
+  arrive_at?: string
+  /** The tag after a provider's change of the service type. */
+  tag_id?: number
+  /** Where the provider stood when confirming the arrival and the finish. */
+  arrived_from?: Position
+  finished_from?: Position
 }
 
 /** What the reverse-geocoding stand-in answers for every position. */

@@ -11,6 +11,8 @@ import { serviceInfoRoutes } from './service/info'
 import { serviceUploadRoutes } from './service/upload'
 import { serviceLoginRoutes } from './service/login'
 import { serviceDepositRoutes } from './service/deposit'
+import { serviceOrderActionRoutes } from './service/order'
+import { serviceJoinRoutes } from './service/join'
 import { servedUploads } from '../uploads'
 import { functionRoutes } from './functions'
 import { amapRoutes } from './amap'
@@ -36,6 +38,8 @@ export const ROUTES: RouteModule[] = [
   serviceUploadRoutes,
   serviceLoginRoutes,
   serviceDepositRoutes,
+  serviceOrderActionRoutes,
+  serviceJoinRoutes,
   servedUploads,
   functionRoutes,
   amapRoutes,
