@@ -29,9 +29,9 @@ export async function takeWithFace(orderId: number | string, onPhoto: (path: str
     const face = await settleEmpty(acceptFace(path))
     if (Number(face?.code) !== 200) return 'face'
     if (!(await settleEmpty(acceptOrder(orderId)))) return 'accept'
-    await platform.navigation.redirect(SERVICE_ORDER)
-    return 'taken'
   } finally {
     platform.ui.hideLoading()
   }
+  await platform.navigation.redirect(SERVICE_ORDER)
+  return 'taken'
 }
