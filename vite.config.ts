@@ -1,15 +1,23 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { vantPerComponentResolver } from './build/vantComponents.ts'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
+import { precompressPlugin } from './build/precompress.ts'
+import { iconFontPlugin } from './build/iconFont.ts'
+import { entryGroup } from './build/chunks.ts'
 
 // The six mall folders load as their own chunks, like the phone app's sub-packages.
 const SUB_PACKAGE = /[\\/]src[\\/]pages[\\/](activity|app|goods|order|public|user)[\\/]/
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vue(),
+    Components({ resolvers: [vantPerComponentResolver()], dts: false }),
+    iconFontPlugin(fileURLToPath(new URL('./node_modules/.cache/hestaro-icons', import.meta.url))),
+    precompressPlugin(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
@@ -24,7 +32,7 @@ export default defineConfig({
           groups: [{ debugName: 'sub-packages', name: (id: string) => {
             const m = SUB_PACKAGE.exec(id)
             return m ? `pkg-${m[1]}` : null
-          } }],
+          } }, { debugName: 'entry', name: entryGroup('app'), includeDependenciesRecursively: true }],
         },
       },
     },

@@ -1,104 +1,209 @@
 // Size and speed figures of the built app: `npm run bench` (builds first).
-import { readFileSync, existsSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+// Start-up and page switches are timed inside the page (bench/probe.js) on a phone-sized
+// Chromium with a 4x CPU throttle, on localhost and on a throttled mobile network,
+// against a blank page and a bare Vue app served by the same server in the same run.
+import { readFileSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { execSync } from 'node:child_process'
-import { chromium } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { build } from 'vite'
+import fastifyStatic from '@fastify/static'
 import { buildBackend, DIST_DIR } from '../dev-backend/app'
+import { issueToken } from '../dev-backend/auth'
+import { BUILT_FILES } from '../dev-backend/builtFiles'
+import { precompressPlugin } from '../build/precompress'
+import { summarise, ms, type Summary } from './stats'
+import { sizeRows } from './sizes'
 
-interface ManifestChunk {
-  file: string
-  src?: string
-  isEntry?: boolean
-  isDynamicEntry?: boolean
-  imports?: string[]
-  css?: string[]
-}
-type Manifest = Record<string, ManifestChunk>
+const HERE = dirname(fileURLToPath(import.meta.url))
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15))
+const PROBE = readFileSync(join(HERE, 'probe.js'), 'utf8')
+const SELECT = 'pages/startPage/selectIdentify/selectIdentify'
+const LOGIN = 'pages/userPage/userLogin/userLogin'
+const HOME = 'pages/userPage/home/home'
+const DRAWER_PAGE = 'pages/userPage/moneyBag/moneyBag'
 
-const manifestPath = join(DIST_DIR, '.vite', 'manifest.json')
-if (!existsSync(manifestPath)) throw new Error('dist/.vite/manifest.json missing: run vite build first')
-const manifest: Manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
-
-const gz = (file: string) => gzipSync(readFileSync(join(DIST_DIR, file))).length
-const kb = (bytes: number) => (bytes / 1024).toFixed(1)
-
-/** Every file a chunk needs, itself included, following static imports. */
-function closure(keys: string[]): Set<string> {
-  const files = new Set<string>()
-  const seen = new Set<string>()
-  const walk = (key: string) => {
-    if (seen.has(key)) return
-    seen.add(key)
-    const c = manifest[key]
-    if (!c) return
-    files.add(c.file)
-    c.css?.forEach((f) => files.add(f))
-    c.imports?.forEach(walk)
-  }
-  keys.forEach(walk)
-  return files
-}
-
-// A first launch goes start -> guide -> identity selection.
-const ENTRY_PAGES = ['src/pages/startPage/start/start.vue', 'src/pages/startPage/guidePage/guidePage.vue', 'src/pages/startPage/selectIdentify/selectIdentify.vue', 'src/host/PlaceholderPage.vue']
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry) as string
-const entryFiles = closure([entryKey, ...ENTRY_PAGES.filter((k) => manifest[k])])
-const entryJs = [...entryFiles].filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0)
-const entryCss = [...entryFiles].filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(f), 0)
-
-const pageChunks = Object.entries(manifest)
-  .filter(([k, c]) => c.isDynamicEntry && k.startsWith('src/pages/'))
-  .map(([k, c]) => ({ page: k.replace(/^src\//, '').replace(/\.vue$/, ''), bytes: gz(c.file) }))
-  .sort((a, b) => b.bytes - a.bytes)
-  .slice(0, 10)
+type Kind = 'blank' | 'vue' | 'app'
+type Net = 'localhost' | 'mobile'
+// About 40 ms round trip and 9 Mbit/s each way.
+const MOBILE = { offline: false, latency: 40, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: (9 * 1024 * 1024) / 8 }
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+async function buildBareVue(outDir: string) {
+  await build({ configFile: false, root: join(HERE, 'bare'), base: '/__bench/vue/', logLevel: 'warn', plugins: [precompressPlugin()], build: { outDir, emptyOutDir: true } })
+}
 
-async function timings() {
-  const { app } = await buildBackend({ distDir: DIST_DIR })
-  app.get('/__bench/blank.html', async (_req, reply) => reply.type('text/html').send('<!doctype html><html><body><p>blank</p></body></html>'))
+interface Launch {
+  page: Page
+  firstScreen: number
+  fcp: number
+  screen: string
+  /** Static files asked of the server (API calls left out), revalidations among them, bytes over the wire. */
+  fetched: number
+  revalidated: number
+  bytes: number
+}
+
+// What reached the server: counted there, since the browser reports a revalidated file as its cached 200.
+const served = { fetched: 0, revalidated: 0 }
+const revalidatedPaths = new Set<string>()
+
+/** Opens url in a new tab of the context and waits for its first screen to be painted. */
+async function launch(context: BrowserContext, url: string, net: Net): Promise<Launch> {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Network.enable')
+  if (net === 'mobile') await cdp.send('Network.emulateNetworkConditions', MOBILE)
+  let bytes = 0
+  const statics = new Set<string>()
+  cdp.on('Network.responseReceived', (e) => {
+    if (!new URL(e.response.url).pathname.startsWith('/api/')) statics.add(e.requestId)
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    if (statics.has(e.requestId)) bytes += e.encodedDataLength
+  })
+  const before = { ...served }
+  await page.goto(url, { waitUntil: 'commit' })
+  const mark = (await page.evaluate('window.__bench.firstScreen')) as { time: number; fcp: number; screen: string }
+  await cdp.detach()
+  const counted = { fetched: served.fetched - before.fetched, revalidated: served.revalidated - before.revalidated }
+  return { page, firstScreen: mark.time, fcp: mark.fcp, screen: mark.screen, bytes, ...counted }
+}
+
+/** Taps target and returns the time from the touch until the frame after pagePath shows. */
+async function timedSwitch(page: Page, pagePath: string, target: string): Promise<number> {
+  await page.evaluate(`window.__bench.armSwitch(${JSON.stringify(pagePath)})`)
+  await page.locator(target).tap()
+  return (await page.evaluate('window.__bench.switched()')) as number
+}
+
+const BACK = '.page-frame:visible .title-bar__back'
+
+async function newContext(browser: Browser, storage: Record<string, unknown> = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    geolocation: { latitude: 31.232329, longitude: 121.469162, accuracy: 10 },
+    permissions: ['geolocation'],
+  })
+  await context.addInitScript({ content: PROBE })
+  if (Object.keys(storage).length) {
+    await context.addInitScript({
+      content: `if (!localStorage.getItem('launchFlag')) for (const [k, v] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(k, JSON.stringify(v))`,
+    })
+  }
+  return context
+}
+
+type Series = Record<string, number[]>
+const push = (s: Series, key: string, v: number) => (s[key] ??= []).push(v)
+
+async function timings(): Promise<Series> {
+  const bareDir = mkdtempSync(join(tmpdir(), 'hestaro-bench-'))
+  await buildBareVue(bareDir)
+  const { app, ctx } = await buildBackend({ distDir: DIST_DIR })
+  app.get('/__bench/blank.html', async (_req, reply) =>
+    reply.type('text/html').header('cache-control', 'no-cache').send('<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><p class="bench-baseline">欢迎使用</p></body></html>'),
+  )
+  await app.register(fastifyStatic, { root: bareDir, prefix: '/__bench/vue/', decorateReply: false, ...BUILT_FILES })
+  app.addHook('onResponse', async (req, reply) => {
+    if (req.url.startsWith('/api/') || req.method !== 'GET') return
+    served.fetched++
+    if (reply.statusCode === 304) {
+      served.revalidated++
+      revalidatedPaths.add(req.url.split('?')[0])
+    }
+  })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+  const urls: Record<Kind, string> = { blank: `${base}/__bench/blank.html`, vue: `${base}/__bench/vue/`, app: `${base}/` }
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  const runs = { app: [] as number[], blank: [] as number[] }
+  const s: Series = {}
   try {
-    for (let i = 0; i < 5; i++) {
-      for (const kind of ['app', 'blank'] as const) {
-        const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-        const page = await context.newPage()
-        const cdp = await context.newCDPSession(page)
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-        await page.goto(kind === 'app' ? `${base}/` : `${base}/__bench/blank.html`, { waitUntil: 'commit' })
-        await page.waitForFunction((sel) => !!document.querySelector(sel), kind === 'app' ? '.page-frame' : 'p')
-        const t = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))))
-        runs[kind].push(t)
-        await context.close()
+    for (let i = 0; i < RUNS; i++) {
+      for (const net of ['localhost', 'mobile'] as const) {
+        for (const kind of ['blank', 'vue', 'app'] as const) {
+          const context = await newContext(browser)
+          const cold = await launch(context, urls[kind], net)
+          await cold.page.close()
+          const repeat = await launch(context, urls[kind], net)
+          for (const [when, l] of [['cold', cold], ['repeat', repeat]] as const) {
+            push(s, `${net} ${when} ${kind}`, l.firstScreen)
+            push(s, `${net} ${when} ${kind} fcp`, l.fcp)
+            if (kind === 'app') {
+              push(s, `${net} ${when} app fetched`, l.fetched)
+              push(s, `${net} ${when} app revalidated`, l.revalidated)
+              push(s, `${net} ${when} app kb`, l.bytes / 1024)
+              if (l.screen !== (when === 'cold' ? 'guide' : 'selection')) throw new Error(`${when} launch painted ${l.screen} first`)
+            }
+          }
+          if (kind === 'app' && net === 'localhost') {
+            const page = repeat.page
+            push(s, 'selection → customer login, first open', await timedSwitch(page, LOGIN, '.select-identify__btn >> nth=0'))
+            push(s, 'customer login → back to selection', await timedSwitch(page, SELECT, BACK))
+            push(s, 'selection → customer login, later open', await timedSwitch(page, LOGIN, '.select-identify__btn >> nth=0'))
+          }
+          await context.close()
+        }
       }
+      // A logged-in customer: home, a drawer page on top, back to the home.
+      ctx.reset()
+      const token = issueToken(ctx, 'user', 1)
+      const context = await newContext(browser, { launchFlag: true, IDENTIFY: 'user', USER_KEY: token })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await page.goto(urls.app)
+      await page.locator(`.page-frame[data-page="${HOME}"]`).waitFor()
+      await page.evaluate(`window.hestaroDev.open(${JSON.stringify('/' + DRAWER_PAGE)})`)
+      await page.locator(`.page-frame[data-page="${DRAWER_PAGE}"]`).waitFor()
+      push(s, 'drawer page → back to the home', await timedSwitch(page, HOME, BACK))
+      await context.close()
+      process.stderr.write(`run ${i + 1}/${RUNS}\n`)
     }
   } finally {
     await browser.close()
     await app.close()
+    rmSync(bareDir, { recursive: true, force: true })
   }
-  return { app: median(runs.app), blank: median(runs.blank) }
+  return s
 }
 
-const t = await timings()
-const rows: [string, string][] = [
-  ['entry path JS (gzip)', `${kb(entryJs)} KB`],
-  ['entry path CSS (gzip)', `${kb(entryCss)} KB`],
-  ...pageChunks.map((p, i): [string, string] => [`page chunk #${i + 1} ${p.page}`, `${kb(p.bytes)} KB`]),
-  ['first page drawn, app (4x CPU throttle, median of 5)', `${t.app.toFixed(0)} ms`],
-  ['first paint, blank page (same server and run)', `${t.blank.toFixed(0)} ms`],
-  ['ratio app / blank', (t.app / t.blank).toFixed(2)],
-]
+const s = await timings()
+const sum = (key: string): Summary => summarise(s[key] ?? [])
+const ratio = (a: string, b: string) => (sum(a).median / sum(b).median).toFixed(2)
+const rows: [string, string][] = [...sizeRows(DIST_DIR)]
+for (const net of ['localhost', 'mobile'] as const) {
+  for (const when of ['cold', 'repeat'] as const) {
+    const screen = when === 'cold' ? 'guide (first launch)' : 'identity selection (later launch)'
+    rows.push(
+      [`${net} ${when}: ${screen} painted`, ms(sum(`${net} ${when} app`))],
+      [`${net} ${when}: app first contentful paint`, ms(sum(`${net} ${when} app fcp`))],
+      [`${net} ${when}: bare Vue app painted`, ms(sum(`${net} ${when} vue`))],
+      [`${net} ${when}: blank page painted`, ms(sum(`${net} ${when} blank`))],
+      [`${net} ${when}: ratio app / bare Vue`, ratio(`${net} ${when} app`, `${net} ${when} vue`)],
+      [`${net} ${when}: ratio app / blank`, ratio(`${net} ${when} app`, `${net} ${when} blank`)],
+      [`${net} ${when}: app files from server (304s); KB over the wire`, `${sum(`${net} ${when} app fetched`).median} (${sum(`${net} ${when} app revalidated`).median}); ${sum(`${net} ${when} app kb`).median.toFixed(0)} KB`],
+    )
+  }
+}
+for (const key of ['selection → customer login, first open', 'customer login → back to selection', 'selection → customer login, later open', 'drawer page → back to the home']) {
+  rows.push([`switch (localhost): ${key}`, ms(sum(key))])
+}
 const width = Math.max(...rows.map((r) => r[0].length))
+console.log(`all timings: 4x CPU throttle, phone viewport; medians of ${RUNS} runs`)
 console.log(`${'figure'.padEnd(width)} | value`)
 console.log(`${'-'.repeat(width)} | -----`)
 for (const [k, v] of rows) console.log(`${k.padEnd(width)} | ${v}`)
+console.log(`files revalidated (304) in any launch: ${[...revalidatedPaths].sort().join(', ') || 'none'}`)

@@ -12,6 +12,7 @@ import { installErrorReplies } from './errors'
 import { replyOrigin } from './origin'
 import { logRequest } from './requestLog'
 import { installTestHooks } from './testHooks'
+import { BUILT_FILES } from './builtFiles'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 export const DIST_DIR = join(HERE, '..', 'dist')
@@ -64,7 +65,7 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
 
   const dist = options.distDir === undefined ? (existsSync(DIST_DIR) ? DIST_DIR : null) : options.distDir
   if (dist) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false })
+    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false, ...BUILT_FILES })
     // Page paths load the app; an unknown API path still gets the envelope.
     app.get('/*', async (req, reply) => (req.url.startsWith('/api/') ? reply.callNotFound() : reply.sendFile('index.html')))
   }

@@ -79,8 +79,9 @@ describe('booking on the local back end', () => {
     ['an item of another tag', { tag_id: 2011, type: 2, tag_extend_ids: [{ id: 1, nums: 1 }] }, '请选择正确的项目'],
   ])('refuses %s', async (_name, extra, message) => {
     const token = await customer()
+    const seeded = backend().ctx.db.customer.orders.length
     expect(await call('POST', '/api/user/orders', form(extra), token)).toMatchObject({ code: 400, message })
-    expect(backend().ctx.db.customer.orders.filter((o) => o.status === 1)).toHaveLength(0)
+    expect(backend().ctx.db.customer.orders).toHaveLength(seeded)
   })
 
   it('adds work only to a running order of the customer', async () => {

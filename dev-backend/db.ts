@@ -4,11 +4,13 @@ import { fileURLToPath } from 'node:url'
 import type { AdItem, NoticeItem } from '../src/types/home'
 import type { OrderCard, OrderForm, TagGroup, UserOrder } from '../src/types/order'
 import type { CategoryInfo, InitInfo, TeamRule, UserInfo } from '../src/types/records'
+import type { CouponPackage, IncomeLogEntry, InviteEntry, PayoutAccounts, ShareInfo, TeamInfo, TeamLogEntry, VipPlan } from '../src/types/wallet'
 import type { Identity } from './auth'
 import common from './seed/common.json' with { type: 'json' }
 import customer from './seed/customer.json' with { type: 'json' }
 import accounts from './seed/accounts.json' with { type: 'json' }
 import cardBin from './seed/cardBin.json' with { type: 'json' }
+import wallet from './seed/wallet.json' with { type: 'json' }
 import address from './seed/address.json' with { type: 'json' }
 import content from './seed/content.json' with { type: 'json' }
 import booking from './seed/booking.json' with { type: 'json' }
@@ -105,6 +107,24 @@ export interface ServiceWork {
   finished_from?: Position
 }
 
+/** A payment order made by "user/pay/{id}/index", settled by the payment provider's notice. */
+export interface SeedPayment {
+  trade_no: string
+  user_id: number
+  order_id: number
+  type: string
+  pay_type: number
+  paid: boolean
+}
+
+/** A complaint of "user/orders/report_order". */
+export interface SeedComplaint {
+  user_id: number
+  order_id: number
+  content: string
+  images: string[]
+}
+
 /** What the reverse-geocoding stand-in answers for every position. */
 export interface Geocode {
   country: string
@@ -145,6 +165,28 @@ export interface CustomerSeed {
   ads: Record<string, AdItem[]>
   geocode: Geocode
   smsCodes?: Record<string, string>
+  /** The add-on items of an order, by its `service_id`. */
+  addonTags?: Record<string, { id: number; name: string }[]>
+  payments?: SeedPayment[]
+  complaints?: SeedComplaint[]
+}
+
+/** Wallets, payout accounts, team figures and what customers can buy. */
+export interface WalletSeed {
+  incomeLog: (IncomeLogEntry & { user_id: number })[]
+  /** Bound accounts by customer id. */
+  accounts: Record<string, PayoutAccounts>
+  /** Team-leader figures by customer id. */
+  team: Record<string, TeamInfo>
+  /** By leader id: monthly totals (January first) that the line of each month is spread from. */
+  teamLine: Record<string, { nums: number[]; orders: number[] }>
+  invited: (InviteEntry & { leader_id: number })[]
+  teamLog: (TeamLogEntry & { leader_id: number; type: number })[]
+  vipPlans: VipPlan[]
+  packages: CouponPackage[]
+  share: Record<'user' | 'service', ShareInfo>
+  /** Plans and packages ordered, waiting for their payment. */
+  purchases: { id: number; user_id: number; type: 'VO' | 'TO'; price: string; days?: number; activity_id?: number | string }[]
 }
 
 export interface StoredFile {
@@ -209,11 +251,13 @@ const SEEDS: {
   address: AddressSeed
   content: ContentSeed
   booking: BookingSeed
+  wallet: WalletSeed
 } = {
   common,
   customer,
   accounts,
   cardBin,
+  wallet,
   address,
   content,
   booking,

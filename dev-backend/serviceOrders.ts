@@ -9,11 +9,6 @@ import { findTag } from './booking'
 import { countNum } from '../functions/hsr-order-countNum'
 import { providers, serviceInfoOf } from './providers'
 
-const STATUS_ZH: Record<number, string> = {
-  1: '待支付', 2: '待接单', 3: '已接单', 4: '待确认', 5: '服务中', 6: '待确认完成', 7: '已完成', 8: '拼团中',
-  9: '待确认', 10: '合作订单', 11: '已上门', 12: '订单异常', [-1]: '已关闭', [-2]: '退款中', [-3]: '已退款', [-4]: '退款失败',
-}
-
 /** Statuses of the provider's "进行中" tab; everything else of theirs is finished. */
 export const PROVIDER_RUNNING = new Set([3, 4, 5, 6, 9, 10, 11])
 
@@ -21,26 +16,8 @@ export const PROVIDER_RUNNING = new Set([3, 4, 5, 6, 9, 10, 11])
 const PLATFORM_SHARE = 0.1
 const INSURANCE_CENTS = 100
 
-/** "yyyy-mm-dd hh:mm" of now, as the back end writes its times. */
-export function nowText(now = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}`
-}
-
 export const centsOf = (v: unknown) => Math.round((Number(v) || 0) * 100)
 export const yuan = (c: number) => (c / 100).toFixed(2)
-
-/** Moves an order to a status; its list text follows. */
-export function moveOrder(order: SeedOrder, status: number, detail: SeedOrder['detail'] = {}): void {
-  order.status = status
-  order.status_zh = STATUS_ZH[status] ?? ''
-  order.detail = { ...order.detail, ...detail }
-}
-
-/** The door code the customer is shown and the provider must type on arrival. */
-export function checkCodeOf(order: SeedOrder): string {
-  return order.detail?.check_code ?? String(order.id).slice(-4).padStart(6, '8')
-}
 
 export function findOrder(ctx: BackendContext, id: unknown): SeedOrder | undefined {
   return ctx.db.customer.orders.find((o) => String(o.id) === String(id))
@@ -86,9 +63,9 @@ export function partnersOf(ctx: BackendContext, order: SeedOrder): JoinPartner[]
   })
 }
 
-/** What the customer paid for the service itself: the base a price difference is measured from. */
+/** The order amount: the base a price difference is measured from (raises paid later are not in it). */
 function firstPrice(order: SeedOrder): number {
-  return centsOf(order.detail?.pay_price ?? order.price)
+  return centsOf(order.price)
 }
 
 /** The provider's view of one order (GET "service/orders/{id}", pre-accept and joint-order replies). */

@@ -111,11 +111,14 @@ test.describe('customer login and home', () => {
     const shown = backend.requests().length
     await info.click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/orderList/orderDetails/orderDetails')
+    await expect(topPage(page).getByTestId('status-name')).toHaveText('已接单')
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', HOME)
     await expect.poll(() => backend.requests('user/user_info').length).toBe(2)
     await expect.poll(() => backend.requests('user/orders/service_map').length).toBe(2)
     const again = backend.requests().slice(shown).map((r) => `${r.method} ${r.path}`)
+    // The details of that order, then the home's show requests.
+    expect(again.shift()).toBe('GET user/orders/5001')
     expect(again[0]).toBe('GET user/orders')
     expect(again.slice(1).sort()).toEqual(['POST user/orders/service_map', 'POST user/user_info'])
 

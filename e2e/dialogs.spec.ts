@@ -51,8 +51,9 @@ test.describe('dialogs', () => {
     await openApp({ launchFlag: true, IDENTIFY: 'user' })
     await expect(topPage(page)).toHaveAttribute('data-page', LOGIN)
     await page.evaluate(() => localStorage.setItem('USER_KEY', JSON.stringify('stale-token')))
-    await openPage(page, 'pages/userPage/moneyBag/moneyBag')
-    await expect(titleBar(page)).toHaveText('钱包')
+    // A page that makes no request of its own.
+    await openPage(page, 'pages/userPage/colonel/rule/rule')
+    await expect(titleBar(page)).toHaveText('规则说明')
     void devHook(page, 'request', 'user/info', 'GET')
     await expect(reloginPrompt(page)).toBeVisible()
 

@@ -43,8 +43,9 @@ test.describe('re-login prompt', () => {
     await openApp({ launchFlag: true, IDENTIFY: 'user', SERVE_KEY: 'provider-token' })
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/userLogin/userLogin')
     await page.evaluate(() => localStorage.setItem('USER_KEY', JSON.stringify('stale-token')))
-    await openPage(page, 'pages/userPage/moneyBag/moneyBag')
-    await expect(titleBar(page)).toHaveText('钱包')
+    // A page that makes no request of its own.
+    await openPage(page, 'pages/userPage/colonel/rule/rule')
+    await expect(titleBar(page)).toHaveText('规则说明')
 
     await devHook(page, 'request', 'user/logout', 'DELETE')
     await expect(dialog(page)).toContainText('当前登录已经失效')

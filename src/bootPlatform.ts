@@ -6,6 +6,7 @@ import { createPageStack } from './platform/navigation'
 import { emulateTouchWithoutIt } from './platform/touchEmulation'
 import { MALL_HOME, findPage, preloadSubPackages } from './pages'
 import { failedPage } from './host/failedPage'
+import { decideEntryAtBoot } from './flows/entryPage'
 
 export const stack = createPageStack(findPage, {
   // The six mall packages load in the background once the mall home is open.
@@ -18,3 +19,5 @@ export const stack = createPageStack(findPage, {
 installPlatform(createBrowserPlatform(stack))
 // Mouse drags act as touches on a desktop without touch.
 void emulateTouchWithoutIt()
+// The first page is known now: its code loads while the rest of the app is evaluated.
+void stack.preload(decideEntryAtBoot())

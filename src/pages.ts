@@ -198,7 +198,7 @@ const FOLDERS = {
     ['wallet/withdraw', '', 'kit', 'bar', 'login', 'rt:提现', 'g:用户'],
     ['wallet/withdraw-log', '提现记录', 'kit', 'login', 'g:用户'],
     ['wallet/score-balance', '积分余额', 'kit', 'bar', 'login', 'g:积分'],
-    ['address/list', '收货地址', 'kit', 'login', 'g:用户'],
+    ['address/list', '收货地址', 'login', 'g:用户'],
     ['address/edit', '', 'login', 'sync', 'rt:修改地址', 'g:用户'],
     ['favorite', '我的收藏', 'kit', 'login', 'g:用户'],
     ['withdrawSuccess/withdrawSuccess', '提现', 'nometa'],

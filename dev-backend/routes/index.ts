@@ -2,11 +2,13 @@ import type { RouteModule } from '../context'
 import { startupRoutes } from './startup'
 import { userAccountRoutes } from './user/account'
 import { userHomeRoutes } from './user/home'
-import { userOrderRoutes } from './user/order'
+import { userOrderActionRoutes, userOrderRoutes } from './user/order'
+import { userPayRoutes } from './user/pay'
 import { userTeamRoutes } from './user/team'
 import { userUploadRoutes } from './user/upload'
 import { userAddressRoutes } from './user/address'
 import { userWalletRoutes } from './user/wallet'
+import { userVipRoutes } from './user/vip'
 import { serviceInfoRoutes } from './service/info'
 import { serviceUploadRoutes } from './service/upload'
 import { serviceLoginRoutes } from './service/login'
@@ -30,10 +32,13 @@ export const ROUTES: RouteModule[] = [
   userAccountRoutes,
   userHomeRoutes,
   userOrderRoutes,
+  userOrderActionRoutes,
+  userPayRoutes,
   userTeamRoutes,
   userUploadRoutes,
   userAddressRoutes,
   userWalletRoutes,
+  userVipRoutes,
   serviceInfoRoutes,
   serviceUploadRoutes,
   serviceLoginRoutes,

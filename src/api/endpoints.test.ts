@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { platform } from '@/platform'
-import { apiClient } from '@/config/request'
+import { apiBase } from '@/config/request'
 import { startTestServer, type TestServer } from '@/test/httpServer'
 import type { OrderForm } from '@/types/order'
 import * as userOrder from './user/order'
@@ -176,7 +176,7 @@ afterAll(() => server.close())
 beforeEach(() => {
   fake = installFakePlatform()
   server.seen = []
-  apiClient.defaults.baseURL = `${server.url}/api/`
+  apiBase.url = `${server.url}/api/`
 })
 
 describe('endpoint exports', () => {

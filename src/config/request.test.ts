@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { platform } from '@/platform'
 import { startTestServer, type Answer, type TestServer } from '@/test/httpServer'
-import { apiClient, reloginPrompt, request, RequestFailure, uploadRequest, type Method } from './request'
+import { apiBase, reloginPrompt, request, RequestFailure, uploadRequest, type Method } from './request'
 import { getIdentify, getServeToken, getUserToken, setIdentify, setServeToken, setUserToken, type Identity } from './identity'
 import type { ModalResult } from '@/platform/ui'
 
@@ -46,7 +46,7 @@ beforeEach(() => {
   fake = installFakePlatform()
   server.seen = []
   server.answer = () => ({ json: { code: 200, message: 'ok', data: { id: 1 } } })
-  apiClient.defaults.baseURL = `${server.url}/api/`
+  apiBase.url = `${server.url}/api/`
 })
 
 describe('replies with a 2xx status, by body code', () => {
@@ -140,7 +140,7 @@ describe('paths and methods', () => {
     ['http://base/api', 'user/team/info'],
     ['http://base/api', '/user/team/invited'],
   ])('base %s and path %s are joined with one "/"', async (base, path) => {
-    apiClient.defaults.baseURL = base.replace('http://base', server.url)
+    apiBase.url = base.replace('http://base', server.url)
     await request(path, 'GET')
     expect(server.seen[0].path).toBe(`/api/${path.replace(/^\//, '')}`)
   })
@@ -176,6 +176,11 @@ describe('paths and methods', () => {
     await request('user/address', method, { id: 3, tags: ['a'] })
     expect(server.seen[0]).toMatchObject({ method: sent, path: '/api/user/address', query: {} })
     expect(JSON.parse(server.seen[0].body)).toEqual({ id: 3, tags: ['a'] })
+  })
+
+  it('a GET keeps the query its path carries and adds its data', async () => {
+    await request('user/orders?type=1', 'GET', { page: 2 })
+    expect(server.seen[0].url).toBe('/api/user/orders?type=1&page=2')
   })
 
   it('without data a GET has no query and the others send an empty object', async () => {

@@ -1,7 +1,8 @@
 // The request layer: every call to the service back end goes through here. It stamps
 // the current identity's token, reads each reply through the ApiReply envelope and
 // reports failures itself, so callers only test whether they got a reply.
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import ky from 'ky'
+import { withQuery } from '@/libs/util/query'
 import type { ApiReply, ApiResult } from '@/types/api'
 import { platform, log } from '@/platform'
 import { describeError } from '@/platform/errors'
@@ -68,39 +69,45 @@ function toastMessage(body: Partial<ApiReply> | undefined): void {
   if (message !== undefined && message !== null && String(message) !== '') platform.ui.toast({ title: String(message), icon: 'none' })
 }
 
-export const apiClient = axios.create({
-  baseURL: HD_URL,
-  timeout: APP_SETTINGS.timeouts.request,
-  // Paths are always joined to the base: a path can never send the token to another host.
-  allowAbsoluteUrls: false,
-})
+/** Where calls go: the API base (tests point it at a server of their own). */
+export const apiBase = { url: HD_URL }
 
-apiClient.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-  config.headers.set('Authorization', requestToken())
+// Every status comes back as a reply: the rules below judge it, by status and body code.
+const http = ky.create({ retry: 0, throwHttpErrors: false })
+
+/** The body read as JSON when it is JSON; undefined when it cannot be read. */
+async function readBody(response: Response): Promise<Partial<ApiReply> | undefined> {
+  try {
+    return parseBody(await response.text())
+  } catch {
+    return undefined
+  }
+}
+
+async function send(target: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', data: object): Promise<unknown> {
+  const headers = { Authorization: requestToken() }
   if (promptOpen) throw new RequestFailure('refused')
-  return config
-})
-
-apiClient.interceptors.response.use(
-  (response: AxiosResponse) => {
-    const body = parseBody(response.data)
-    const code = codeOf(body)
-    if (code === 200) return body as never
+  let response: Response
+  try {
+    response = method === 'GET'
+      ? await http(withQuery(target, data), { method, headers, timeout: APP_SETTINGS.timeouts.request })
+      : await http(target, { method, headers, timeout: APP_SETTINGS.timeouts.request, json: data })
+  } catch {
+    // No reply: refused connection, hang-up or time-out.
+    throw new RequestFailure('transport')
+  }
+  const body = await readBody(response)
+  const code = codeOf(body)
+  if (response.ok) {
+    if (code === 200) return body
     if (code === 401) void reloginPrompt()
     else if (code !== 500) toastMessage(body)
-    return undefined as never
-  },
-  (error: unknown) => {
-    if (error instanceof RequestFailure) return Promise.reject(error)
-    const response = axios.isAxiosError(error) ? error.response : undefined
-    if (!response) return Promise.reject(new RequestFailure('transport'))
-    const body = parseBody(response.data)
-    const code = codeOf(body)
-    if (code === 401) void reloginPrompt()
-    else if (code !== 200) toastMessage(body)
-    return Promise.reject(new RequestFailure('status', response.status, body))
-  },
-)
+    return undefined
+  }
+  if (code === 401) void reloginPrompt()
+  else if (code !== 200) toastMessage(body)
+  throw new RequestFailure('status', response.status, body)
+}
 
 /**
  * One call to the service back end. `url` is relative to the base, with or without a
@@ -112,11 +119,9 @@ apiClient.interceptors.response.use(
 export function request<T = unknown>(url: string, method: Method, data: object = {}): ApiResult<T> {
   const sent = METHODS[method]
   if (!sent) return Promise.reject(new RequestFailure('method'))
-  const target = resolveApiUrl(apiClient.defaults.baseURL ?? HD_URL, url)
+  const target = resolveApiUrl(apiBase.url, url)
   if (!target) return Promise.reject(new RequestFailure('path'))
-  // The URL is final: the client must not join it to its base a second time.
-  const config = sent === 'GET' ? { url: target, baseURL: '', method: sent, params: data } : { url: target, baseURL: '', method: sent, data }
-  return apiClient.request(config) as unknown as ApiResult<T>
+  return send(target, sent, data) as ApiResult<T>
 }
 
 /**
@@ -140,7 +145,7 @@ export async function settleEmpty<T>(pending: ApiResult<T>): ApiResult<T> {
  * the re-login dialog is open. Completes empty on every failure.
  */
 export async function uploadRequest<T = { path: string }>(path: string, filePath: string): ApiResult<T> {
-  const target = resolveApiUrl(apiClient.defaults.baseURL ?? HD_URL, path)
+  const target = resolveApiUrl(apiBase.url, path)
   if (!target) {
     log('request', 'upload refused: the path leaves the API base')
     return undefined
@@ -153,17 +158,13 @@ export async function uploadRequest<T = { path: string }>(path: string, filePath
   const form = new FormData()
   form.append('content', file, file.name)
   const token = getIdentify() === 'user' ? getUserToken() : getServeToken()
-  let response: AxiosResponse
+  let response: Response
   try {
-    response = await axios.post(target, form, {
-      headers: { Authorization: token },
-      timeout: APP_SETTINGS.timeouts.upload,
-      validateStatus: () => true,
-    })
+    response = await http.post(target, { body: form, headers: { Authorization: token }, timeout: APP_SETTINGS.timeouts.upload })
   } catch {
     return undefined
   }
-  const body = parseBody(response.data)
+  const body = await readBody(response)
   const code = codeOf(body)
   if (code === 200) return body as ApiReply<T>
   if (code === 401) void reloginPrompt()

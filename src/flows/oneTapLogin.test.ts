@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createAppStore, type AppStore } from '@/store'
-import { ONE_TAP_STYLE, loginSuccess, oneTapLogin, preLoginFun } from './oneTapLogin'
+import { ONE_TAP_STYLE, PRE_LOGIN_LOADING_DELAY, loginSuccess, oneTapLogin, preLoginFun } from './oneTapLogin'
 import { authLogin } from '@/api/user/account'
 import { authServeLogin } from '@/api/service/info'
 import { USER_AGREEMENT_URL } from '@/config/env'
@@ -202,16 +202,37 @@ describe('login success steps', () => {
 })
 
 describe('pre-login', () => {
-  it('succeeds behind the "加载中" indicator', async () => {
-    await expect(preLoginFun()).resolves.toBe(true)
-    expect(fake.ui.loadingShown).toEqual(['加载中'])
+  it.each([
+    ['succeeds', null, true],
+    ['fails', { code: 30005, message: 'no' }, false],
+  ] as const)('%s at once: no indicator at all', async (_case, error, ok) => {
+    fake.oneTap.preLoginError = error
+    await expect(preLoginFun()).resolves.toBe(ok)
+    vi.advanceTimersByTime(PRE_LOGIN_LOADING_DELAY * 2)
+    expect(fake.ui.loadingShown).toEqual([])
     expect(fake.ui.loading).toBeNull()
   })
 
-  it('fails: hides the indicator and logs the code', async () => {
-    fake.oneTap.preLoginError = { code: 30005, message: 'no' }
-    await expect(preLoginFun()).resolves.toBe(false)
+  it.each([
+    ['succeeds', null, true],
+    ['fails', { code: 30005, message: 'no' }, false],
+  ] as const)('%s after a wait: "加载中" shows from 300 ms until the answer', async (_case, error, ok) => {
+    let answer: () => void = () => {}
+    fake.oneTap.preLogin = () => new Promise<void>((resolve, reject) => (answer = () => (error ? reject(error) : resolve())))
+    const pending = preLoginFun()
+    vi.advanceTimersByTime(PRE_LOGIN_LOADING_DELAY - 1)
+    expect(fake.ui.loadingShown).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(fake.ui.loadingShown).toEqual(['加载中'])
+    expect(fake.ui.loading).not.toBeNull()
+    answer()
+    await expect(pending).resolves.toBe(ok)
     expect(fake.ui.loading).toBeNull()
+  })
+
+  it('logs the code of a failure', async () => {
+    fake.oneTap.preLoginError = { code: 30005, message: 'no' }
+    await preLoginFun()
     expect(console.log).toHaveBeenCalledWith('[oneTap]', 'pre-login failed:', 30005)
   })
 })

@@ -1,4 +1,4 @@
-import { log, platform, type PageUrl } from '@/platform'
+import { log, platform } from '@/platform'
 import { ONE_TAP_OTHER_WAY, isOneTapError, type OneTapStyle } from '@/platform/oneTap'
 import { authLogin } from '@/api/user/account'
 import { authServeLogin } from '@/api/service/info'
@@ -8,13 +8,11 @@ import { settleEmpty } from '@/config/request'
 import { useBusy } from '@/composables/useBusy'
 import { recomStore, serviceStore, userStore, type AppStore } from '@/store'
 import type { LoginResult } from '@/types/records'
-import { SERVE_LOGIN, SERVICE_HOME } from '@/pages/servicePages/paths'
-import { USER_HOME, USER_LOGIN } from '@/pages/userPage/paths'
 import appIcon from '@/static/images/iconImg/120x120.png'
 
-export const LOGIN_PAGE: Record<Identity, PageUrl> = { user: USER_LOGIN, serve: SERVE_LOGIN }
+import { HOME_PAGE, LOGIN_PAGE } from './entryPage'
 
-export const HOME_PAGE: Record<Identity, PageUrl> = { user: USER_HOME, serve: SERVICE_HOME }
+export { HOME_PAGE, LOGIN_PAGE }
 
 /** The carrier authorisation page as every login entry shows it. */
 export const ONE_TAP_STYLE: OneTapStyle = {
@@ -33,15 +31,27 @@ const REFERRAL: Record<Identity, { recom: 'userTeam' | 'serveTeam'; srecom: 'use
   serve: { recom: 'serveTeam', srecom: 'serveAgent' },
 }
 
-/** Asks whether one-tap login can be offered, behind the "加载中" indicator. */
+/** How long a pre-login may take before the "加载中" indicator shows. */
+export const PRE_LOGIN_LOADING_DELAY = 300
+
+/** Asks whether one-tap login can be offered, behind the "加载中" indicator once it takes a while. */
 export async function preLoginFun(): Promise<boolean> {
-  platform.ui.showLoading('加载中')
+  // A quick answer shows no indicator: a flash of it costs a layout on every page open.
+  let shown = false
+  const timer = setTimeout(() => {
+    shown = true
+    platform.ui.showLoading('加载中')
+  }, PRE_LOGIN_LOADING_DELAY)
+  const settled = () => {
+    clearTimeout(timer)
+    if (shown) platform.ui.hideLoading()
+  }
   try {
     await platform.oneTap.preLogin()
-    platform.ui.hideLoading()
+    settled()
     return true
   } catch (err) {
-    platform.ui.hideLoading()
+    settled()
     log('oneTap', 'pre-login failed:', isOneTapError(err) ? err.code : err)
     return false
   }

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { startTestServer, type Answer, type TestServer } from '@/test/httpServer'
-import { $http, mallClient, readMallReply, setUnauthorisedHandler } from './http'
+import { $http, mallBase, readMallReply, setUnauthorisedHandler } from './http'
 import type { MallCallName } from './calls'
 
 let server: TestServer
@@ -18,7 +18,7 @@ beforeEach(() => {
   fake = installFakePlatform()
   server.seen = []
   server.answer = () => ({ json: { code: 1, msg: 'ok', data: { id: 1 } } })
-  mallClient.defaults.baseURL = `${server.url}/addons/kavlo/`
+  mallBase.url = `${server.url}/addons/kavlo/`
 })
 
 describe('$http', () => {

@@ -1,5 +1,6 @@
-import axios from 'axios'
-import { API_URL } from '@/config/env'
+import ky from 'ky'
+import { API_URL, joinUrl } from '@/config/env'
+import { withQuery } from '@/libs/util/query'
 import { APP_SETTINGS } from '@/config/app'
 import { log, platform } from '@/platform'
 import { MALL_CALLS, type MallCall, type MallCallName } from './calls'
@@ -18,13 +19,11 @@ export type MallHttp = <T = unknown>(name: MallCallName, params?: Record<string,
 /** The code the mall back end answers for a missing or expired mall login. */
 export const MALL_UNAUTHORISED = 401
 
-/** The mall back end's client; its base is the mall API base. */
-export const mallClient = axios.create({
-  baseURL: API_URL,
-  timeout: APP_SETTINGS.timeouts.request,
-  allowAbsoluteUrls: false,
-  validateStatus: () => true,
-})
+/** Where mall calls go: the mall API base (tests point it at a server of their own). */
+export const mallBase = { url: API_URL }
+
+// Every status comes back as a reply; send() judges it.
+export const mallClient = ky.create({ timeout: APP_SETTINGS.timeouts.request, retry: 0, throwHttpErrors: false })
 
 let onUnauthorised: () => void = () => {}
 
@@ -71,15 +70,15 @@ export function readMallReply<T>(body: unknown): MallReply<T> {
 }
 
 async function send<T>(call: MallCall, params: Record<string, unknown>): Promise<MallReply<T>> {
-  // Relative to the client's base: a path can never send the token to another host.
-  const url = call.path
+  // Paths come from the call table and are joined to the base: the token never goes elsewhere.
+  const url = joinUrl(mallBase.url, call.path)
   const headers = { token: getMallToken() }
   try {
     const response = call.method === 'GET'
-      ? await mallClient.get(url, { params, headers })
-      : await mallClient.post(url, params, { headers })
-    if (response.status >= 200 && response.status < 300) return readMallReply<T>(response.data)
-    const reply = readMallReply<T>(response.data)
+      ? await mallClient.get(withQuery(url, params), { headers })
+      : await mallClient.post(url, { json: params, headers })
+    const reply = readMallReply<T>(await response.text())
+    if (response.ok) return reply
     return reply.code === MALL_UNAUTHORISED ? reply : failed(`HTTP ${response.status}`)
   } catch {
     // Only the call name goes to the log: the parameters may hold personal data.

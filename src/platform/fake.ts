@@ -67,6 +67,10 @@ export class FakeSystem implements SystemFacility {
   info() {
     return { ...this.value }
   }
+  /** At once: page tests see a show's work right after the show. */
+  afterPaint(fn: () => void) {
+    fn()
+  }
 }
 
 export type NavCall = { op: 'open' | 'redirect' | 'relaunch' | 'switchTab' | 'preload' | 'back' | 'setTitle' | 'stopPullDownRefresh'; url?: string; delta?: number; title?: string }
@@ -100,6 +104,11 @@ export class FakeNavigation implements NavigationFacility {
   }
   async preload(url: string) {
     this.calls.push({ op: 'preload', url })
+  }
+  /** Pages asked to be fetched when idle, kept apart from the navigation calls. */
+  prefetched: string[] = []
+  prefetch(urls: string[]) {
+    this.prefetched.push(...urls)
   }
   setTitle(title: string) {
     this.calls.push({ op: 'setTitle', title })

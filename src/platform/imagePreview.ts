@@ -1,6 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
-
 export interface PreviewOptions {
   urls: string[]
   /** Index or address of the picture shown first; the first by default. */
@@ -21,7 +18,8 @@ export function createBrowserImagePreview(): ImagePreviewFacility {
   return {
     preview(options) {
       if (!options.urls.length) return
-      showImagePreview({ images: options.urls, startPosition: startIndex(options), closeable: true })
+      // Built on first use: no start-up screen previews a picture.
+      void import('./imagePreviewView').then((view) => view.showPreview(options.urls, startIndex(options)))
     },
   }
 }

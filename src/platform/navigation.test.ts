@@ -263,3 +263,23 @@ describe('page code that fails to load', () => {
     expect(events.slice(2)).toEqual(['f:hide', 'a:load', 'a:show', 'a:unload', 'f:show'])
   })
 })
+
+describe('prefetch', () => {
+  it('loads the named pages when idle, quietly skipping one that fails or does not exist', async () => {
+    vi.useFakeTimers()
+    try {
+      const loaded: string[] = []
+      const ok = (path: string): PageRoute => ({ ...route(path), load: async () => (loaded.push(path), recordingPage('x')) })
+      const broken: PageRoute = { ...route('pages/x/x'), load: () => Promise.reject(new Error('offline')) }
+      const table = [ok('pages/a/a'), ok('pages/b/b'), broken]
+      const s = createPageStack((p) => table.find((r) => r.path === p))
+      s.prefetch(['/pages/a/a', 'pages/x/x', 'pages/none/none', 'pages/b/b?from=home'])
+      expect(loaded).toEqual([])
+      await vi.runAllTimersAsync()
+      expect(loaded).toEqual(['pages/a/a', 'pages/b/b'])
+      expect(s.stack).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

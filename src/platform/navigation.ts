@@ -116,6 +116,8 @@ export interface NavigationFacility extends StackControls {
   relaunch<U extends string>(url: PageArg<U>): Promise<boolean>
   switchTab<U extends string>(url: PageArg<U>): Promise<boolean>
   preload<U extends string>(url: PageArg<U>): Promise<void>
+  /** Loads the code of pages a person is likely to open next, once the browser is idle. */
+  prefetch<U extends string>(urls: PageArg<U>[]): void
 }
 
 /** The stack itself resolves any path against the table it was made with. */
@@ -125,6 +127,7 @@ export interface PageStack extends StackControls {
   relaunch(url: string): Promise<boolean>
   switchTab(url: string): Promise<boolean>
   preload(url: string): Promise<void>
+  prefetch(urls: string[]): void
   /** Pages from bottom to top; only the last is shown. */
   readonly stack: PageEntry[]
   /** Tab pages kept alive while another tab is shown. */
@@ -154,6 +157,12 @@ export async function loadWithRetry(route: PageRoute): Promise<Component> {
     log('navigation', 'page failed to load, trying again:', route.path, err)
     return route.load()
   }
+}
+
+/** Runs fn when the browser has nothing else to do (soon after, where it cannot tell). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
+  else setTimeout(fn, 200)
 }
 
 export function createPageStack(resolve: (path: string) => PageRoute | undefined, options: PageStackOptions = {}): PageStack {
@@ -302,6 +311,12 @@ export function createPageStack(resolve: (path: string) => PageRoute | undefined
       } catch (err) {
         log('navigation', 'preload failed:', url, err)
       }
+    },
+    prefetch(urls) {
+      whenIdle(() => {
+        // Quietly: a page that cannot load now loads (or fails) when it is opened.
+        for (const url of urls) void resolve(parseUrl(url).path)?.load().catch(() => {})
+      })
     },
     setTitle(title) {
       const e = top()

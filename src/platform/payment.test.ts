@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createBrowserPayment, invalidOrder, type PaymentRequest } from './payment'
+import { createBrowserPayment, invalidOrder, simulatedNotice, type PaymentRequest } from './payment'
 import { FakePayment } from './fakeFacilities'
 
 function simulate(settings: Record<string, string>) {
@@ -106,5 +106,18 @@ describe('payment double', () => {
     expect(settled).toBe(false)
     held.settle('success')
     await expect(paid).resolves.toEqual({ ok: true })
+  })
+})
+
+describe('simulated payment notice', () => {
+  const ORIGIN = 'http://app.test'
+  it.each([
+    ['a WeChat order', { provider: 'wxpay', orderInfo: { prepayid: 'T1', notify_url: `${ORIGIN}/api/pay/notify` } }, { url: `${ORIGIN}/api/pay/notify`, trade: 'T1' }],
+    ['an Alipay string', { provider: 'alipay', orderInfo: `out_trade_no=T2&notify_url=${encodeURIComponent(`${ORIGIN}/api/pay/notify`)}&sign=s` }, { url: `${ORIGIN}/api/pay/notify`, trade: 'T2' }],
+    ['another origin', { provider: 'wxpay', orderInfo: { prepayid: 'T1', notify_url: 'https://elsewhere.test/pay' } }, null],
+    ['no notice address', { provider: 'wxpay', orderInfo: { prepayid: 'T1' } }, null],
+    ['a broken address', { provider: 'alipay', orderInfo: 'out_trade_no=T2&notify_url=%%%' }, null],
+  ])('for %s', (_case, payment, expected) => {
+    expect(simulatedNotice(payment as PaymentRequest, ORIGIN)).toEqual(expected)
   })
 })

@@ -33,6 +33,48 @@ export function invalidOrder(payment: PaymentRequest): string | null {
   return info && typeof info === 'object' && !Array.isArray(info) ? null : '微信支付订单信息无效'
 }
 
+/**
+ * Where a real provider's server would report a payment that went through: the order's
+ * `notify_url` (a field of the WeChat order, a parameter of the Alipay string) with its trade
+ * number. The simulation reports only to the app's own origin; null when there is nothing to report.
+ */
+export function simulatedNotice(payment: PaymentRequest, origin: string): { url: string; trade: string } | null {
+  let url = ''
+  let trade = ''
+  if (payment.provider === 'alipay') {
+    const fields = new URLSearchParams(payment.orderInfo)
+    url = fields.get('notify_url') ?? ''
+    trade = fields.get('out_trade_no') ?? ''
+  } else {
+    const order = payment.orderInfo as Record<string, unknown>
+    url = typeof order.notify_url === 'string' ? order.notify_url : ''
+    trade = typeof order.prepayid === 'string' ? order.prepayid : ''
+  }
+  if (!url || !trade) return null
+  try {
+    return new URL(url).origin === origin ? { url, trade } : null
+  } catch {
+    return null
+  }
+}
+
+// The simulated provider tells the merchant's back end before the app hears of the success,
+// as the real ones do, so the order the app reloads next is already paid.
+async function reportSuccess(payment: PaymentRequest): Promise<void> {
+  const notice = simulatedNotice(payment, window.location.origin)
+  if (!notice) return
+  try {
+    await fetch(notice.url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ out_trade_no: notice.trade }) })
+  } catch {
+    log('payment', 'simulated payment notice not delivered')
+  }
+}
+
+async function settle(payment: PaymentRequest, outcome: PaymentOutcome): Promise<PaymentResult> {
+  if (outcome === 'success') await reportSuccess(payment)
+  return paymentResult(outcome)
+}
+
 function isOutcome(value: string): value is PaymentOutcome {
   return value === 'success' || value === 'fail' || value === 'cancel'
 }
@@ -52,15 +94,16 @@ export function createBrowserPayment(): PaymentFacility {
       const preset = simulationSetting('pay', 'sheet')
       if (isOutcome(preset)) {
         log('payment', 'simulated', payment.provider, preset)
-        return Promise.resolve(paymentResult(preset))
+        return settle(payment, preset)
       }
-      return openSheet(paymentResult('cancel'), (finish) =>
+      const answered = openSheet<PaymentOutcome>('cancel', (finish) =>
         h(PaymentSheet, {
           provider: payment.provider,
           title: PAYMENT_PROVIDER_NAMES[payment.provider],
-          onAnswer: (outcome: PaymentOutcome) => finish(paymentResult(outcome)),
+          onAnswer: (outcome: PaymentOutcome) => finish(outcome),
         }),
       )
+      return answered.then((outcome) => settle(payment, outcome))
     },
   }
 }

@@ -11,6 +11,8 @@ export interface SystemInfo {
 
 export interface SystemFacility {
   info(): SystemInfo
+  /** Runs fn once the next frame is on screen, so work it starts cannot hold that frame back. */
+  afterPaint(fn: () => void): void
 }
 
 /** The phone column is at most this wide on a desktop screen. */
@@ -35,6 +37,10 @@ export function createBrowserSystem(): SystemFacility {
         statusBarHeight: 0,
         pixelRatio: window.devicePixelRatio || 1,
       }
+    },
+    afterPaint(fn) {
+      // A frame's callbacks run before it is drawn; a task queued from one runs after.
+      requestAnimationFrame(() => setTimeout(fn, 0))
     },
   }
 }

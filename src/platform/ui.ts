@@ -1,6 +1,4 @@
-import { createApp, h, ref } from 'vue'
 import {
-  ActionSheet,
   allowMultipleToast,
   showLoadingToast,
   showToast,
@@ -9,7 +7,6 @@ import {
 import 'vant/es/toast/style'
 import './ui.css'
 import { LAYER_Z, openDialog } from './dialogs'
-import 'vant/es/action-sheet/style'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
@@ -109,29 +106,8 @@ export function createBrowserUi(): UiFacility {
       loading = null
     },
     actionSheet(items) {
-      return new Promise((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
-        let answered = -1
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              'onUpdate:show': (v: boolean) => (show.value = v),
-              actions: items.map((name) => ({ name })),
-              cancelText: '取消',
-              closeOnClickAction: true,
-              onSelect: (_a: unknown, index: number) => (answered = index),
-              onClosed: () => {
-                app.unmount()
-                host.remove()
-                resolve(answered)
-              },
-            }),
-        })
-        app.mount(host)
-      })
+      // Built on first use: no start-up screen shows a sheet.
+      return import('./actionSheetView').then((view) => view.openActionSheet(items))
     },
   }
 }

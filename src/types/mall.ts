@@ -48,11 +48,14 @@ export interface MallUserData {
 
 /** One entry of the cart. */
 export interface CartEntry {
+  /** The cart row, as the cart calls name it. */
+  id?: number
   goods_id: number
   checked: boolean
   cart_type?: string
   goods: { id: number; image?: string; title?: string }
-  sku_price?: { goods_sku_text?: string; price?: string | number; stock?: number }
+  sku_price_id?: number
+  sku_price?: { id?: number; goods_sku_text?: string; price?: string | number; stock?: number }
   goods_num: number
 }
 

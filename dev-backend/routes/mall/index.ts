@@ -4,9 +4,12 @@ import { MALL_BASE } from './db'
 import { mallCommonRoutes } from './common'
 import { mallUserRoutes } from './user'
 import { mallGoodsRoutes } from './goods'
+import { mallCartRoutes } from './cart'
+import { mallCategoryRoutes } from './category'
+import { mallAccountRoutes } from './account'
 
 // One module per mall area; add yours to this list.
-const MALL_AREAS: RouteModule[] = [mallCommonRoutes, mallUserRoutes, mallGoodsRoutes]
+const MALL_AREAS: RouteModule[] = [mallCommonRoutes, mallUserRoutes, mallGoodsRoutes, mallCartRoutes, mallCategoryRoutes, mallAccountRoutes]
 
 /** The mall back end (the MallReply envelope) under /addons/kavlo/; its calls are recorded like the API's. */
 export const mallRoutes: RouteModule = (app, ctx) => {

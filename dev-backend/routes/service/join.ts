@@ -2,7 +2,8 @@ import type { RouteModule } from '../../context'
 import { requireToken } from '../../auth'
 import { fail, ok } from '../../reply'
 import { providerOf, providers } from '../../providers'
-import { findOrder, moveOrder, ownsOrder, partnerOf, partnersOf, serviceOrderCard, serviceOrderView, worksOn } from '../../serviceOrders'
+import { moveTo } from '../../orders'
+import { findOrder, ownsOrder, partnerOf, partnersOf, serviceOrderCard, serviceOrderView, worksOn } from '../../serviceOrders'
 import { providerAction } from './order'
 
 const PAGE_SIZE = 10
@@ -36,10 +37,10 @@ export const serviceJoinRoutes: RouteModule = (app, ctx) => {
     return ok(partnersOf(ctx, order))
   })
 
-  app.get('/api/service/join/:id/publish', provider, providerAction(ctx, [3], (o) => moveOrder(o, JOINT)))
+  app.get('/api/service/join/:id/publish', provider, providerAction(ctx, [3], (o) => moveTo(o, JOINT)))
 
   // The joint order is closed to newcomers; the team carries the order on from its arrival.
-  app.get('/api/service/join/:id/success', provider, providerAction(ctx, [JOINT], (o) => moveOrder(o, 3)))
+  app.get('/api/service/join/:id/success', provider, providerAction(ctx, [JOINT], (o) => moveTo(o, 3)))
 
   app.post('/api/service/join/:id/unbind', provider, providerAction(ctx, [JOINT], (o, body) => {
     const sid = Number(body.sid)

@@ -5,8 +5,9 @@ import { requireToken } from '../../auth'
 import { fail, ok } from '../../reply'
 import { providerOf, serviceInfoOf } from '../../providers'
 import { findTag } from '../../booking'
+import { checkCodeOf, moveTo, nowText } from '../../orders'
 import {
-  PROVIDER_RUNNING, bodyOf, centsOf, checkCodeOf, findOrder, isStoredUpload, moveOrder, nowText, ownsOrder, sentPosition,
+  PROVIDER_RUNNING, bodyOf, centsOf, findOrder, isStoredUpload, ownsOrder, sentPosition,
   serviceOrderCard, serviceOrderView, tagChangeCents, textOf, textsOf, worksOn, yuan,
 } from '../../serviceOrders'
 
@@ -90,7 +91,7 @@ export const serviceOrderActionRoutes: RouteModule = (app, ctx) => {
     me.face_passed = false
     const info = serviceInfoOf(me)
     order.work = { serve_id: me.id, partners: [], accept_at: nowText() }
-    moveOrder(order, 3, { service_info: { avatar: info.avatar, name: info.name, phone: info.phone, grade: me.grade ?? info.grade } })
+    moveTo(order, 3, { service_info: { avatar: info.avatar, name: info.name, phone: info.phone, grade: me.grade ?? info.grade } })
     return ok(null)
   })
 
@@ -99,17 +100,17 @@ export const serviceOrderActionRoutes: RouteModule = (app, ctx) => {
     delete o.work
     const { service_info: _s, ...rest } = o.detail ?? {}
     o.detail = rest
-    moveOrder(o, 2)
+    moveTo(o, 2)
   }))
 
   app.post('/api/service/order/:id/in_door', provider, providerAction(ctx, [3], (o, body) => {
     if (textOf(body.code) !== checkCodeOf(o)) return '上门码错误'
     if (o.work) Object.assign(o.work, { arrive_at: nowText(), arrived_from: sentPosition(body) })
-    moveOrder(o, 11)
+    moveTo(o, 11)
   }))
 
   // The service starts at the booked price.
-  app.put('/api/service/orders/:id/service', provider, providerAction(ctx, [11], (o) => moveOrder(o, 5)))
+  app.put('/api/service/orders/:id/service', provider, providerAction(ctx, [11], (o) => moveTo(o, 5)))
 
   // A raise before the service, with an optional change of the service tag; the customer pays it (OE).
   app.put('/api/service/orders/:id/pre_confirm', provider, providerAction(ctx, [11], (o, body) => {
@@ -124,19 +125,19 @@ export const serviceOrderActionRoutes: RouteModule = (app, ctx) => {
       if (name) o.tags = [name, ...o.tags.slice(1)]
     }
     const extra = { price: yuan(add + diff), note: textOf(body.note), note_image: textsOf(body.note_image), add_price: yuan(add), diff_price: yuan(diff) }
-    moveOrder(o, 4, { extra_info: extra })
+    moveTo(o, 4, { extra_info: extra })
   }))
 
   // A raise during the service; the customer pays it (OIE) or refuses it.
   app.put('/api/service/orders/:id/ing_confirm', provider, providerAction(ctx, [5], (o, body) => {
     const add = raiseCents(body.price)
     if (add === undefined) return '请输入增加的价格'
-    moveOrder(o, 9, { ing_extra_info: { price: yuan(add), note: textOf(body.note), note_image: textsOf(body.note_image) } })
+    moveTo(o, 9, { ing_extra_info: { price: yuan(add), note: textOf(body.note), note_image: textsOf(body.note_image) } })
   }))
 
   app.put('/api/service/orders/:id/submit', provider, providerAction(ctx, [5], (o, body) => {
     if (o.work) o.work.finished_from = sentPosition(body)
-    moveOrder(o, 6, { submit_at: nowText(), submit_info: { note: textOf(body.note), note_image: textsOf(body.note_image) } })
+    moveTo(o, 6, { submit_at: nowText(), submit_info: { note: textOf(body.note), note_image: textsOf(body.note_image) } })
   }))
 
   // The service tags of the category a tag belongs to, keyed by position as the real back end sends them.

@@ -46,7 +46,7 @@ describe('taking an order', () => {
 
   it('shows an open order to any provider, with the rich text of its tag', async () => {
     const view = (await call('GET', 'service/orders/5107/pre_accept', undefined, 3)).data
-    expect(view).toMatchObject({ status: 2, tag: '别墅', tag_id: 1013, quantity: 70, type_zh: '日常保洁', phone: '13800000002' })
+    expect(view).toMatchObject({ status: 2, tag: '别墅', tag_id: 1013, quantity: 70, type_zh: '日常保洁', phone: '13800000003' })
     expect(view.tag_note).toContain('<strong>')
   })
 })

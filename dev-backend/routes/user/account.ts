@@ -36,6 +36,13 @@ export const userAccountRoutes: RouteModule = (app, ctx) => {
     return ok({ token: issueToken(ctx, 'user', user.id), is_first: isFirst })
   })
 
+  // The page a team leader shares, by the sharer's identity.
+  app.get('/api/init_share', async (req) => {
+    const { type } = (req.query ?? {}) as Record<string, unknown>
+    const share = type === 'user' || type === 'service' ? ctx.db.wallet.share[type] : undefined
+    return share ? ok(share) : fail(400, '分享类型错误')
+  })
+
   app.get('/api/user/auto_login', async (req) => oneTapLogin(ctx, 'user', req.query as Record<string, unknown>))
 
   app.get('/api/help', async () => ok(ctx.db.content.help))

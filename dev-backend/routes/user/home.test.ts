@@ -13,7 +13,7 @@ describe('customer home data', () => {
   it('lists only running orders with doing 1, and providers of orders under way for the map', async () => {
     const { data } = await login('13800000001')
     const running = await call('GET', '/api/user/orders?doing=1', undefined, data.token)
-    expect(running.data.map((o: { id: number }) => o.id)).toEqual([5003, 5002, 5001])
+    expect(running.data.map((o: { id: number }) => o.id)).toEqual([5003, 5002, 5001, 4111, 4110, 4109, 4108, 4106, 4105, 4104, 4103, 4102, 4101])
     expect(running.data[0]).not.toHaveProperty('staff')
 
     await call('POST', '/api/user/user_info', { clat: 31.2304, clng: 121.4737, platform: 'web', cid: 'c1' }, data.token)

@@ -1,15 +1,17 @@
-import type { RouteModule } from '../../context'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { BackendContext, RouteModule } from '../../context'
 import type { SeedOrder } from '../../db'
 import { requireToken } from '../../auth'
 import { fail, ok } from '../../reply'
 import { customerOf } from '../../customers'
 import { placeBooking, type BookingBody } from '../../booking'
+import { moveTo, nowText, ownOrder, setVisit, userOrderView } from '../../orders'
 
 export const RUNNING = new Set([1, 2, 3, 4, 5, 6, 8, 9, 10, 11])
 const PAGE_SIZE = 10
 
 function card(order: SeedOrder) {
-  const { user_id: _u, staff: _s, service_time: _t, ...rest } = order
+  const { user_id: _u, staff: _s, service_time: _t, detail: _d, form: _f, parent_id: _p, ...rest } = order
   return rest
 }
 
@@ -40,5 +42,87 @@ export const userOrderRoutes: RouteModule = (app, ctx) => {
   app.post('/api/user/orders/add_order', { preHandler: requireToken(ctx, 'user') }, async (req) => {
     const placed = placeBooking(ctx, customerOf(ctx, req), (req.body ?? {}) as BookingBody, true)
     return typeof placed === 'string' ? fail(400, placed) : ok(placed)
+  })
+}
+
+const SLOT = /^\d{4}-\d{2}-\d{2} \d{1,2}:\d{2}$/
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+const texts = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [])
+
+/**
+ * One action on one of the customer's orders, allowed in the given statuses only: an order of
+ * another customer is not found, one in another state is refused, as the real back end does.
+ */
+function orderAction(ctx: BackendContext, allowed: number[], act: (order: SeedOrder, body: Record<string, unknown>) => string | void) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const { id } = { ...body, ...(req.params as object) } as { id?: unknown }
+    const { order } = ownOrder(ctx, req, id)
+    if (!order) return reply.send(fail(400, '订单不存在'))
+    if (!allowed.includes(order.status)) return reply.send(fail(400, '当前订单状态不支持该操作'))
+    const refused = act(order, body)
+    return reply.send(refused ? fail(400, refused) : ok(null))
+  }
+}
+
+/** A cancel of a paid order: the refund starts, for the whole amount paid. */
+function startRefund(order: SeedOrder) {
+  moveTo(order, -2, { cancel_at: nowText(), refund_price: order.detail?.pay_price ?? order.price })
+}
+
+/** The customer's actions on one order: details, cancel, time change, completion, comment, complaint. */
+export const userOrderActionRoutes: RouteModule = (app, ctx) => {
+  const customer = { preHandler: requireToken(ctx, 'user') }
+
+  app.get('/api/user/orders/:id', customer, async (req) => {
+    const { user, order } = ownOrder(ctx, req, (req.params as { id: string }).id)
+    return order ? ok(userOrderView(order, user)) : fail(400, '订单不存在')
+  })
+
+  app.put('/api/user/orders/:id/close', customer, orderAction(ctx, [1], (o) => moveTo(o, -1, { close_at: nowText(), pay_price: '0.00' })))
+  app.put('/api/user/orders/:id/refund', customer, orderAction(ctx, [2, 3, 4], startRefund))
+  app.put('/api/user/orders/:id/cancel', customer, orderAction(ctx, [11], startRefund))
+  // The raise asked during the service is dropped; the service goes on at the old price.
+  app.put('/api/user/orders/:id/ing_cancel', customer, orderAction(ctx, [9], (o) => moveTo(o, 5, { ing_extra_info: { price: '0.00', note: '', note_image: [] } })))
+  app.put('/api/user/orders/:id/done', customer, orderAction(ctx, [6], (o) => moveTo(o, 7)))
+
+  app.post('/api/user/orders/service_time', customer, orderAction(ctx, [2, 3, 10], (o, body) => {
+    const start = text(body.start_time)
+    const end = text(body.date_time)
+    if (!SLOT.test(start) || !SLOT.test(end)) return '请选择服务时间'
+    setVisit(o, start, end)
+  }))
+
+  // A timed-out order is booked again for a new slot (type 1) or cancelled with a refund (type 2).
+  app.post('/api/user/orders/timeout', customer, orderAction(ctx, [12], (o, body) => {
+    if (Number(body.type) === 2) return startRefund(o)
+    if (Number(body.type) !== 1) return '参数错误'
+    const start = text(body.start_at)
+    const end = text(body.service_at)
+    if (!SLOT.test(start) || !SLOT.test(end)) return '请选择服务时间'
+    setVisit(o, start, end)
+    moveTo(o, 2)
+  }))
+
+  app.get('/api/user/orders/:id/get_tags', customer, async (req) => {
+    const tags = ctx.db.customer.addonTags ?? {}
+    const key = (req.params as { id: string }).id
+    return ok(Object.hasOwn(tags, key) ? tags[key] : [])
+  })
+
+  app.put('/api/user/orders/:id/comment', customer, orderAction(ctx, [7], (o, body) => {
+    const grade = Number(body.grade)
+    if (!Number.isInteger(grade) || grade < 1 || grade > 5) return '请选择评价'
+    if (o.detail?.is_comment) return '该订单已评价'
+    moveTo(o, 7, { is_comment: true, comment: { grade, note: text(body.note), note_image: texts(body.note_image) } })
+  }))
+
+  app.post('/api/user/orders/report_order', customer, async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const { user, order } = ownOrder(ctx, req, body.order_id)
+    if (!order) return fail(400, '订单不存在')
+    const complaints = (ctx.db.customer.complaints ??= [])
+    complaints.push({ user_id: user.id, order_id: order.id, content: text(body.content), images: texts(body.images) })
+    return ok(null)
   })
 }

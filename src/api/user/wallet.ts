@@ -22,7 +22,8 @@ export interface PayoutAccountForm {
   account: string
   phone: string
   captcha: string
-  type: WithdrawType
+  /** 0 when the page was opened without a type. */
+  type: WithdrawType | 0
   bank_info: { openingBank: string; branch: string }
   branch: string
 }

@@ -4,12 +4,16 @@ import { commonCalls } from './common'
 import { userCalls } from './user'
 import { cartCalls } from './cart'
 import { goodsCalls } from './goods'
+import { categoryCalls } from './category'
+import { accountCalls } from './account'
 
 export const MALL_CALLS = {
   ...commonCalls,
   ...userCalls,
   ...cartCalls,
   ...goodsCalls,
+  ...categoryCalls,
+  ...accountCalls,
 } as const satisfies Record<string, MallCall>
 
 export type MallCallName = keyof typeof MALL_CALLS

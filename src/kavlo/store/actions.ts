@@ -7,6 +7,8 @@ import { getMallToken } from '../token'
 import type { MallConfig, MallCustomPage, MallUser, MallUserData } from '@/types/mall'
 import type { MallState } from './state'
 import { isRecord, readCart, readTemplates } from './read'
+import { cartActions } from './cartActions'
+import { keepTicks } from '../cart'
 
 type Ctx = ActionContext<MallState, MallState>
 type CommitCtx = Pick<Ctx, 'commit'>
@@ -83,10 +85,12 @@ export const mallActions: ActionTree<MallState, MallState> = {
     if (!state.user.isLogin) return false
     const reply = await $http<unknown>('cart.list')
     if (reply.code !== 1) return false
-    commit(types.CART_LIST, readCart(reply.data))
+    commit(types.CART_LIST, keepTicks(readCart(reply.data), state.cart.cartList))
     commit(types.CART_NUM)
     return true
   },
+
+  ...cartActions,
 
   showAuthModal({ commit }: Ctx, type: string = DEFAULT_AUTH_TYPE) {
     commit(types.AUTH_TYPE, type || DEFAULT_AUTH_TYPE)

@@ -1,7 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { CARD_BIN_URL } from '@/config/env'
-import { $bank, $type, bankName, bankOfCard, banks, cardBinClient, cardTypeName } from './bank'
+import { $bank, $type, bankName, bankOfCard, banks, cardBinTransport, cardTypeName } from './bank'
 
 // The codes in the order the card-BIN service lists them.
 const CODES = `SRCB, BGB, SHRCB, BJBANK, WHCCB, BOZK, KORLABANK, SPABANK, SDEB, HURCB, WRCB, BOCY, CZBANK, HDBANK, BOC, BOD, CCB, ZYCBANK, SXCB, GZRCU, ZJKCCB, BOJZ, BOP, HKB, SPDB, NXRCU, NYNB, GRCB, BOSZ, HZCB, HSBK, HBC, JXBANK, HRXJB, BODD, AYCB, EGBANK, CDB, TCRCB, NJCB, ZZBANK, DYCB, YBCCB, SCRCU, KLB, LSBANK, YDRCB, CCQTGB, FDB, JSRCU, JNBANK, CMB, JINCHB, FXCB, WHRCB, HBYCBANK, TZCB, TACCB, XCYH, CEB, NXBANK, HSBANK, JJBANK, NHQS, MTBANK, LANGFB, ASCB, KSRB, YXCCB, DLB, DRCBCL, GCB, NBBANK, BOYK, SXRCCU, GLBANK, BOQH, CDRCB, QDCCB, HKBEA, HBHSBANK, WZCB, TRCB, QLBANK, GDRCC, ZJTLCB, GZB, GYCB, CQBANK, DAQINGB, CGNB, SCCB, CSRCB, SHBANK, JLBANK, CZRCB, BANKWF, ZRCBANK, FJHXBC, ZJNX, LZYH, JSB, BOHAIB, CZCB, YQCCB, SJBANK, XABANK, BSB, JSBANK, FSCB, HNRCU, COMM, XTB, CITIC, HXBANK, HNRCC, DYCCB, ORBANK, BJRCB, XYBANK, ZGCCB, CDCB, HANABANK, CMBC, LYBANK, GDB, ZBCB, CBKF, H3CB, CIB, CRCBANK, SZSBK, DZBANK, SRBANK, LSCCB, JXRCU, ICBC, JZBANK, HZCCB, NHB, XXBANK, JRCB, YNRCC, ABC, GXRCU, PSBC, BZMD, ARCU, GSRCU, LYCB, JLRCU, URMQCCB, XLBANK, CSCB, JHBANK, BHB, NBYZ, LSBC, BOCD, SDRCU, NCB, TCCB, WJRCB, CBBQS, HBRCU`.split(', ')
@@ -53,19 +52,18 @@ describe('$bank', () => {
 })
 
 describe('banks', () => {
-  const original = cardBinClient.defaults.adapter
+  const original = cardBinTransport.fetch
   afterEach(() => {
-    cardBinClient.defaults.adapter = original
+    cardBinTransport.fetch = original
   })
 
   function answer(data: unknown, fail = false) {
-    const seen: InternalAxiosRequestConfig[] = []
-    const adapter: AxiosAdapter = async (config) => {
-      seen.push(config)
-      if (fail) throw new Error('network down')
-      return { data, status: 200, statusText: 'OK', headers: {}, config }
+    const seen: Request[] = []
+    cardBinTransport.fetch = async (input, init) => {
+      seen.push(new Request(input, init))
+      if (fail) throw new TypeError('network down')
+      return new Response(typeof data === 'string' ? data : JSON.stringify(data), { status: 200 })
     }
-    cardBinClient.defaults.adapter = adapter
     return seen
   }
 
@@ -73,11 +71,10 @@ describe('banks', () => {
     const seen = answer({ bank: 'ICBC', cardType: 'DC', validated: true, stat: 'ok' })
     const reply = await banks('6222 0212&x=1')
     expect(seen).toHaveLength(1)
-    expect(seen[0].method).toBe('get')
-    expect(seen[0].url).toBe(`${CARD_BIN_URL}/validateAndCacheCardInfo.json?_input_charset=utf-8&cardNo=6222%200212%26x%3D1&cardBinCheck=true`)
-    expect(new URL(seen[0].url as string).pathname).toBe('/cardbin/validateAndCacheCardInfo.json')
-    expect(seen[0].params).toBeUndefined()
-    expect(Object.keys(seen[0].headers).map((k) => k.toLowerCase())).not.toContain('authorization')
+    expect(seen[0].method).toBe('GET')
+    expect(seen[0].url).toBe(new URL(`${CARD_BIN_URL}/validateAndCacheCardInfo.json?_input_charset=utf-8&cardNo=6222%200212%26x%3D1&cardBinCheck=true`, 'http://localhost/').href)
+    expect(new URL(seen[0].url).pathname).toBe('/cardbin/validateAndCacheCardInfo.json')
+    expect(seen[0].headers.has('authorization')).toBe(false)
     expect(reply.bank).toBe('ICBC')
   })
 

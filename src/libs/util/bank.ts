@@ -1,4 +1,4 @@
-import axios from 'axios'
+import ky from 'ky'
 import { CARD_BIN_URL, joinUrl } from '@/config/env'
 
 /** Bank codes of the card-BIN service and the bank each stands for, in the service's order. */
@@ -197,8 +197,11 @@ export interface CardBinReply {
   [key: string]: unknown
 }
 
+/** How the lookup reaches the service (tests put a stand-in here). */
+export const cardBinTransport: { fetch: typeof fetch } = { fetch: (input, init) => fetch(input, init) }
+
 /** A client of its own: no back-end token, no reply envelope. */
-export const cardBinClient = axios.create({ timeout: 60000 })
+const cardBinClient = ky.create({ timeout: 60000, retry: 0, fetch: (input, init) => cardBinTransport.fetch(input, init) })
 
 /** The query of a card-BIN lookup, keys in the service's order. */
 export function cardBinQuery(cardNo: string): string {
@@ -209,9 +212,8 @@ export function cardBinQuery(cardNo: string): string {
 export async function banks(cardNo: string): Promise<CardBinReply> {
   // In the browser the outside service is reached through the local back end's pass-through (the setting's default).
   const url = `${joinUrl(CARD_BIN_URL, 'validateAndCacheCardInfo.json')}?${cardBinQuery(String(cardNo ?? ''))}`
-  const reply = await cardBinClient.get(url)
-  const body = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data
-  return (body ?? {}) as CardBinReply
+  const text = await cardBinClient.get(url).text()
+  return ((text ? JSON.parse(text) : null) ?? {}) as CardBinReply
 }
 
 /** The bank name of a card number, empty when the lookup fails or the bank is unknown. */

@@ -151,7 +151,8 @@ describe('provider login: SMS code', () => {
     const button = page.wrapper.find('[data-testid="get-code"]')
     await button.trigger('click')
     await vi.advanceTimersByTimeAsync(2000)
-    expect(fake.ui.loadingShown).toEqual(['加载中'])
+    // The quick pre-login showed no indicator, and a failed code request leaves none behind.
+    expect(fake.ui.loadingShown).toEqual([])
     expect(button.text()).toBe('获取验证码')
     expect(fake.ui.toasts).toEqual([])
     await button.trigger('click')

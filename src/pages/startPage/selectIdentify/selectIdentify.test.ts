@@ -33,10 +33,10 @@ describe('identity selection', () => {
     for (const b of page.wrapper.findAll('button')) expect(b.classes()).toEqual(expect.arrayContaining(['m-btn-main', 'm-w-500']))
   })
 
-  it('asks for a pre-login behind "加载中" on every show', async () => {
+  it('asks for a pre-login on every show; a quick answer shows no "加载中"', async () => {
     const page = await open()
     expect(fake.oneTap.preLogins).toBe(1)
-    expect(fake.ui.loadingShown).toEqual(['加载中'])
+    expect(fake.ui.loadingShown).toEqual([])
     expect(fake.ui.loading).toBeNull()
     await page.show()
     expect(fake.oneTap.preLogins).toBe(2)

@@ -139,9 +139,9 @@ describe('customer login: SMS code', () => {
     await button.trigger('click')
     await flushPromises()
     expect(sendSms).toHaveBeenCalledWith({ phone: '', verify: 1 })
-    expect(fake.ui.loadingShown).toEqual(['加载中', '正在获取验证码'])
-    // The code request's indicator blocks taps.
-    expect(fake.ui.loadingMasks[1]).toBe(true)
+    // The quick pre-login showed no indicator; the code request's one blocks taps.
+    expect(fake.ui.loadingShown).toEqual(['正在获取验证码'])
+    expect(fake.ui.loadingMasks[0]).toBe(true)
     expect(fake.ui.loading).toBeNull()
     expect(events).toContain('toast 验证码已发送')
     expect(button.text()).toBe('30秒重新获取')
@@ -175,7 +175,7 @@ describe('customer login: one-tap', () => {
   it('offers no one-tap button when the pre-login fails', async () => {
     const page = await mountLogin()
     expect(fake.oneTap.preLogins).toBe(1)
-    expect(fake.ui.loadingShown).toEqual(['加载中'])
+    expect(fake.ui.loadingShown).toEqual([])
     expect(page.wrapper.find('[data-testid="one-tap-login"]').exists()).toBe(false)
   })
 

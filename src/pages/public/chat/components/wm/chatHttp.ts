@@ -1,11 +1,12 @@
 // The chat server's HTTP calls: initialisation, the pickers and picture uploads. They
 // go to the chat server alone (addresses are checked by the caller), never through
 // the service back end's request layer, whose envelope and token are another's.
-import axios from 'axios'
+import ky from 'ky'
 import { APP_SETTINGS } from '@/config/app'
+import { withQuery } from '@/libs/util/query'
 import type { ChatInitData, ChatPickRecord, ChatReply, ChatUploadData } from '@/types/chat'
 
-const client = axios.create({ timeout: APP_SETTINGS.timeouts.request })
+const client = ky.create({ timeout: APP_SETTINGS.timeouts.request, retry: 0 })
 
 function body<T>(data: unknown): ChatReply<T> | undefined {
   if (typeof data === 'string') {
@@ -20,14 +21,12 @@ function body<T>(data: unknown): ChatReply<T> | undefined {
 
 /** The chat's initialisation; fails on a transport error or a non-2xx status. */
 export async function initializeChat(url: string, query: { token: string; kefu_tourists_token: string; fixed_csr: string }): Promise<ChatReply<ChatInitData> | undefined> {
-  const res = await client.get(url, { params: query })
-  return body<ChatInitData>(res.data)
+  return body<ChatInitData>(await client.get(withQuery(url, query)).text())
 }
 
 /** A picker's page of records; fails on a transport error or a non-2xx status. */
 export async function fetchPickRecords(url: string, token: string): Promise<ChatReply<{ data?: ChatPickRecord[] }> | undefined> {
-  const res = await client.get(url, { params: { token } })
-  return body<{ data?: ChatPickRecord[] }>(res.data)
+  return body<{ data?: ChatPickRecord[] }>(await client.get(withQuery(url, { token })).text())
 }
 
 /** Uploads one picked file as the multipart field "file" with the token; the reply is JSON text. */
@@ -35,6 +34,5 @@ export async function uploadChatFile(url: string, file: File, token: string): Pr
   const form = new FormData()
   form.append('file', file, file.name)
   form.append('token', token)
-  const res = await client.post(url, form, { timeout: APP_SETTINGS.timeouts.upload, responseType: 'text' })
-  return body<ChatUploadData>(res.data)
+  return body<ChatUploadData>(await client.post(url, { body: form, timeout: APP_SETTINGS.timeouts.upload }).text())
 }

@@ -1,0 +1,96 @@
+// Runs in the page before any of its own scripts (an init script of the bench).
+// Times what a person sees: the first picture or text of the first screen, by the
+// browser's element timing, and a page switch from the touch to the frame after the
+// new page shows its content. Everything resolves on events, nothing polls.
+;(function () {
+  // The first screen of each launch: the guide (first launch), the identity selection
+  // (a later one), or the single element of a baseline page.
+  var FIRST_SCREEN = [
+    ['guide', '.guide-page img'],
+    ['selection', '.select-identify img, .select-identify button'],
+    ['baseline', '.bench-baseline'],
+  ]
+  var resolveFirst
+  var firstScreen = new Promise(function (r) {
+    resolveFirst = r
+  })
+  var fcp = new Promise(function (resolve) {
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) {
+        if (e.name === 'first-contentful-paint') resolve(e.startTime)
+      })
+    }).observe({ type: 'paint', buffered: true })
+  })
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (e) {
+      if (e.identifier.indexOf('first-screen:') !== 0) return
+      resolveFirst({ time: e.renderTime || e.loadTime, screen: e.identifier.slice('first-screen:'.length) })
+    })
+  }).observe({ type: 'element', buffered: true })
+
+  // Element timing needs its attribute before the element paints: a mutation record is
+  // delivered before the next rendering step, so tagging here is in time.
+  function tag(node) {
+    FIRST_SCREEN.forEach(function (pair) {
+      var found = node.matches(pair[1]) ? [node] : []
+      found.concat(Array.prototype.slice.call(node.querySelectorAll(pair[1]))).forEach(function (el) {
+        if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'first-screen:' + pair[0])
+      })
+    })
+  }
+  new MutationObserver(function (records) {
+    records.forEach(function (r) {
+      r.addedNodes.forEach(function (n) {
+        if (n.nodeType === 1) tag(n)
+      })
+    })
+  }).observe(document, { childList: true, subtree: true })
+
+  function afterNextFrame(fn) {
+    requestAnimationFrame(function () {
+      var ch = new MessageChannel()
+      ch.port1.onmessage = fn
+      ch.port2.postMessage(0)
+    })
+  }
+
+  function shown(pagePath) {
+    var frames = document.querySelectorAll('.page-frame')
+    for (var i = 0; i < frames.length; i++) {
+      var f = frames[i]
+      if (f.dataset.page !== pagePath || f.style.display === 'none') continue
+      var body = f.querySelector('.page-frame__body')
+      if (body && (body.textContent.trim() !== '' || body.querySelector('img'))) return true
+    }
+    return false
+  }
+
+  var pendingSwitch = null
+  window.__bench = {
+    firstScreen: Promise.all([firstScreen, fcp]).then(function (r) {
+      return { time: r[0].time, screen: r[0].screen, fcp: r[1] }
+    }),
+    /** Arms a switch to pagePath; the next touch starts it. Read the result from `switched`. */
+    armSwitch: function (pagePath) {
+      var touchAt = null
+      var onDown = function (e) {
+        if (touchAt === null) touchAt = e.timeStamp
+      }
+      window.addEventListener('pointerdown', onDown, true)
+      pendingSwitch = new Promise(function (resolve) {
+        var mo = new MutationObserver(function () {
+          if (touchAt === null || !shown(pagePath)) return
+          mo.disconnect()
+          window.removeEventListener('pointerdown', onDown, true)
+          afterNextFrame(function () {
+            resolve(performance.now() - touchAt)
+          })
+        })
+        mo.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+      })
+    },
+    switched: function () {
+      return pendingSwitch
+    },
+  }
+})()

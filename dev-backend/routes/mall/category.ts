@@ -1,0 +1,17 @@
+import type { RouteModule } from '../../context'
+import type { MallCategoryStyle } from '../../../src/types/mallGoods'
+import { MALL_BASE, mallFail, mallOk } from './db'
+
+/** The category styles of seed/mallCategory.json, by id. */
+export function categoryStyles(ctx: Parameters<RouteModule>[1]): Record<string, MallCategoryStyle> {
+  return (ctx.db.mallCategory as { styles: Record<string, MallCategoryStyle> }).styles
+}
+
+/** A category style with its tree. */
+export const mallCategoryRoutes: RouteModule = (app, ctx) => {
+  app.get(`${MALL_BASE}category/detail`, async (req) => {
+    const id = String((req.query as { id?: unknown }).id ?? '')
+    const styles = categoryStyles(ctx)
+    return Object.hasOwn(styles, id) ? mallOk(styles[id]) : mallFail('分类不存在')
+  })
+}

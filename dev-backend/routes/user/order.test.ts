@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { customerBackend } from './testBackend'
+
+const { call, login, backend } = customerBackend()
+
+async function token(phone = '13800000001') {
+  return (await login(phone)).data.token as string
+}
+const statusOf = async (id: number, t: string) => (await call('GET', `/api/user/orders/${id}`, undefined, t)).data?.status
+
+describe('customer order details and actions', () => {
+  it('shows only the customer’s own orders, with every field of the details', async () => {
+    expect(await call('GET', '/api/user/orders/4104')).toMatchObject({ code: 401 })
+    expect(await call('GET', '/api/user/orders/4104', undefined, await token('13800000002'))).toMatchObject({ code: 400, data: null })
+    const t = await token()
+    const { data } = await call('GET', '/api/user/orders/4104', undefined, t)
+    expect(data).toMatchObject({
+      id: 4104,
+      status: 4,
+      service_at: '2026-12-27 15:00 ~ 16:00',
+      service_info: { name: '刘阿姨', avatar: 'http://app.test/media/staff-3.svg' },
+      extra_info: { price: '40.00', diff_price: '25.00', add_price: '15.00' },
+    })
+    expect(Object.keys(data).sort()).toEqual(
+      ['id', 'no', 'status', 'location', 'phone', 'check_code', 'price', 'pay_price', 'coupon_price', 'refund_price', 'service_at', 'created_at', 'close_at', 'cancel_at', 'submit_at', 'tags', 'tag_note', 'note', 'note_image', 'service_id', 'is_comment', 'service_info', 'extra_info', 'ing_extra_info', 'submit_info', 'refund_info'].sort(),
+    )
+  })
+
+  it('seeds an order in every status, none of them leaking back-end fields into the list', async () => {
+    const t = await token()
+    const running = (await call('GET', '/api/user/orders?page=1&status=0&doing=1', undefined, t)).data
+    const all = [...running, ...(await call('GET', '/api/user/orders?page=2&status=0&doing=1', undefined, t)).data]
+    const done = [...(await call('GET', '/api/user/orders?page=1&status=0', undefined, t)).data, ...(await call('GET', '/api/user/orders?page=2&status=0', undefined, t)).data]
+    const statuses = new Set(backend().ctx.db.customer.orders.map((o) => o.status))
+    expect([...statuses].sort((a, b) => a - b)).toEqual([-4, -3, -2, -1, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
+    expect(all.length).toBeLessThan(done.length)
+    for (const card of done) expect(Object.keys(card)).not.toEqual(expect.arrayContaining(['detail']))
+  })
+
+  it.each([
+    ['close', 4101, 'PUT', '/api/user/orders/4101/close', undefined, -1, 'close_at'],
+    ['refund a waiting order', 4102, 'PUT', '/api/user/orders/4102/refund', undefined, -2, 'cancel_at'],
+    ['refund a taken order', 4103, 'PUT', '/api/user/orders/4103/refund', undefined, -2, 'cancel_at'],
+    ['cancel after arrival', 4111, 'PUT', '/api/user/orders/4111/cancel', undefined, -2, 'cancel_at'],
+    ['drop the raise during the service', 4109, 'PUT', '/api/user/orders/4109/ing_cancel', undefined, 5, null],
+    ['confirm completion', 4106, 'PUT', '/api/user/orders/4106/done', undefined, 7, null],
+    ['re-book a timed-out order', 4112, 'POST', '/api/user/orders/timeout', { type: 1, id: 4112, start_at: '2027-01-03 12:00', service_at: '2027-01-03 13:00' }, 2, null],
+    ['cancel a timed-out order', 4112, 'POST', '/api/user/orders/timeout', { type: 2, id: 4112, start_at: 0, service_at: 0 }, -2, 'cancel_at'],
+  ] as const)('%s moves the order', async (_case, id, method, url, body, status, stamped) => {
+    const t = await token()
+    expect(await call(method, url, body ?? {}, t)).toMatchObject({ code: 200 })
+    const { data } = await call('GET', `/api/user/orders/${id}`, undefined, t)
+    expect(data.status).toBe(status)
+    if (stamped) expect(data[stamped]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    // The same action again is refused: the order has moved on.
+    expect(await call(method, url, body ?? {}, t)).toMatchObject({ code: 400 })
+  })
+
+  it('refunds what was paid, and changes the visit time of a waiting order', async () => {
+    const t = await token()
+    await call('PUT', '/api/user/orders/4102/refund', {}, t)
+    expect((await call('GET', '/api/user/orders/4102', undefined, t)).data).toMatchObject({ refund_price: '168.00', status: -2 })
+    expect(await call('POST', '/api/user/orders/service_time', { id: 4103, start_time: '2027-01-04 09:00', date_time: '2027-01-04 10:00' }, t)).toMatchObject({ code: 200 })
+    expect((await call('GET', '/api/user/orders/4103', undefined, t)).data).toMatchObject({ status: 3, service_at: '2027-01-04 09:00 ~ 10:00' })
+    expect(await call('POST', '/api/user/orders/service_time', { id: 4103, start_time: 'soon', date_time: '' }, t)).toMatchObject({ code: 400 })
+    expect(await call('POST', '/api/user/orders/service_time', { id: 4106, start_time: '2027-01-04 09:00', date_time: '2027-01-04 10:00' }, t)).toMatchObject({ code: 400 })
+  })
+
+  it('refuses actions on another customer’s order', async () => {
+    const other = await token('13800000002')
+    expect(await call('PUT', '/api/user/orders/4101/close', {}, other)).toMatchObject({ code: 400, message: '订单不存在' })
+    expect(await statusOf(4101, await token())).toBe(1)
+  })
+
+  it('lists the add-on items by service id', async () => {
+    const t = await token()
+    expect((await call('GET', '/api/user/orders/11/get_tags', undefined, t)).data).toEqual([
+      { id: 101, name: '擦窗户' },
+      { id: 102, name: '冰箱清洁' },
+      { id: 103, name: '衣柜整理' },
+    ])
+    expect((await call('GET', '/api/user/orders/__proto__/get_tags', undefined, t)).data).toEqual([])
+  })
+
+  it('takes one rating per finished order and keeps complaints', async () => {
+    const t = await token()
+    expect(await call('PUT', '/api/user/orders/4107/comment', { note: '准时到达', grade: 0, note_image: [] }, t)).toMatchObject({ code: 400 })
+    expect(await call('PUT', '/api/user/orders/4107/comment', { note: '准时到达', grade: 5, note_image: ['p.png'] }, t)).toMatchObject({ code: 200 })
+    expect((await call('GET', '/api/user/orders/4107', undefined, t)).data.is_comment).toBe(true)
+    expect(await call('PUT', '/api/user/orders/4107/comment', { note: '', grade: 1, note_image: [] }, t)).toMatchObject({ code: 400, message: '该订单已评价' })
+    expect(await call('POST', '/api/user/orders/report_order', { order_id: 4107, images: ['p.png', 3], content: '迟到一小时' }, t)).toMatchObject({ code: 200 })
+    expect(backend().ctx.db.customer.complaints).toEqual([{ user_id: 1, order_id: 4107, content: '迟到一小时', images: ['p.png'] }])
+  })
+})

@@ -1,0 +1,86 @@
+import { randomBytes } from 'node:crypto'
+import type { RouteModule } from '../../context'
+import type { SeedPayment } from '../../db'
+import { requireToken } from '../../auth'
+import { fail, ok } from '../../reply'
+import { addMoney, moveTo, ownOrder } from '../../orders'
+import { replyOrigin } from '../../origin'
+import { customerOf } from '../../customers'
+
+/** The notice address the payment providers call when a payment went through. */
+export const PAY_NOTIFY_PATH = '/api/pay/notify'
+
+// What each service-order purpose pays for, in which status, and where the order goes once paid.
+const ORDER_PURPOSES: Record<string, { from: number; to: number }> = { OR: { from: 1, to: 2 }, OE: { from: 4, to: 5 }, OIE: { from: 9, to: 5 } }
+const VIP_DAYS = 30
+
+/**
+ * Customer payments. "user/pay/{id}/index" makes a payment order for the chosen channel; like
+ * the real providers, the simulated payment screen reports a payment that went through to
+ * the order's notice address, and only then is the order paid.
+ */
+export const userPayRoutes: RouteModule = (app, ctx) => {
+  app.post('/api/user/pay/:id/index', { preHandler: requireToken(ctx, 'user') }, async (req) => {
+    const body = (req.body ?? {}) as { type?: unknown; pay_type?: unknown }
+    const id = (req.params as { id: string }).id
+    const type = String(body.type ?? '')
+    const payType = Number(body.pay_type)
+    if (payType !== 1 && payType !== 2) return fail(400, '请选择支付方式')
+    const user = customerOf(ctx, req)
+    let orderId = 0
+    let amount = '0.00'
+    const purpose = ORDER_PURPOSES[type]
+    if (purpose) {
+      const { order } = ownOrder(ctx, req, id)
+      if (!order) return fail(400, '订单不存在')
+      if (order.status !== purpose.from) return fail(400, '订单当前无需支付')
+      orderId = order.id
+      amount = String(type === 'OR' ? order.price : type === 'OE' ? order.detail?.extra_info?.price : order.detail?.ing_extra_info?.price)
+    } else if (type !== 'VO' && type !== 'TO') {
+      return fail(400, '支付类型错误')
+    }
+    const trade_no = `HSP${Date.now()}${randomBytes(3).toString('hex')}`
+    const payment: SeedPayment = { trade_no, user_id: user.id, order_id: orderId, type, pay_type: payType, paid: false }
+    ;(ctx.db.customer.payments ??= []).push(payment)
+    const notify_url = replyOrigin(req) + PAY_NOTIFY_PATH
+    if (payType === 2) {
+      const fields = { app_id: '2021000000000000', method: 'alipay.trade.app.pay', out_trade_no: trade_no, total_amount: amount, subject: '嘿家服务', notify_url }
+      return ok({ alipay_str: Object.entries(fields).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&') + '&sign=simulated' })
+    }
+    return ok({
+      appid: 'wx0000000000000000',
+      partnerid: '1600000000',
+      prepayid: trade_no,
+      package: 'Sign=WXPay',
+      noncestr: randomBytes(8).toString('hex'),
+      timestamp: String(Math.floor(Date.now() / 1000)),
+      sign: 'simulated',
+      notify_url,
+    })
+  })
+
+  // The provider's notice of a payment that went through: settles it once.
+  app.post(PAY_NOTIFY_PATH, async (req) => {
+    const { out_trade_no } = (req.body ?? {}) as { out_trade_no?: unknown }
+    const payment = ctx.db.customer.payments?.find((p) => p.trade_no === out_trade_no)
+    if (!payment) return fail(400, '支付订单不存在')
+    if (payment.paid) return ok(null)
+    payment.paid = true
+    const user = ctx.db.customer.users.find((u) => u.id === payment.user_id)
+    if (payment.type === 'VO' && user) {
+      user.vip_type = 'vipDate'
+      user.vip_expirtime = (Number(user.vip_expirtime) || 0) + VIP_DAYS
+      return ok(null)
+    }
+    const order = ctx.db.customer.orders.find((o) => o.id === payment.order_id)
+    const purpose = ORDER_PURPOSES[payment.type]
+    if (!order || !purpose || order.status !== purpose.from) return ok(null)
+    const d = order.detail ?? {}
+    if (payment.type === 'OR') moveTo(order, purpose.to, { pay_price: order.price })
+    else {
+      const raise = payment.type === 'OE' ? d.extra_info?.price : d.ing_extra_info?.price
+      moveTo(order, purpose.to, { pay_price: addMoney(d.pay_price ?? order.price, raise) })
+    }
+    return ok(null)
+  })
+}

@@ -1,0 +1,37 @@
+import type { RouteModule } from '../../context'
+import { requireToken } from '../../auth'
+import { customerOf } from '../../customers'
+import { fail, ok } from '../../reply'
+
+/** Membership plans and first-order packages: each purchase is a payment order to pay on the payment page. */
+export const userVipRoutes: RouteModule = (app, ctx) => {
+  const customer = { preHandler: requireToken(ctx, 'user') }
+  const w = () => ctx.db.wallet
+  const nextId = () => w().purchases.reduce((m, p) => Math.max(m, p.id), 9000) + 1
+
+  app.get('/api/user/vip', customer, async () => ok({ vipDate: w().vipPlans }))
+
+  // A plan is bought by its position in the list.
+  app.post('/api/user/vip/order', customer, async (req) => {
+    const user = customerOf(ctx, req)
+    const { type, index } = (req.body ?? {}) as Record<string, unknown>
+    if (type !== 'vipDate') return fail(400, '会员类型错误')
+    const plan = Number.isInteger(index) ? w().vipPlans[index as number] : undefined
+    if (!plan) return fail(400, '请选择会员套餐')
+    const purchase = { id: nextId(), user_id: user.id, type: 'VO' as const, price: String(plan.price), days: Number(plan.nums) || 0 }
+    w().purchases.push(purchase)
+    return ok({ id: purchase.id, price: purchase.price })
+  })
+
+  app.get('/api/user/activity/coupons/list', customer, async () => ok(w().packages))
+
+  app.post('/api/user/activity/coupons/order', customer, async (req) => {
+    const user = customerOf(ctx, req)
+    const { activity_id } = (req.body ?? {}) as Record<string, unknown>
+    const pack = w().packages.find((p) => String(p.id) === String(activity_id))
+    if (!pack) return fail(400, '活动不存在')
+    const purchase = { id: nextId(), user_id: user.id, type: 'TO' as const, price: String(pack.price), activity_id: pack.id }
+    w().purchases.push(purchase)
+    return ok({ id: purchase.id, price: purchase.price })
+  })
+}

@@ -1,0 +1,115 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { initShare } from '@/api/user/account'
+import { teamInfo, teamLine } from '@/api/user/team'
+import { settleEmpty } from '@/config/request'
+import { useLatest } from '@/composables/useLatest'
+import { lineOption, pieOption } from '@/components/team-chart/chartOptions'
+import { onLoad, platform } from '@/platform'
+import { useStore } from '@/store'
+import type { ShareInfo, TeamInfo, TeamLine } from '@/types/wallet'
+import { ASK_RECORD, COLONE_WITHDRAW, COLONEL_RULE } from '../paths'
+import { alignsRight, monthTitle, PLACEHOLDER_LINE, pieSlices, seriesName, shareLink, timeLine, typeChoice, type LineType } from './dashboard'
+
+/** The team-leader dashboard: figures, pie, monthly line, dropdowns, grid and share sheet. */
+export function useColonel() {
+  const store = useStore()
+  const createdAt = new Date()
+  const info = shallowRef<Partial<TeamInfo>>({})
+  const line = shallowRef<{ labels: string[]; values: number[]; name: string }>(PLACEHOLDER_LINE)
+  const total = ref<string | number>('')
+  const query = reactive<{ type: LineType; month: number }>({ type: 'nums', month: createdAt.getMonth() + 1 })
+  const typeValue = ref(1)
+  const typeTitle = ref('注册人数')
+  const monthValue = ref(query.month)
+  const monthText = ref(monthTitle(query.month))
+  const alignRight = ref(true)
+  const share = shallowRef<ShareInfo>({})
+  const shareShown = ref(false)
+  const latestFigures = useLatest()
+  const latestLine = useLatest()
+
+  const pie = computed(() => pieOption(pieSlices(info.value)))
+  const chart = computed(() => lineOption(line.value.labels, line.value.values, line.value.name, alignRight.value))
+
+  async function loadFigures() {
+    const current = latestFigures.begin()
+    platform.ui.showLoading('加载中')
+    const reply = await settleEmpty(teamInfo<TeamInfo>())
+    platform.ui.hideLoading()
+    if (current() && reply?.data && typeof reply.data === 'object') info.value = reply.data
+  }
+
+  async function loadLine() {
+    const current = latestLine.begin()
+    const asked = { ...query }
+    const reply = await settleEmpty(teamLine<TeamLine>(asked))
+    const data = reply?.data
+    if (!current() || !data || typeof data !== 'object') return
+    total.value = data.total ?? ''
+    line.value = {
+      labels: Array.isArray(data.x_date) ? data.x_date.map(String) : [],
+      values: Array.isArray(data.total_data) ? data.total_data.map((v) => Number(v) || 0) : [],
+      name: seriesName(asked.type),
+    }
+  }
+
+  async function loadShare() {
+    const reply = await settleEmpty(initShare<ShareInfo>({ type: 'user' }))
+    if (!reply?.data || typeof reply.data !== 'object') return
+    share.value = { ...reply.data, url: shareLink(reply.data.url, 'userTeam', store.state.userModule.userInfo?.recom) }
+  }
+
+  function refresh() {
+    void loadFigures()
+    void loadLine()
+  }
+
+  function chooseType(value: number) {
+    const choice = typeChoice(value)
+    typeValue.value = value
+    query.type = choice.type
+    typeTitle.value = choice.title
+    void loadLine()
+  }
+
+  function chooseMonth(value: number) {
+    monthValue.value = value
+    query.month = value
+    monthText.value = monthTitle(value)
+    alignRight.value = alignsRight(value, new Date())
+    void loadLine()
+  }
+
+  /** The management grid, by position. */
+  function onGrid(index: number) {
+    if (index === 0) void platform.navigation.open(ASK_RECORD)
+    else if (index === 1) void platform.navigation.open(`${COLONE_WITHDRAW}?money=${encodeURIComponent(String(info.value.withdraw ?? 0))}`)
+    else if (index === 2) shareShown.value = true
+    else void platform.navigation.open(COLONEL_RULE)
+  }
+
+  onLoad(() => {
+    void loadFigures()
+    void loadLine()
+    void loadShare()
+  })
+
+  return {
+    avatar: computed(() => store.state.userModule.userInfo?.avatar ?? ''),
+    info,
+    time: timeLine(createdAt),
+    pie,
+    chart,
+    total,
+    typeValue,
+    typeTitle,
+    monthValue,
+    monthText,
+    share,
+    shareShown,
+    refresh,
+    chooseType,
+    chooseMonth,
+    onGrid,
+  }
+}
