@@ -17,6 +17,7 @@ import booking from './seed/booking.json' with { type: 'json' }
 import type { UserAddress } from '../src/types/address'
 import type { HelpGroup } from '../src/types/help'
 import type { UserCoupon } from '../src/types/coupon'
+import provider from './seed/provider.json' with { type: 'json' }
 
 export interface Position {
   lat: number
@@ -61,8 +62,14 @@ export interface ProviderAccount {
   /** The submitted verification and the ids of the training videos watched to the end. */
   verification?: Record<string, unknown>
   watched?: (number | string)[]
-  /** Rating in stars; 5 when not set. */
+  /** Rating, team-leader flag and money figures; a new account has none yet. */
   grade?: number
+  is_team?: number
+  withdrawal?: string
+  withdrawed?: string
+  profit?: string
+  /** The last position report of the map home. */
+  report?: Record<string, unknown>
   /** A face photo passed the check and may take one order. */
   face_passed?: boolean
 }
@@ -84,6 +91,8 @@ export interface SeedOrder extends Omit<OrderCard, 'distance'> {
   booked?: { tag_id: number; quantity: number; is_vip?: number; mold?: string }
   /** Where the service address is. */
   pos?: Position
+  /** A seeded visit this many days after today, in place of a fixed date. */
+  inDays?: number
   /** The provider side, once a provider has taken it. */
   work?: ServiceWork
 }
@@ -171,6 +180,23 @@ export interface CustomerSeed {
   complaints?: SeedComplaint[]
 }
 
+/** A money movement of a provider: 1 order done, 2 withdrawal, 4 complaint, 5 good review. */
+export interface SeedEarning {
+  type: number
+  note: string
+  amount: string
+  /** Dated relative to today, so the current month always has entries. */
+  monthsAgo: number
+  day: number
+  time: string
+}
+
+export interface ProviderSeed {
+  /** Where the open orders (the customers' orders waiting for a provider) are placed around; they move with the provider's position. */
+  position: Position
+  earnings: Record<string, SeedEarning[]>
+}
+
 /** Wallets, payout accounts, team figures and what customers can buy. */
 export interface WalletSeed {
   incomeLog: (IncomeLogEntry & { user_id: number })[]
@@ -252,6 +278,7 @@ const SEEDS: {
   content: ContentSeed
   booking: BookingSeed
   wallet: WalletSeed
+  provider: ProviderSeed
 } = {
   common,
   customer,
@@ -261,6 +288,7 @@ const SEEDS: {
   address,
   content,
   booking,
+  provider,
 }
 
 /** All seeded fixture data: one top-level key per seed file (seed/common.json -> db.common). */

@@ -30,6 +30,14 @@ export function worksOn(order: SeedOrder, provider: ProviderAccount): boolean {
 
 export const ownsOrder = (order: SeedOrder, provider: ProviderAccount) => order.work?.serve_id === provider.id
 
+/** The visit date: a seeded visit counts its days from today. */
+export function visitDate(order: SeedOrder, today = new Date()): string {
+  if (order.inDays === undefined) return order.date
+  const d = new Date(today)
+  d.setDate(d.getDate() + order.inDays)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
 /** The booked tag, quantity and price kind of an order, from its booking form or its seed. */
 function booking(order: SeedOrder) {
   const f = order.form
@@ -42,7 +50,7 @@ function booking(order: SeedOrder) {
 }
 
 /** Where the service address is: the order's own position, else the booked address's, else the seeded area. */
-function positionOf(ctx: BackendContext, order: SeedOrder): Position {
+export function positionOf(ctx: BackendContext, order: SeedOrder): Position {
   if (order.pos) return order.pos
   const address = ctx.db.address.addresses.find((a) => String(a.id) === String(order.form?.address_id ?? ''))
   if (address && Number.isFinite(Number(address.lat)) && Number.isFinite(Number(address.lng))) return { lat: Number(address.lat), lng: Number(address.lng) }
@@ -90,7 +98,7 @@ export function serviceOrderView(ctx: BackendContext, order: SeedOrder): Service
     longitude: at.lng,
     phone: d.phone ?? customer?.phone ?? '',
     price: order.price,
-    service_at: `${order.date} ${order.time}`,
+    service_at: `${visitDate(order)} ${order.time}`,
     type_zh: tag?.group.name ?? order.name,
     tags: order.tags,
     tag: tag?.tag.name ?? order.tags[0] ?? '',
@@ -115,8 +123,8 @@ export function serviceOrderView(ctx: BackendContext, order: SeedOrder): Service
 
 /** The order as a card of the provider's lists. */
 export function serviceOrderCard(order: SeedOrder) {
-  const { id, icon, name, price, status_zh, time, date, tags, location, type } = order
-  return { id, icon, name, price, status_zh, time, date, tags, location, type, distance: '' }
+  const { id, icon, name, price, status_zh, time, tags, location, type } = order
+  return { id, icon, name, price, status_zh, time, date: visitDate(order), tags, location, type, distance: '' }
 }
 
 /**

@@ -13,7 +13,8 @@ import { serviceInfoRoutes } from './service/info'
 import { serviceUploadRoutes } from './service/upload'
 import { serviceLoginRoutes } from './service/login'
 import { serviceDepositRoutes } from './service/deposit'
-import { serviceOrderActionRoutes } from './service/order'
+import { serviceOrderActionRoutes, serviceOrderRoutes } from './service/order'
+import { serviceEarningsRoutes } from './service/earnings'
 import { serviceJoinRoutes } from './service/join'
 import { servedUploads } from '../uploads'
 import { functionRoutes } from './functions'
@@ -43,6 +44,8 @@ export const ROUTES: RouteModule[] = [
   serviceUploadRoutes,
   serviceLoginRoutes,
   serviceDepositRoutes,
+  serviceOrderRoutes,
+  serviceEarningsRoutes,
   serviceOrderActionRoutes,
   serviceJoinRoutes,
   servedUploads,

@@ -1,17 +1,22 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { BackendContext, RouteModule } from '../../context'
-import type { ProviderAccount, SeedOrder } from '../../db'
+import type { Position, ProviderAccount, SeedOrder } from '../../db'
+import type { OrderCard } from '../../../src/types/order'
+import type { OrderMarker } from '../../../src/types/service'
 import { requireToken } from '../../auth'
 import { fail, ok } from '../../reply'
 import { providerOf, serviceInfoOf } from '../../providers'
 import { findTag } from '../../booking'
 import { checkCodeOf, moveTo, nowText } from '../../orders'
+import { distanceKm, reportedPosition } from '../user/home'
 import {
-  PROVIDER_RUNNING, bodyOf, centsOf, findOrder, isStoredUpload, ownsOrder, sentPosition,
-  serviceOrderCard, serviceOrderView, tagChangeCents, textOf, textsOf, worksOn, yuan,
+  PROVIDER_RUNNING, bodyOf, centsOf, findOrder, isStoredUpload, ownsOrder, positionOf, sentPosition,
+  serviceOrderCard, serviceOrderView, tagChangeCents, textOf, textsOf, visitDate, worksOn, yuan,
 } from '../../serviceOrders'
 
 const PAGE_SIZE = 10
+// Waiting for a provider.
+const OPEN = 2
 // The largest raise a provider may ask, in cents.
 const MAX_RAISE = 10_000_000
 
@@ -38,6 +43,41 @@ function raiseCents(v: unknown): number | undefined {
   if (!/^\d+(\.\d{1,2})?$/.test(t)) return undefined
   const c = centsOf(t)
   return c > 0 && c <= MAX_RAISE ? c : undefined
+}
+
+function queryPosition(q: Record<string, unknown>): Position | undefined {
+  const lat = Number(q.latitude)
+  const lng = Number(q.longitude)
+  const given = q.latitude !== undefined && q.latitude !== '' && q.longitude !== undefined && q.longitude !== ''
+  return given && Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : undefined
+}
+
+/** Open orders near the provider: the customers' orders waiting for a provider. */
+export const serviceOrderRoutes: RouteModule = (app, ctx) => {
+  const provider = { preHandler: requireToken(ctx, 'serve') }
+
+  // The seed places the open orders around its own position; they keep that offset from
+  // wherever the provider is (the position sent, else the last report), nearest first.
+  app.get('/api/service/orders', provider, async (req) => {
+    const q = (req.query ?? {}) as Record<string, unknown>
+    const d = ctx.db.provider
+    const from = queryPosition(q) ?? reportedPosition(providerOf(ctx, req)) ?? d.position
+    const all = ctx.db.customer.orders
+      .filter((o) => o.status === OPEN)
+      .map((o) => {
+        const pos = positionOf(ctx, o)
+        const at = { lat: from.lat + pos.lat - d.position.lat, lng: from.lng + pos.lng - d.position.lng }
+        const { id, icon, name, price, status, status_zh, time, tags, location, type } = o
+        const card = { id, icon, name, price, status, status_zh, time, tags, location, type, date: visitDate(o) }
+        return { ...card, ...at, distance: distanceKm(from, at) } satisfies Omit<OrderCard, 'distance'> & OrderMarker
+      })
+      .sort((a, b) => a.distance - b.distance)
+    const page = Math.max(1, Math.floor(Number(q.page)) || 1)
+    const limit = Math.max(1, Math.floor(Number(q.limit)) || PAGE_SIZE)
+    const items = all.slice((page - 1) * limit, page * limit)
+    const next = page * limit < all.length ? page + 1 : null
+    return ok(items, { total: all.length, next, nums: items.length })
+  })
 }
 
 const onboarded = (p: ProviderAccount) => (p.step === 5 || p.step === 6) && p.deposit_status === 1

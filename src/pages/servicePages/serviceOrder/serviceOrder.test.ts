@@ -60,3 +60,11 @@ describe('provider order list', () => {
     p.unload()
   })
 })
+
+describe('provider order list tab bar', () => {
+  it('draws the provider tab bar with the order tab active', async () => {
+    const p = await mountPage(ServiceOrder)
+    expect(p.wrapper.find('[data-testid="m-tabbar"] .m-tabbar__item--active').attributes('data-target')).toBe('order')
+    p.unload()
+  })
+})
