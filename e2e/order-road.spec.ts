@@ -7,6 +7,7 @@ const PLACE_ORDER = 'pages/userPage/placeOrder/placeOrder'
 const PAY_MONEY = 'pages/userPage/payMoney/payMoney'
 const PAY_SUCCESS = 'pages/userPage/payMoney/paySuccess/paySuccess'
 const USER_DETAILS = 'pages/userPage/orderList/orderDetails/orderDetails'
+const MAP_HOME = 'pages/servicePages/serviceIndexMap/serviceIndexMap'
 const TAKE_ORDER = 'pages/servicePages/serviceIndexMap/serviceMaptTakeOrders/serviceMaptTakeOrders'
 const ORDER_LIST = 'pages/servicePages/serviceOrder/serviceOrder'
 const DETAILS = 'pages/servicePages/serviceOrder/serviceOrderDetails/serviceOrderDetails'
@@ -69,9 +70,19 @@ test('the road of one order across both identities: booked and paid, taken with 
   await expect(topPage(page).getByTestId('check-code')).toHaveText(/^\d{6}$/)
   const code = (await topPage(page).getByTestId('check-code').innerText()).trim()
 
-  // A provider takes it behind the rules and a face photo.
+  // A provider finds it among the open orders of the map home and takes it behind the rules and a face photo.
   await become(page, backend.url, 'serve', provider)
-  await openPage(page, `${TAKE_ORDER}?id=${order.id}`)
+  await expect(topPage(page)).toHaveAttribute('data-page', MAP_HOME)
+  await topPage(page).getByRole('tab', { name: '列表接单' }).click()
+  const card = topPage(page).getByTestId('order-card').filter({ hasText: order.location })
+  await expect
+    .poll(async () => {
+      await topPage(page).locator('.paging-list__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return card.count()
+    })
+    .toBe(1)
+  await card.click()
+  await expect(topPage(page)).toHaveAttribute('data-page', TAKE_ORDER)
   await expect(topPage(page).getByTestId('status-line')).toHaveText('待接单')
   await topPage(page).getByTestId('take').click()
   await expect(page.getByTestId('agree')).toBeEnabled({ timeout: 8000 })
@@ -128,7 +139,9 @@ test('the road of one order across both identities: booked and paid, taken with 
   const who = (path: string) => backend.requests(path).map((r) => `${r.method} ${r.token}`)
   expect(who('service/orders/before_accept')).toEqual(['POST serve:1'])
   expect(who(`service/orders/${order.id}/accept`)).toEqual(['PUT serve:1'])
-  expect(backend.requests(`service/order/${order.id}/in_door`).map((r) => r.body)).toEqual([{ code, longitude: 121.4702, latitude: 31.2311 }])
+  // The map home stores the provider's own fix; the arrival sends the position stored then.
+  const at = await page.evaluate(() => JSON.parse(localStorage.getItem('service-coordinate') ?? 'null'))
+  expect(backend.requests(`service/order/${order.id}/in_door`).map((r) => r.body)).toEqual([{ code, longitude: at.lng, latitude: at.lat }])
   expect(who(`user/orders/${order.id}/done`)).toEqual(['PUT user:1'])
   expect(backend.ctx.db.customer.orders.find((o) => o.id === order.id)).toMatchObject({
     status: 7,

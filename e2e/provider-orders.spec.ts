@@ -18,6 +18,11 @@ async function asProvider(page: Page, openApp: OpenApp, token: string) {
   await openApp({ launchFlag: true, IDENTIFY: 'serve', SERVE_KEY: token, token, 'service-coordinate': STORED })
 }
 
+/** The provider's last position as the map home stored it. */
+async function stored(page: Page): Promise<{ lat: number; lng: number }> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('service-coordinate') ?? 'null'))
+}
+
 async function choosePicture(page: Page, target: ReturnType<Page['locator']>) {
   const chooser = page.waitForEvent('filechooser')
   await target.click()
@@ -75,9 +80,10 @@ test.describe('provider orders', () => {
     await page.screenshot({ path: 'test-results/details-door-code.png' })
     await page.getByRole('button', { name: '确定' }).click()
     await expect(details.getByTestId('status-line')).toHaveText('已上门')
+    const at = await stored(page)
     expect(backend.requests('service/order/5101/in_door').map((r) => r.body)).toEqual([
-      { code: '123456', longitude: STORED.lng, latitude: STORED.lat },
-      { code: '135790', longitude: STORED.lng, latitude: STORED.lat },
+      { code: '123456', longitude: at.lng, latitude: at.lat },
+      { code: '135790', longitude: at.lng, latitude: at.lat },
     ])
     await expect(details.getByTestId('status-block')).toContainText('应补差价：0元')
 
@@ -134,7 +140,7 @@ test.describe('provider orders', () => {
     await expect(topPage(page).getByTestId('status-line')).toContainText('已提交服务完成，待客户确认')
     await expect(topPage(page).getByTestId('finish-picture')).toHaveCount(1)
     expect(backend.requests('service/orders/5103/submit').map((r) => r.body)).toEqual([
-      { note: '油烟机已拆洗完毕', note_image: [expect.stringContaining('/uploads/')], latitude: STORED.lat, longitude: STORED.lng },
+      { note: '油烟机已拆洗完毕', note_image: [expect.stringContaining('/uploads/')], latitude: (await stored(page)).lat, longitude: (await stored(page)).lng },
     ])
   })
 
