@@ -13,6 +13,8 @@ import { serviceInfoRoutes } from './service/info'
 import { serviceUploadRoutes } from './service/upload'
 import { serviceLoginRoutes } from './service/login'
 import { serviceDepositRoutes } from './service/deposit'
+import { serviceWithdrawRoutes } from './service/withdraw'
+import { serviceTeamRoutes } from './service/team'
 import { serviceOrderActionRoutes, serviceOrderRoutes } from './service/order'
 import { serviceEarningsRoutes } from './service/earnings'
 import { serviceJoinRoutes } from './service/join'
@@ -44,6 +46,8 @@ export const ROUTES: RouteModule[] = [
   serviceUploadRoutes,
   serviceLoginRoutes,
   serviceDepositRoutes,
+  serviceWithdrawRoutes,
+  serviceTeamRoutes,
   serviceOrderRoutes,
   serviceEarningsRoutes,
   serviceOrderActionRoutes,
