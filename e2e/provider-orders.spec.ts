@@ -54,6 +54,8 @@ test.describe('provider orders', () => {
 
     await expect(topPage(page)).toHaveAttribute('data-page', ORDER_LIST)
     await expect(topPage(page).getByTestId('order-card').first()).toContainText('南京西路1266号')
+    // The chain's loading indicator is gone once the list shows.
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
     const face = backend.requests('service/orders/before_accept')
     expect(face.map((r) => r.body)).toEqual([{ face: expect.stringMatching(/\/uploads\/[\w-]+\.png$/) }])
     expect(backend.requests('service/orders/5107/accept').map((r) => r.method)).toEqual(['PUT'])
