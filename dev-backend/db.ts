@@ -11,12 +11,14 @@ import customer from './seed/customer.json' with { type: 'json' }
 import accounts from './seed/accounts.json' with { type: 'json' }
 import cardBin from './seed/cardBin.json' with { type: 'json' }
 import wallet from './seed/wallet.json' with { type: 'json' }
+import serviceWallet from './seed/serviceWallet.json' with { type: 'json' }
 import address from './seed/address.json' with { type: 'json' }
 import content from './seed/content.json' with { type: 'json' }
 import booking from './seed/booking.json' with { type: 'json' }
 import type { UserAddress } from '../src/types/address'
 import type { HelpGroup } from '../src/types/help'
 import type { UserCoupon } from '../src/types/coupon'
+import provider from './seed/provider.json' with { type: 'json' }
 
 export interface Position {
   lat: number
@@ -61,6 +63,14 @@ export interface ProviderAccount {
   /** The submitted verification and the ids of the training videos watched to the end. */
   verification?: Record<string, unknown>
   watched?: (number | string)[]
+  /** Rating, team-leader flag and money figures; a new account has none yet. */
+  grade?: number
+  is_team?: number
+  withdrawal?: string
+  withdrawed?: string
+  profit?: string
+  /** The last position report of the map home. */
+  report?: Record<string, unknown>
 }
 
 /** A customer's order: its list card plus what only the back end knows. */
@@ -147,6 +157,33 @@ export interface CustomerSeed {
   complaints?: SeedComplaint[]
 }
 
+/** An order waiting for a provider, placed relative to the seeded position. */
+export interface OpenOrder extends Omit<OrderCard, 'distance' | 'date'> {
+  status: number
+  /** The visit is this many days after today. */
+  inDays: number
+  lat: number
+  lng: number
+}
+
+/** A money movement of a provider: 1 order done, 2 withdrawal, 4 complaint, 5 good review. */
+export interface SeedEarning {
+  type: number
+  note: string
+  amount: string
+  /** Dated relative to today, so the current month always has entries. */
+  monthsAgo: number
+  day: number
+  time: string
+}
+
+export interface ProviderSeed {
+  /** Where the open orders are placed around; they move with the provider's position. */
+  position: Position
+  openOrders: OpenOrder[]
+  earnings: Record<string, SeedEarning[]>
+}
+
 /** Wallets, payout accounts, team figures and what customers can buy. */
 export interface WalletSeed {
   incomeLog: (IncomeLogEntry & { user_id: number })[]
@@ -164,6 +201,9 @@ export interface WalletSeed {
   /** Plans and packages ordered, waiting for their payment. */
   purchases: { id: number; user_id: number; type: 'VO' | 'TO'; price: string; days?: number; activity_id?: number | string }[]
 }
+
+/** The providers' payout accounts and team-leader records, keyed and owned by provider id. */
+export type ServiceWalletSeed = Pick<WalletSeed, 'accounts' | 'team' | 'teamLine' | 'invited' | 'teamLog'>
 
 export interface StoredFile {
   mime: string
@@ -228,6 +268,8 @@ const SEEDS: {
   content: ContentSeed
   booking: BookingSeed
   wallet: WalletSeed
+  serviceWallet: ServiceWalletSeed
+  provider: ProviderSeed
 } = {
   common,
   customer,
@@ -237,6 +279,8 @@ const SEEDS: {
   address,
   content,
   booking,
+  serviceWallet,
+  provider,
 }
 
 /** All seeded fixture data: one top-level key per seed file (seed/common.json -> db.common). */
