@@ -52,6 +52,9 @@ describe('test hooks', () => {
     ['POST', '/__test/reset'],
     ['GET', '/__test/requests'],
     ['POST', '/__test/db'],
+    ['POST', '/__test/kefu/say'],
+    ['POST', '/__test/kefu/frame'],
+    ['GET', '/__test/kefu/received'],
   ] as const)('%s %s does not exist unless the back end is built with them', async (method, url) => {
     const res = await plain.app.inject({ method, url, payload: method === 'POST' ? {} : undefined })
     expect(res.statusCode).toBe(404)

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { BackendContext, RouteModule } from '../context'
 import { ChatServer, type ChatPeer } from './server'
 
@@ -127,35 +127,41 @@ export const chatRoutes: RouteModule = (app, ctx) => {
   })
 
   void app.register(fastifyStatic, { root: ASSETS, prefix: '/assets/addons/kefu/', decorateReply: false })
+}
 
-  // Test hooks: play the agent's side, drop the link, read what the app sent.
+/**
+ * Test hooks: play the agent's side, drop the link, read what the app sent. Installed with
+ * the other /__test hooks only, so `npm start` lets nobody speak as an agent or read the chats.
+ */
+export function installChatTestHooks(app: FastifyInstance, ctx: BackendContext): void {
+  const chat = () => chatServerOf(ctx)
   const peerOf = (body: Record<string, unknown>): ChatPeer | undefined =>
     typeof body.providerId === 'number' ? { kind: 'user', id: body.providerId } : undefined
   app.post('/__test/kefu/drop', async () => {
-    chat.dropAll()
+    chat().dropAll()
     return { ok: true }
   })
   app.post('/__test/kefu/refuse', async (req) => {
-    chat.state.refuse = (req.body as Record<string, unknown> | undefined)?.on === true
+    chat().state.refuse = (req.body as Record<string, unknown> | undefined)?.on === true
     return { ok: true }
   })
   app.post('/__test/kefu/say', async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     const peer = peerOf(body)
     const type = Number(body.message_type ?? 0)
-    if (peer) chat.agentSays(peer, str(body.message), type)
-    else chat.sayToAll(str(body.message), type)
+    if (peer) chat().agentSays(peer, str(body.message), type)
+    else chat().sayToAll(str(body.message), type)
     return { ok: true }
   })
   app.post('/__test/kefu/agent', async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>
-    chat.setAgentStatus(str(body.id), Number(body.status))
+    chat().setAgentStatus(str(body.id), Number(body.status))
     return { ok: true }
   })
   app.post('/__test/kefu/frame', async (req) => {
     const frame = (req.body as Record<string, unknown> | undefined)?.frame
-    if (typeof frame === 'object' && frame !== null) chat.broadcast(frame as Record<string, unknown>)
+    if (typeof frame === 'object' && frame !== null) chat().broadcast(frame as Record<string, unknown>)
     return { ok: true }
   })
-  app.get('/__test/kefu/received', async () => chat.state.received)
+  app.get('/__test/kefu/received', async () => chat().state.received)
 }
