@@ -5,6 +5,8 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { BackendContext, RouteModule } from '../context'
 import { ChatServer, type ChatPeer } from './server'
+import { keepUpload } from '../uploads'
+import { own } from '../lookup'
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), 'assets')
 
@@ -15,11 +17,6 @@ export function chatServerOf(ctx: BackendContext): ChatServer {
   const server = servers.get(ctx)
   if (!server) throw new Error('the chat routes are not registered on this back end')
   return server
-}
-
-interface StoredFile {
-  mime: string
-  data: Buffer
 }
 
 const origin = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? req.host}`
@@ -88,15 +85,13 @@ export const chatRoutes: RouteModule = (app, ctx) => {
     })
   }
 
-  const uploads = () => ((ctx.db as unknown as { kefuUploads?: Record<string, StoredFile> }).kefuUploads ??= {})
-
   // The mall kit may answer uploads itself; then this one stays out of its way.
   if (!app.hasRoute({ method: 'POST', url: '/addons/kavlo/index/upload' })) {
     app.post('/addons/kavlo/index/upload', async (req, reply) => {
       reply.header('Content-Type', 'text/plain; charset=utf-8')
       if (!req.isMultipart()) return JSON.stringify({ code: 0, msg: '请选择要上传的文件', data: null })
       let token = ''
-      let file: StoredFile | undefined
+      let file: { mime: string; data: Buffer } | undefined
       let ext = ''
       for await (const part of req.parts()) {
         if (part.type === 'file') {
@@ -112,7 +107,8 @@ export const chatRoutes: RouteModule = (app, ctx) => {
       if (!file || !/^image\//.test(file.mime)) return JSON.stringify({ code: 0, msg: '只能上传图片', data: null })
       // The stored name is ours alone: nothing of the sent file name reaches a path.
       const name = `${randomUUID()}${ext ? `.${ext}` : ''}`
-      uploads()[name] = file
+      // Kept with the app's uploads, within their bounds.
+      keepUpload(ctx, name, file.mime, file.data)
       const url = `/addons/kefu/uploads/${name}`
       return JSON.stringify({ code: 1, msg: '上传成功', data: { url, fullurl: `${origin(req)}${url}` } })
     })
@@ -120,7 +116,7 @@ export const chatRoutes: RouteModule = (app, ctx) => {
 
   app.get('/addons/kefu/uploads/:name', async (req, reply) => {
     const { name } = req.params as { name: string }
-    const file = Object.hasOwn(uploads(), name) ? uploads()[name] : undefined
+    const file = own(ctx.db.uploads, name)
     if (!file) return reply.code(404).send('Not found')
     const type = /^image\/(png|jpeg|gif|webp|bmp)$/.test(file.mime) ? file.mime : 'application/octet-stream'
     return reply.header('Content-Type', type).header('X-Content-Type-Options', 'nosniff').send(file.data)
