@@ -98,6 +98,8 @@ export interface SeedPayment {
   trade_no: string
   user_id: number
   order_id: number
+  /** The VIP plan or package purchase paid for, for those purposes. */
+  purchase_id?: string
   type: string
   pay_type: number
   paid: boolean
