@@ -52,6 +52,9 @@ describe('test hooks', () => {
     ['POST', '/__test/reset'],
     ['GET', '/__test/requests'],
     ['POST', '/__test/db'],
+    ['POST', '/__test/kefu/say'],
+    ['POST', '/__test/kefu/frame'],
+    ['GET', '/__test/kefu/received'],
   ] as const)('%s %s does not exist unless the back end is built with them', async (method, url) => {
     const res = await plain.app.inject({ method, url, payload: method === 'POST' ? {} : undefined })
     expect(res.statusCode).toBe(404)
@@ -115,16 +118,27 @@ describe('error replies', () => {
 })
 
 describe('uploads', () => {
-  it('keep at most their total size in memory, dropping the oldest first', async () => {
-    const headers = { ...multipart(0).headers, authorization: issueToken(backend.ctx, 'user', 1) }
+  /** One picture of `size` bytes in field `field`, with the other form fields before it. */
+  function form(field: string, size: number, fields: Record<string, string> = {}) {
+    const boundary = 'XyZboundary'
+    const texts = Object.entries(fields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('')
+    const head = Buffer.from(`${texts}--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`)
+    return { payload: Buffer.concat([head, Buffer.alloc(size, 7), Buffer.from(`\r\n--${boundary}--\r\n`)]), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+  }
+
+  it.each([
+    ['the app', () => ({ url: '/api/user/upload', ...form('content', MAX_PICTURE_BYTES), headers: { ...form('content', 0).headers, authorization: issueToken(backend.ctx, 'user', 1) } }), (body: string) => new URL(JSON.parse(body).data.path).pathname],
+    ['the chat and mall', () => ({ url: '/addons/kavlo/index/upload', ...form('file', MAX_PICTURE_BYTES, { token: issueToken(backend.ctx, 'serve', 1) }) }), (body: string) => JSON.parse(body).data.url as string],
+  ])('of %s keep at most their total size in memory, dropping the oldest first', async (_case, request, pathOf) => {
+    const sent = request()
     const paths: string[] = []
     for (let i = 0; i < Math.ceil(MAX_STORED_BYTES / MAX_PICTURE_BYTES) + 2; i++) {
-      const res = await backend.app.inject({ method: 'POST', url: '/api/user/upload', payload: multipart(MAX_PICTURE_BYTES).payload, headers })
-      paths.push(res.json().data.path)
+      const res = await backend.app.inject({ method: 'POST', url: sent.url, payload: sent.payload, headers: sent.headers })
+      paths.push(pathOf(res.body))
     }
     const stored = Object.values(backend.ctx.db.uploads).reduce((sum, f) => sum + f.data.length, 0)
     expect(stored).toBeLessThanOrEqual(MAX_STORED_BYTES)
-    const served = (p: string) => backend.app.inject({ method: 'GET', url: new URL(p).pathname })
+    const served = (p: string) => backend.app.inject({ method: 'GET', url: p })
     expect((await served(paths[0])).statusCode).toBe(404)
     expect((await served(paths.at(-1)!)).statusCode).toBe(200)
   })

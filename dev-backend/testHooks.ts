@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { BackendContext } from './context'
 import { fail } from './reply'
+import { installChatTestHooks } from './chat/routes'
 
 const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
@@ -31,4 +32,5 @@ export function installTestHooks(app: FastifyInstance, ctx: BackendContext): voi
     node[keys[keys.length - 1]] = value
     return { ok: true }
   })
+  installChatTestHooks(app, ctx)
 }

@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { BackendContext, RouteModule } from './context'
-import type { StoredFile } from './db'
 import { requireToken, type Identity } from './auth'
 import { fail, ok } from './reply'
 import { own } from './lookup'
@@ -12,9 +11,10 @@ export const MAX_STORED_BYTES = 64 * 1024 * 1024
 
 let received = 0
 
-function keep(ctx: BackendContext, name: string, file: StoredFile): void {
+/** Keeps an upload under a name of the back end's own, within the bounds above. */
+export function keepUpload(ctx: BackendContext, name: string, mime: string, data: Buffer): void {
   const store = ctx.db.uploads
-  store[name] = file
+  store[name] = { mime, data, at: ++received }
   const entries = Object.entries(store).sort((a, b) => a[1].at - b[1].at)
   let bytes = entries.reduce((sum, [, f]) => sum + f.data.length, 0)
   let count = entries.length
@@ -44,7 +44,7 @@ export function uploadRoute(app: FastifyInstance, ctx: BackendContext, area: 'us
       // The stored name is ours alone: nothing of the sent file name reaches a path.
       const ext = /\.([a-z0-9]{1,5})$/i.exec(part.filename ?? '')?.[1]?.toLowerCase()
       const name = `${randomUUID()}${ext ? `.${ext}` : ''}`
-      keep(ctx, name, { mime: part.mimetype, data, at: ++received })
+      keepUpload(ctx, name, part.mimetype, data)
       return ok({ path: `{{origin}}/uploads/${name}` })
     }
     return fail(400, '请选择要上传的图片')

@@ -2,9 +2,11 @@ import { randomUUID } from 'node:crypto'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { BackendContext, RouteModule } from '../context'
 import { ChatServer, type ChatPeer } from './server'
+import { keepUpload } from '../uploads'
+import { own } from '../lookup'
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), 'assets')
 
@@ -15,11 +17,6 @@ export function chatServerOf(ctx: BackendContext): ChatServer {
   const server = servers.get(ctx)
   if (!server) throw new Error('the chat routes are not registered on this back end')
   return server
-}
-
-interface StoredFile {
-  mime: string
-  data: Buffer
 }
 
 const origin = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? req.host}`
@@ -88,15 +85,13 @@ export const chatRoutes: RouteModule = (app, ctx) => {
     })
   }
 
-  const uploads = () => ((ctx.db as unknown as { kefuUploads?: Record<string, StoredFile> }).kefuUploads ??= {})
-
   // The mall kit may answer uploads itself; then this one stays out of its way.
   if (!app.hasRoute({ method: 'POST', url: '/addons/kavlo/index/upload' })) {
     app.post('/addons/kavlo/index/upload', async (req, reply) => {
       reply.header('Content-Type', 'text/plain; charset=utf-8')
       if (!req.isMultipart()) return JSON.stringify({ code: 0, msg: '请选择要上传的文件', data: null })
       let token = ''
-      let file: StoredFile | undefined
+      let file: { mime: string; data: Buffer } | undefined
       let ext = ''
       for await (const part of req.parts()) {
         if (part.type === 'file') {
@@ -112,7 +107,8 @@ export const chatRoutes: RouteModule = (app, ctx) => {
       if (!file || !/^image\//.test(file.mime)) return JSON.stringify({ code: 0, msg: '只能上传图片', data: null })
       // The stored name is ours alone: nothing of the sent file name reaches a path.
       const name = `${randomUUID()}${ext ? `.${ext}` : ''}`
-      uploads()[name] = file
+      // Kept with the app's uploads, within their bounds.
+      keepUpload(ctx, name, file.mime, file.data)
       const url = `/addons/kefu/uploads/${name}`
       return JSON.stringify({ code: 1, msg: '上传成功', data: { url, fullurl: `${origin(req)}${url}` } })
     })
@@ -120,42 +116,48 @@ export const chatRoutes: RouteModule = (app, ctx) => {
 
   app.get('/addons/kefu/uploads/:name', async (req, reply) => {
     const { name } = req.params as { name: string }
-    const file = Object.hasOwn(uploads(), name) ? uploads()[name] : undefined
+    const file = own(ctx.db.uploads, name)
     if (!file) return reply.code(404).send('Not found')
     const type = /^image\/(png|jpeg|gif|webp|bmp)$/.test(file.mime) ? file.mime : 'application/octet-stream'
     return reply.header('Content-Type', type).header('X-Content-Type-Options', 'nosniff').send(file.data)
   })
 
   void app.register(fastifyStatic, { root: ASSETS, prefix: '/assets/addons/kefu/', decorateReply: false })
+}
 
-  // Test hooks: play the agent's side, drop the link, read what the app sent.
+/**
+ * Test hooks: play the agent's side, drop the link, read what the app sent. Installed with
+ * the other /__test hooks only, so `npm start` lets nobody speak as an agent or read the chats.
+ */
+export function installChatTestHooks(app: FastifyInstance, ctx: BackendContext): void {
+  const chat = () => chatServerOf(ctx)
   const peerOf = (body: Record<string, unknown>): ChatPeer | undefined =>
     typeof body.providerId === 'number' ? { kind: 'user', id: body.providerId } : undefined
   app.post('/__test/kefu/drop', async () => {
-    chat.dropAll()
+    chat().dropAll()
     return { ok: true }
   })
   app.post('/__test/kefu/refuse', async (req) => {
-    chat.state.refuse = (req.body as Record<string, unknown> | undefined)?.on === true
+    chat().state.refuse = (req.body as Record<string, unknown> | undefined)?.on === true
     return { ok: true }
   })
   app.post('/__test/kefu/say', async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     const peer = peerOf(body)
     const type = Number(body.message_type ?? 0)
-    if (peer) chat.agentSays(peer, str(body.message), type)
-    else chat.sayToAll(str(body.message), type)
+    if (peer) chat().agentSays(peer, str(body.message), type)
+    else chat().sayToAll(str(body.message), type)
     return { ok: true }
   })
   app.post('/__test/kefu/agent', async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>
-    chat.setAgentStatus(str(body.id), Number(body.status))
+    chat().setAgentStatus(str(body.id), Number(body.status))
     return { ok: true }
   })
   app.post('/__test/kefu/frame', async (req) => {
     const frame = (req.body as Record<string, unknown> | undefined)?.frame
-    if (typeof frame === 'object' && frame !== null) chat.broadcast(frame as Record<string, unknown>)
+    if (typeof frame === 'object' && frame !== null) chat().broadcast(frame as Record<string, unknown>)
     return { ok: true }
   })
-  app.get('/__test/kefu/received', async () => chat.state.received)
+  app.get('/__test/kefu/received', async () => chat().state.received)
 }
