@@ -1,7 +1,6 @@
 import { stack } from './bootPlatform'
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
-import tabbars from './components/tabbars/tabbars.vue'
 import { parseUrl } from './platform'
 import { registerDevHook } from './platform/simulation'
 import { installErrorBackstop } from './platform/errors'
@@ -39,8 +38,8 @@ app.mixin(uiKitMixin)
 app.provide(PAGE_STACK, stack)
 app.mount('#app')
 
-// eslint-disable-next-line vue/component-definition-name-casing -- the pages use the tag "tabbars"
-app.component('tabbars', tabbars)
+// eslint-disable-next-line vue/component-definition-name-casing -- the pages use the tag "tabbars"; no start-up page shows it
+app.component('tabbars', defineAsyncComponent(() => import('./components/tabbars/tabbars.vue')))
 
 registerDevHook('open', (url: string) => stack.open(url))
 registerDevHook('switchTab', (url: string) => stack.switchTab(url))

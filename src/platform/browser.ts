@@ -10,7 +10,6 @@ import { createBrowserPush } from './push'
 import { createBrowserAudio } from './audio'
 import { createBrowserOrientation } from './orientation'
 import { createBrowserAppUpdate } from './appUpdate'
-import { createBrowserOneTap } from './oneTap'
 import { APP_SETTINGS } from '@/config/app'
 import { createBrowserFiles } from './files'
 import { createBrowserCloudFunction } from './cloudFunction'
@@ -20,14 +19,12 @@ import { createBrowserImagePreview } from './imagePreview'
 import { createBrowserPhoneCall } from './phoneCall'
 import { createBrowserShare } from './share'
 import { createBrowserClipboard } from './clipboard'
-import { createBrowserPayment } from './payment'
-import { createBrowserLocationPicker } from './locationPicker'
 import { createBrowserAppLauncher } from './appLauncher'
-import { createBrowserScanCode } from './scanCode'
 import { createBrowserVibration } from './vibration'
 import { createBrowserNetwork } from './network'
 import { createBrowserPermission } from './permission'
 import { createBrowserSocket } from './socket'
+import { onDemandLocationPicker, onDemandOneTap, onDemandPayment, onDemandScanCode } from './onDemand'
 
 /** The browser implementation of every facility; the page stack comes from the host. */
 export function createBrowserPlatform(navigation: PageStack): Platform {
@@ -46,7 +43,7 @@ export function createBrowserPlatform(navigation: PageStack): Platform {
     audio: createBrowserAudio(),
     orientation: createBrowserOrientation(),
     appUpdate: createBrowserAppUpdate({ versionCode: APP_SETTINGS.versionCode, versionName: APP_SETTINGS.versionName }),
-    oneTap: createBrowserOneTap(),
+    oneTap: onDemandOneTap(),
     files,
     cloudFunction: createBrowserCloudFunction(FUNCTIONS_URL, APP_SETTINGS.timeouts.request),
     imagePicker: createBrowserImagePicker(files),
@@ -54,10 +51,10 @@ export function createBrowserPlatform(navigation: PageStack): Platform {
     phoneCall: createBrowserPhoneCall(),
     share: createBrowserShare(),
     clipboard: createBrowserClipboard(),
-    payment: createBrowserPayment(),
-    locationPicker: createBrowserLocationPicker(map, location),
+    payment: onDemandPayment(),
+    locationPicker: onDemandLocationPicker(map, location),
     appLauncher: createBrowserAppLauncher(),
-    scanCode: createBrowserScanCode(),
+    scanCode: onDemandScanCode(),
     vibration: createBrowserVibration(),
     network: createBrowserNetwork(),
     permission: createBrowserPermission(),
