@@ -17,6 +17,7 @@ import booking from './seed/booking.json' with { type: 'json' }
 import type { UserAddress } from '../src/types/address'
 import type { HelpGroup } from '../src/types/help'
 import type { UserCoupon } from '../src/types/coupon'
+import provider from './seed/provider.json' with { type: 'json' }
 
 export interface Position {
   lat: number
@@ -61,6 +62,14 @@ export interface ProviderAccount {
   /** The submitted verification and the ids of the training videos watched to the end. */
   verification?: Record<string, unknown>
   watched?: (number | string)[]
+  /** Rating, team-leader flag and money figures; a new account has none yet. */
+  grade?: number
+  is_team?: number
+  withdrawal?: string
+  withdrawed?: string
+  profit?: string
+  /** The last position report of the map home. */
+  report?: Record<string, unknown>
 }
 
 /** A customer's order: its list card plus what only the back end knows. */
@@ -147,6 +156,33 @@ export interface CustomerSeed {
   complaints?: SeedComplaint[]
 }
 
+/** An order waiting for a provider, placed relative to the seeded position. */
+export interface OpenOrder extends Omit<OrderCard, 'distance' | 'date'> {
+  status: number
+  /** The visit is this many days after today. */
+  inDays: number
+  lat: number
+  lng: number
+}
+
+/** A money movement of a provider: 1 order done, 2 withdrawal, 4 complaint, 5 good review. */
+export interface SeedEarning {
+  type: number
+  note: string
+  amount: string
+  /** Dated relative to today, so the current month always has entries. */
+  monthsAgo: number
+  day: number
+  time: string
+}
+
+export interface ProviderSeed {
+  /** Where the open orders are placed around; they move with the provider's position. */
+  position: Position
+  openOrders: OpenOrder[]
+  earnings: Record<string, SeedEarning[]>
+}
+
 /** Wallets, payout accounts, team figures and what customers can buy. */
 export interface WalletSeed {
   incomeLog: (IncomeLogEntry & { user_id: number })[]
@@ -228,6 +264,7 @@ const SEEDS: {
   content: ContentSeed
   booking: BookingSeed
   wallet: WalletSeed
+  provider: ProviderSeed
 } = {
   common,
   customer,
@@ -237,6 +274,7 @@ const SEEDS: {
   address,
   content,
   booking,
+  provider,
 }
 
 /** All seeded fixture data: one top-level key per seed file (seed/common.json -> db.common). */

@@ -38,11 +38,11 @@ export function serviceInfoOf(p: ProviderAccount): ServiceInfo {
     avatar: p.avatar ?? '{{origin}}/media/avatar.svg',
     name: p.name || `师傅${p.phone.slice(-4)}`,
     phone: p.phone,
-    grade: 5,
-    is_team: 0,
+    grade: p.grade ?? 5,
+    is_team: p.is_team ?? 0,
     recommend: `S${String(p.id).padStart(5, '0')}`,
-    withdrawal: '0.00',
-    withdrawed: '0.00',
-    profit: '0.00',
+    withdrawal: p.withdrawal ?? '0.00',
+    withdrawed: p.withdrawed ?? '0.00',
+    profit: p.profit ?? '0.00',
   }
 }

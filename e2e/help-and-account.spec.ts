@@ -35,7 +35,8 @@ test('a provider reads an answer in the help centre and sends feedback', async (
   await expect(topPage(page).getByText('提交成功')).toBeVisible()
   await expect(topPage(page).getByText('感谢你的意见,我们会做的更好!')).toBeVisible()
   const [sent] = backend.requests('to_feedback')
-  expect(sent.body).toEqual({ id: 0, type: 1, name: '服务投诉', content: '师傅到得比约定时间晚了半小时' })
+  // The provider map home stored the provider record the feedback takes its id from.
+  expect(sent.body).toEqual({ id: 1, type: 1, name: '服务投诉', content: '师傅到得比约定时间晚了半小时' })
   expect(sent.token).toBe('serve:1')
   expect(backend.ctx.db.content.feedback).toEqual([{ identity: 'serve', sender: 1, type: 1, name: '服务投诉', content: '师傅到得比约定时间晚了半小时' }])
   await topPage(page).getByRole('button', { name: '返回帮助中心' }).click()

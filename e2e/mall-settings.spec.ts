@@ -7,6 +7,9 @@ const EDIT = 'pages/user/address/edit'
 const TOKEN = 'serve-mall-settings-e2e'
 const SHOTS = process.env.MALL_SHOTS
 
+// The provider's map home locates on start; with the position allowed the picker's check passes.
+test.use({ geolocation: { latitude: 31.232329, longitude: 121.469162, accuracy: 10 }, permissions: ['geolocation'] })
+
 /** A provider with a live token: mall user 1 of the seeded data. */
 function loggedInProvider(backend: BackendHandle) {
   backend.ctx.db.tokens[TOKEN] = { identity: 'serve', id: 1 }

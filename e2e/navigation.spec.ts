@@ -43,13 +43,13 @@ test.describe('page stack in the browser', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
     await expect(page.locator('.native-tab-bar')).toBeVisible()
     // The mall home loads the packages in the background, before any of their pages opens.
-    await expect.poll(() => [...packages].sort()).toEqual(['public', 'user'])
+    await expect.poll(() => [...packages].sort()).toEqual(['app', 'order', 'public', 'user'])
     await openPage(page, 'pages/app/coupon/list')
     await expect(titleBar(page)).toHaveText('优惠券中心')
     await openPage(page, 'pages/user/withdrawSuccess/withdrawSuccess')
     await expect(page.getByText('提现审核中')).toBeVisible()
     // Each package with built pages (the chat is in "public") is fetched once.
-    expect([...packages].sort()).toEqual(['public', 'user'])
+    expect([...packages].sort()).toEqual(['app', 'order', 'public', 'user'])
   })
 
   test('a package page opened before the mall home loads its package on demand', async ({ page, openApp }) => {

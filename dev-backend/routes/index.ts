@@ -13,6 +13,8 @@ import { serviceInfoRoutes } from './service/info'
 import { serviceUploadRoutes } from './service/upload'
 import { serviceLoginRoutes } from './service/login'
 import { serviceDepositRoutes } from './service/deposit'
+import { serviceOrderRoutes } from './service/order'
+import { serviceEarningsRoutes } from './service/earnings'
 import { servedUploads } from '../uploads'
 import { functionRoutes } from './functions'
 import { amapRoutes } from './amap'
@@ -41,6 +43,8 @@ export const ROUTES: RouteModule[] = [
   serviceUploadRoutes,
   serviceLoginRoutes,
   serviceDepositRoutes,
+  serviceOrderRoutes,
+  serviceEarningsRoutes,
   servedUploads,
   functionRoutes,
   amapRoutes,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressFromRegeo, createBrowserLocation, wgs84ToGcj02 } from './location'
+import { addressFromRegeo, createBrowserLocation, mapPageUrl, wgs84ToGcj02 } from './location'
 
 describe('wgs84ToGcj02', () => {
   it('shifts a position in China by the published amount', () => {
@@ -102,5 +102,15 @@ describe('browser location', () => {
     await expect(loc.reverseGeocode({ latitude: 31.2304, longitude: 121.4737 })).resolves.toBeUndefined()
     reply = new Error('offline')
     await expect(loc.reverseGeocode({ latitude: 31.2304, longitude: 121.4737 })).resolves.toBeUndefined()
+  })
+})
+
+describe('mapPageUrl', () => {
+  it.each([
+    ['a place', { latitude: 31.2196, longitude: 121.4167, name: '长宁自提点&x=1' }, 'https://uri.amap.com/marker?position=121.4167%2C31.2196&name=%E9%95%BF%E5%AE%81%E8%87%AA%E6%8F%90%E7%82%B9%26x%3D1&coordinate=gaode&callnative=1'],
+    ['no position', { latitude: NaN, longitude: 121.4 }, null],
+    ['a position off the globe', { latitude: 91, longitude: 121.4 }, null],
+  ])('links %s', (_case, place, url) => {
+    expect(mapPageUrl(place)).toBe(url)
   })
 })

@@ -34,6 +34,22 @@ export interface LocationFacility {
   getLocation(request: LocationRequest): Promise<LocationFix>
   /** The address parts at a GCJ-02 position; undefined when the geocoder gives none. Never rejects. */
   reverseGeocode(position: { latitude: number; longitude: number }): Promise<LocationAddress | undefined>
+  /** Shows a GCJ-02 place in the maps app (the maps web page in a browser); resolves whether it opened. */
+  openLocation(place: MapPlace): Promise<boolean>
+}
+
+export interface MapPlace {
+  latitude: number
+  longitude: number
+  name?: string
+}
+
+/** The maps web page marking a place; only numbers and an encoded name go into the link. */
+export function mapPageUrl(place: MapPlace): string | null {
+  const { latitude, longitude } = place
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null
+  const query = new URLSearchParams({ position: `${longitude},${latitude}`, name: place.name ?? '', coordinate: 'gaode', callnative: '1' })
+  return `https://uri.amap.com/marker?${query}`
 }
 
 // WGS-84 -> GCJ-02, the datum of maps in mainland China (Krasovsky ellipsoid constants).
@@ -161,6 +177,13 @@ export function createBrowserLocation(
     reverseGeocode({ latitude, longitude }) {
       return geocode(longitude, latitude)
     },
+    async openLocation(place) {
+      const url = mapPageUrl(place)
+      if (!url) return false
+      // With noopener the browser hands back no window, so there is nothing more to check.
+      window.open(url, '_blank', 'noopener')
+      return true
+    },
   }
 }
 
@@ -197,6 +220,13 @@ export class FakeLocation implements LocationFacility {
   reverseGeocode(position: { latitude: number; longitude: number }) {
     this.geocodes.push(position)
     return this.geocodeAnswer(position)
+  }
+
+  /** Places shown in the maps app. */
+  opened: MapPlace[] = []
+  async openLocation(place: MapPlace) {
+    this.opened.push(place)
+    return mapPageUrl(place) !== null
   }
 
   /** Makes the next fixes fail. */

@@ -25,6 +25,8 @@ export interface ModalOptions {
   cancelText?: string
   /** true by default. */
   showCancel?: boolean
+  /** Colour of the confirm button; the system's green by default. */
+  confirmColor?: string
 }
 
 export interface ModalResult {
@@ -95,7 +97,7 @@ export function createBrowserUi(): UiFacility {
         confirmText: options.confirmText,
         cancelText: options.cancelText,
         showCancel: options.showCancel !== false,
-        confirmColor: '#07c160',
+        confirmColor: options.confirmColor ?? '#07c160',
       })
       return { confirm: answer === 'confirm', cancel: answer !== 'confirm' }
     },

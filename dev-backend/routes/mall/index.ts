@@ -6,10 +6,12 @@ import { mallUserRoutes } from './user'
 import { mallGoodsRoutes } from './goods'
 import { mallCartRoutes } from './cart'
 import { mallCategoryRoutes } from './category'
+import { mallStoreRoutes } from './store'
+import { mallOrderRoutes } from './order'
 import { mallAccountRoutes } from './account'
 
 // One module per mall area; add yours to this list.
-const MALL_AREAS: RouteModule[] = [mallCommonRoutes, mallUserRoutes, mallGoodsRoutes, mallCartRoutes, mallCategoryRoutes, mallAccountRoutes]
+const MALL_AREAS: RouteModule[] = [mallCommonRoutes, mallUserRoutes, mallGoodsRoutes, mallCartRoutes, mallCategoryRoutes, mallAccountRoutes, mallStoreRoutes, mallOrderRoutes]
 
 /** The mall back end (the MallReply envelope) under /addons/kavlo/; its calls are recorded like the API's. */
 export const mallRoutes: RouteModule = (app, ctx) => {

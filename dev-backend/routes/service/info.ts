@@ -14,6 +14,22 @@ export const serviceInfoRoutes: RouteModule = (app, ctx) => {
 
   app.get('/api/service/info', guard, async (req) => ok(serviceInfoOf(providerOf(ctx, req))))
 
+  // Taking orders on (1: step 5) or off (0: step 6); only a verified provider has the switch.
+  app.post('/api/service/step_trigger', guard, async (req) => {
+    const p = providerOf(ctx, req)
+    const step = Number(((req.body ?? {}) as Record<string, unknown>).step)
+    if (step !== 0 && step !== 1) return fail(400, '参数错误')
+    if (p.step !== 5 && p.step !== 6) return fail(400, '请先完成认证')
+    p.step = step === 1 ? 5 : 6
+    return ok(null)
+  })
+
+  // The position report of the map home.
+  app.post('/api/service/service_info', guard, async (req) => {
+    providerOf(ctx, req).report = { ...((req.body ?? {}) as Record<string, unknown>) }
+    return ok(null)
+  })
+
   app.get('/api/service/group/list', guard, async () => ok(onboarding(ctx).roleGroups))
 
   /**

@@ -18,8 +18,8 @@ export function distanceKm(a: Position, b: Position): number {
   return Math.round(6371 * 2 * Math.asin(Math.sqrt(h)) * 100) / 100
 }
 
-/** The last reported position of a customer, if it was a real one. */
-export function reportedPosition(user: Customer): Position | undefined {
+/** The last reported position of a customer (or provider), if it was a real one. */
+export function reportedPosition(user: { report?: Record<string, unknown> }): Position | undefined {
   const lat = Number(user.report?.clat)
   const lng = Number(user.report?.clng)
   const valid = user.report && Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180

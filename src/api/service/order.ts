@@ -8,8 +8,8 @@ type Position = { longitude: number | string; latitude: number | string }
 
 export { category as $_serviceStyle } from '../user/home'
 
-/** The list asks {page, longitude, latitude}; the map {page: 1, limit: 999, longitude, latitude}. */
-export const $_mapOrder = <T = OrderCard[]>(query: { page: number; limit?: number } & Position) => request<T>('service/orders', 'GET', query)
+/** The list asks {page, longitude, latitude}; the map {page: 1, limit: 999, longitude, latitude}; no position before the first fix. */
+export const $_mapOrder = <T = OrderCard[]>(query: { page: number; limit?: number } & Partial<Position>) => request<T>('service/orders', 'GET', query)
 /** step 1 switches order taking on, 0 off. */
 export const $_stepTrigger = (body: { step: 0 | 1 }) => request('service/step_trigger', 'POST', body)
 /** Reports the provider's position and push client id. */

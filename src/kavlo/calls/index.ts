@@ -5,6 +5,8 @@ import { userCalls } from './user'
 import { cartCalls } from './cart'
 import { goodsCalls } from './goods'
 import { categoryCalls } from './category'
+import { storeCalls } from './store'
+import { orderCalls } from './order'
 import { accountCalls } from './account'
 
 export const MALL_CALLS = {
@@ -13,6 +15,8 @@ export const MALL_CALLS = {
   ...cartCalls,
   ...goodsCalls,
   ...categoryCalls,
+  ...storeCalls,
+  ...orderCalls,
   ...accountCalls,
 } as const satisfies Record<string, MallCall>
 

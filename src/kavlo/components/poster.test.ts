@@ -1,30 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import jsQR from 'jsqr'
-import { drawPoster, type DrawSurface } from './poster'
-
-/** A tiny software canvas: solid fills and a background picture of one colour, enough to read the code back. */
-class RasterSurface implements DrawSurface {
-  width = 0
-  height = 0
-  pixels = new Uint8ClampedArray(0)
-  private ctx = {
-    fillStyle: '#000000' as unknown,
-    fillRect: (x: number, y: number, w: number, h: number) => this.fill(x, y, w, h, String(this.ctx.fillStyle)),
-    drawImage: (img: never, x: number, y: number, w: number, h: number) => this.fill(x, y, w, h, (img as { colour: string }).colour),
-  }
-  getContext() {
-    if (this.pixels.length !== this.width * this.height * 4) this.pixels = new Uint8ClampedArray(this.width * this.height * 4)
-    return this.ctx
-  }
-  private fill(x: number, y: number, w: number, h: number, colour: string) {
-    const n = parseInt(colour.slice(1), 16)
-    for (let row = Math.max(0, y); row < Math.min(this.height, y + h); row++)
-      for (let col = Math.max(0, x); col < Math.min(this.width, x + w); col++) {
-        const i = (row * this.width + col) * 4
-        this.pixels.set([(n >> 16) & 255, (n >> 8) & 255, n & 255, 255], i)
-      }
-  }
-}
+import { RasterSurface } from '@/test/rasterSurface'
+import { drawCanvas, drawPoster } from './poster'
 
 const background = (width: number, height: number, colour = '#ff9a9a') => async () => ({ source: { colour }, width, height })
 
@@ -63,5 +40,24 @@ describe('drawPoster', () => {
     await expect(
       drawPoster(new RasterSurface(), { type: 'bgImage', bgImage: 'gone.png', items: [] }, () => Promise.reject(new Error('404'))),
     ).rejects.toThrow('404')
+  })
+})
+
+describe('drawCanvas', () => {
+  const codes = (text: string) => ({ background: { width: 100, height: 100, backgroundColor: '#fff' }, drawArray: [{ type: 'qrcode' as const, text, size: 100, dx: 0, dy: 0, correctLevel: 1 }] })
+
+  it.each([
+    ['all codes of an item, joined', '80512367,80512368', 1],
+    ['a single code', '80512367', 1],
+    ['a single code at the screen scale', '80512367', 4],
+  ])('draws a QR code of %s that reads back exactly', (_case, text, scale) => {
+    const surface = new RasterSurface()
+    drawCanvas(surface, codes(text), scale)
+    expect([surface.width, surface.height]).toEqual([100 * scale, 100 * scale])
+    expect(jsQR(surface.pixels, surface.width, surface.height)?.data).toBe(text)
+  })
+
+  it('fails on an empty text instead of drawing a blank code', () => {
+    expect(() => drawCanvas(new RasterSurface(), codes(''))).toThrow()
   })
 })

@@ -40,10 +40,13 @@ const FALLBACK_SIZE = { width: 750, height: 1334 }
 /** White modules around the code, so it reads on any background. */
 export const QUIET_MODULES = 2
 
+/** Error correction of a drawing's QR code by the kit's numbers (1 L, 0 M, 3 Q, 2 H). */
+const CORRECT_LEVELS: Record<number, QRCode.QRCodeErrorCorrectionLevel> = { 1: 'L', 0: 'M', 3: 'Q', 2: 'H' }
+
 /** Draws one QR code of the text into the square at (x, y) of side `size`. */
-export function drawQrCode(ctx: Paint2D, item: QrCodeItem): void {
+export function drawQrCode(ctx: Paint2D, item: QrCodeItem, level: QRCode.QRCodeErrorCorrectionLevel = 'M'): void {
   if (!item.text) throw new Error('nothing to encode')
-  const { modules } = QRCode.create(item.text, { errorCorrectionLevel: 'M' })
+  const { modules } = QRCode.create(item.text, { errorCorrectionLevel: level })
   const count = modules.size + QUIET_MODULES * 2
   const cell = Math.max(1, Math.floor(item.size / count))
   const side = cell * count
@@ -72,5 +75,27 @@ export async function drawPoster(surface: DrawSurface, params: DrawParams, loadI
   ctx.drawImage(bg.source as never, 0, 0, width, height)
   for (const item of params.items) {
     if (item.type === 'qrcode') drawQrCode(ctx, item)
+  }
+}
+
+/** A plain drawing: a coloured background of its own size and QR codes at their offsets. */
+export interface CanvasParams {
+  background: { width: number; height: number; backgroundColor?: string }
+  drawArray: { type: 'qrcode'; text: string; size: number; dx: number; dy: number; correctLevel?: number }[]
+}
+
+/** Draws the plain drawing at `scale` device pixels per unit, so a small code stays sharp on the screen. */
+export function drawCanvas(surface: DrawSurface, params: CanvasParams, scale = 1): void {
+  const { width, height, backgroundColor } = params.background
+  surface.width = Math.round(width * scale)
+  surface.height = Math.round(height * scale)
+  const ctx = surface.getContext('2d') as Paint2D | null
+  if (!ctx) throw new Error('no 2d canvas')
+  ctx.fillStyle = backgroundColor || '#ffffff'
+  ctx.fillRect(0, 0, surface.width, surface.height)
+  for (const item of params.drawArray) {
+    if (item.type !== 'qrcode') continue
+    const level = CORRECT_LEVELS[item.correctLevel ?? 0] ?? 'M'
+    drawQrCode(ctx, { type: 'qrcode', text: item.text, size: item.size * scale, x: item.dx * scale, y: item.dy * scale }, level)
   }
 }

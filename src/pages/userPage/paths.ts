@@ -27,3 +27,5 @@ export const COLONE_WITHDRAW = '/pages/userPage/colonel/coloneWithdraw/coloneWit
 export const COLNE_LOG = '/pages/userPage/colonel/coloneWithdraw/colneLog/colneLog' satisfies PageUrl
 export const ASK_RECORD = '/pages/userPage/colonel/coloneWithdraw/askRecord/askRecord' satisfies PageUrl
 export const COLONEL_RULE = '/pages/userPage/colonel/rule/rule' satisfies PageUrl
+export const HELP = 'pages/userPage/help/help' satisfies PageUrl
+export const LOGOUT = '/pages/userPage/logout/logout' satisfies PageUrl

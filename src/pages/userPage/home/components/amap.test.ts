@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { FakeMap, type StandInMap } from '@/platform/standInMap'
+import { mountMapScript } from '@/test/mapScript'
 import type { StaffMarker } from '@/types/home'
 import { createAmapScript, infoContent } from './amap'
 
@@ -8,19 +8,7 @@ const own: StaffMarker = { id: 0, icon: '/own.png', lat: 31.23, lng: 121.47 }
 const anna: StaffMarker = { id: 7, icon: '/a.png', lat: 31.232, lng: 121.475, name: '王阿姨', distance: 0.8, service_time: '10:00' }
 const ben: StaffMarker = { id: 9, icon: '/b.png', lat: 31.228, lng: 121.468, name: '李师傅', distance: 1.2, service_time: '14:00' }
 
-function setup() {
-  const fake = new FakeMap()
-  const lookDetailsFun = vi.fn()
-  const script = createAmapScript({ lookDetailsFun }, () => fake.load())
-  const area = document.createElement('div')
-  area.id = 'amap'
-  document.body.appendChild(area)
-  script.mount(area)
-  const markers = () => [...area.querySelectorAll<HTMLElement>('.standin-map__marker')]
-  const info = () => area.querySelector<HTMLElement>('.standin-map__info')
-  const map = () => fake.maps[0] as StandInMap
-  return { fake, script, area, lookDetailsFun, markers, info, map }
-}
+const setup = () => mountMapScript(createAmapScript)
 
 beforeEach(() => {
   document.body.replaceChildren()

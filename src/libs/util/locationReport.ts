@@ -1,3 +1,4 @@
+import { platform } from '@/platform'
 import type { LocationAddress, LocationFix } from '@/platform/location'
 import type { LocationReport } from '@/types/home'
 
@@ -37,4 +38,16 @@ export function reportBody(fix: LocationFix, isFirst: boolean): Omit<LocationRep
     city: a.city,
     area: a.district,
   }
+}
+
+/** The report with the platform name and the push client id; null without a client id, when nothing is sent. */
+export async function withPushId(body: Omit<LocationReport, 'platform' | 'cid'>): Promise<LocationReport | null> {
+  const name = platform.system.info().platform
+  let cid = ''
+  try {
+    cid = await platform.push.clientId()
+  } catch {
+    return null
+  }
+  return cid ? { ...body, platform: name, cid } : null
 }

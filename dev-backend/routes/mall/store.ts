@@ -1,0 +1,177 @@
+import type { FastifyRequest } from 'fastify'
+import type { BackendContext, RouteModule } from '../../context'
+import { MALL_BASE, mallFail, mallOk, mallUser, NOT_LOGGED_IN } from './db'
+import { cents, mallOrderDb, money, placedAt, type SeedMallOrder, type SeedStore } from './orderDb'
+
+const PAGE_SIZE = 5
+const DAY_MS = 24 * 60 * 60 * 1000
+
+function startOfDay(t: number): number {
+  const d = new Date(t)
+  d.setHours(0, 0, 0, 0)
+  return d.getTime()
+}
+
+/** The [from, to) window of a date filter; a custom range takes whole days from its start to its end. */
+export function dateWindow(type: string, range: string[], now = Date.now()): [number, number] | null {
+  const today = startOfDay(now)
+  switch (type) {
+    case 'today':
+      return [today, today + DAY_MS]
+    case 'yesterday':
+      return [today - DAY_MS, today]
+    case 'week': {
+      // Weeks start on Monday.
+      const weekday = (new Date(today).getDay() + 6) % 7
+      return [today - weekday * DAY_MS, today + DAY_MS]
+    }
+    case 'month': {
+      const d = new Date(today)
+      d.setDate(1)
+      return [d.getTime(), today + DAY_MS]
+    }
+    case 'custom': {
+      const [from, to] = range.map((s) => new Date(`${s}T00:00:00`).getTime())
+      if (!Number.isFinite(from) || !Number.isFinite(to)) return null
+      return [Math.min(from, to), Math.max(from, to) + DAY_MS]
+    }
+    default:
+      return null
+  }
+}
+
+function queryList(q: Record<string, unknown>, key: string): string[] {
+  const v = q[key] ?? q[`${key}[]`]
+  return (Array.isArray(v) ? v : v === undefined ? [] : [v]).map(String)
+}
+
+/** The mall user's store named by `store_id`, or its first store when none is named. */
+function ownStore(ctx: BackendContext, userId: number, storeId: unknown): SeedStore | undefined {
+  const own = mallOrderDb(ctx).stores.filter((s) => s.user_id === userId)
+  const id = storeId === undefined || storeId === '' ? NaN : Number(storeId)
+  return Number.isNaN(id) ? own[0] : own.find((s) => s.id === id)
+}
+
+function storeRecord({ user_id: _owner, ...store }: SeedStore) {
+  return store
+}
+
+function merchantOrder(o: SeedMallOrder) {
+  return {
+    id: o.id,
+    order_sn: o.order_sn,
+    status_name: o.status_name,
+    pay_fee: o.pay_fee,
+    createtime: Math.floor(placedAt(o) / 1000),
+    item: o.item.map((i) => ({ id: i.id, goods_title: i.goods_title, goods_image: i.goods_image, goods_num: i.goods_num, goods_sku_text: i.goods_sku_text, goods_price: i.goods_price, status_name: i.status_name })),
+  }
+}
+
+/** Marks an order item done once all its codes are used, and the order once all its items are. */
+function settle(order: SeedMallOrder): void {
+  for (const item of order.item) {
+    if (item.verify.length > 0 && item.verify.every((v) => v.status_code !== 'nouse') && item.status_code === 'noget') {
+      item.status_code = 'finish'
+      item.status_name = '已完成'
+    }
+  }
+  if (order.item.every((i) => i.status_code === 'finish' || i.status_code === 'refund_finish')) {
+    order.status = 2
+    order.status_type = 'finish'
+    order.status_name = '已完成'
+  }
+}
+
+function logged(ctx: BackendContext, req: FastifyRequest) {
+  return mallUser(ctx, req)
+}
+
+/** A merchant's store: its details, its orders by date and status, code redemption and store applications. */
+export const mallStoreRoutes: RouteModule = (app, ctx) => {
+  app.get(`${MALL_BASE}store/info`, async (req) => {
+    const user = logged(ctx, req)
+    if (!user?.id) return NOT_LOGGED_IN
+    const store = ownStore(ctx, user.id, (req.query as { store_id?: unknown }).store_id)
+    return store ? mallOk(storeRecord(store)) : mallFail('门店不存在')
+  })
+
+  app.get(`${MALL_BASE}store/order`, async (req) => {
+    const user = logged(ctx, req)
+    if (!user?.id) return NOT_LOGGED_IN
+    const q = req.query as Record<string, unknown>
+    const store = ownStore(ctx, user.id, q.store_id)
+    if (!store) return mallFail('门店不存在')
+    const window = dateWindow(String(q.date_type ?? 'today'), queryList(q, 'date'))
+    if (!window) return mallFail('请选择日期')
+    const type = String(q.type ?? 'all')
+    const page = Math.max(1, Math.floor(Number(q.page)) || 1)
+    const matching = mallOrderDb(ctx)
+      .orders.filter((o) => o.store_id === store.id && o.status > 0)
+      .filter((o) => type === 'all' || o.status_type === type)
+      .filter((o) => {
+        const t = placedAt(o)
+        return t >= window[0] && t < window[1]
+      })
+      .sort((a, b) => placedAt(b) - placedAt(a) || b.id - a.id)
+    const lastPage = Math.max(1, Math.ceil(matching.length / PAGE_SIZE))
+    return mallOk({
+      total_num: matching.length,
+      total_money: money(matching.reduce((sum, o) => sum + cents(o.pay_fee), 0)),
+      result: { data: matching.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(merchantOrder), current_page: page, last_page: lastPage },
+    })
+  })
+
+  app.post(`${MALL_BASE}store/orderConfirm`, async (req) => {
+    const user = logged(ctx, req)
+    if (!user?.id) return NOT_LOGGED_IN
+    const body = (req.body ?? {}) as { codes?: unknown; store_id?: unknown }
+    const store = ownStore(ctx, user.id, body.store_id)
+    if (!store) return mallFail('无权核销该门店的订单')
+    const codes = (Array.isArray(body.codes) ? body.codes : []).map((c) => String(c).trim()).filter(Boolean)
+    if (codes.length === 0) return mallFail('请输入核销码')
+    const found = codes.map((code) => {
+      for (const order of mallOrderDb(ctx).orders.filter((o) => o.store_id === store.id)) {
+        for (const item of order.item) {
+          const v = item.verify.find((x) => x.code === code)
+          if (v) return { code, v, item, order }
+        }
+      }
+      return { code, v: undefined, item: undefined, order: undefined }
+    })
+    // All or nothing: one bad code redeems none of them.
+    const missing = found.find((f) => !f.v)
+    if (missing) return mallFail(`核销码${missing.code}不存在`)
+    const refunded = found.find((f) => f.item?.status_code === 'refund_finish')
+    if (refunded) return mallFail(`核销码${refunded.code}的商品已退款`)
+    const used = found.find((f) => f.v?.status_code !== 'nouse')
+    if (used) return mallFail(`核销码${used.code}已使用`)
+    for (const f of found) {
+      f.v!.status_code = 'used'
+      f.v!.status_name = '已使用'
+    }
+    for (const order of new Set(found.map((f) => f.order!))) settle(order)
+    return mallOk(null, '核销成功')
+  })
+
+  app.post(`${MALL_BASE}store/apply`, async (req) => {
+    const user = logged(ctx, req)
+    if (!user?.id) return NOT_LOGGED_IN
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const required: [string, string][] = [
+      ['realname', '请输入姓名'],
+      ['phone', '请输入手机号'],
+      ['name', '请输入门店名称'],
+      ['openhours', '请选择营业时间'],
+      ['weeks', '请选择营业天数'],
+      ['area', '请点击定位'],
+      ['address', '请输入详细地址'],
+    ]
+    const gap = required.find(([k]) => !String(body[k] ?? '').trim())
+    if (gap) return mallFail(gap[1])
+    if (!/^1\d{10}$/.test(String(body.phone))) return mallFail('手机号格式不正确')
+    const applications = mallOrderDb(ctx).applications
+    if (applications.some((a) => a.user_id === user.id && a.status === 'pending')) return mallFail('您已提交过申请，请等待审核')
+    applications.push({ ...body, user_id: user.id, status: 'pending' })
+    return mallOk(null, '申请已提交，请等待审核')
+  })
+}

@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { buildBackend, type Backend } from '../../app'
+import { issueToken } from '../../auth'
+
+let backend: Backend
+beforeAll(async () => {
+  backend = await buildBackend({ distDir: null })
+})
+afterAll(() => backend.app.close())
+beforeEach(() => backend.ctx.reset())
+
+async function call(method: 'GET' | 'POST', url: string, body?: object, id = 1) {
+  const token = issueToken(backend.ctx, 'serve', id)
+  const res = await backend.app.inject({ method, url, payload: body, headers: { authorization: token, host: 'app.test' } })
+  return res.json()
+}
+
+describe('provider map home routes', () => {
+  it('need a provider token', async () => {
+    const res = await backend.app.inject({ method: 'GET', url: '/api/service/info', headers: { authorization: issueToken(backend.ctx, 'user', 1) } })
+    expect(res.json()).toMatchObject({ code: 401 })
+  })
+
+  it('place the open orders around the position asked for, nearest first, page by page', async () => {
+    const near = await call('GET', '/api/service/orders?page=1&limit=999&longitude=116.3974&latitude=39.9042')
+    expect(near.data).toHaveLength(12)
+    expect(near.data[0]).toMatchObject({ id: 6006, status_zh: '待接单', icon: 'http://app.test/media/service-1.svg' })
+    expect(near.data[0].lat).toBeCloseTo(39.9102, 3)
+    expect(near.data.map((o: { distance: number }) => o.distance)).toEqual([...near.data.map((o: { distance: number }) => o.distance)].sort((a, b) => a - b))
+
+    const first = await call('GET', '/api/service/orders?page=1')
+    const second = await call('GET', '/api/service/orders?page=2')
+    expect([first.data.length, first.meta.next, second.data.length, second.meta.next]).toEqual([10, 2, 2, null])
+  })
+
+  it('before a position is sent, the orders stand around the last report', async () => {
+    await call('POST', '/api/service/service_info', { clat: 30.2741, clng: 120.1551, platform: 'android', cid: 'c1' })
+    const list = await call('GET', '/api/service/orders?page=1')
+    expect(list.data[0].lat).toBeCloseTo(30.2801, 3)
+  })
+
+  it('switch a verified provider between taking orders and resting, and refuse one who is not', async () => {
+    expect(await call('POST', '/api/service/step_trigger', { step: 0 })).toMatchObject({ code: 200 })
+    expect((await call('GET', '/api/service/info')).data).toMatchObject({ step: 6, deposit_status: 1, profit: '3880.50' })
+    await call('POST', '/api/service/step_trigger', { step: 1 })
+    expect((await call('GET', '/api/service/info')).data.step).toBe(5)
+
+    expect(await call('POST', '/api/service/step_trigger', { step: 1 }, 2)).toMatchObject({ code: 400, message: '请先完成认证' })
+    expect((await call('GET', '/api/service/info', undefined, 2)).data).toMatchObject({ step: 3, deposit_status: 0, profit: '0.00' })
+  })
+})
+
+describe('earnings route', () => {
+  const now = new Date()
+  const month = `month=${now.getMonth() + 1}&year=${now.getFullYear()}`
+
+  it.each([
+    ['1', 15, 2],
+    ['2', 2, null],
+    ['2,4', 3, null],
+    ['1,5', 15, 2],
+  ])('type %s: a first page of %s entries this month, next %s', async (type, rows, next) => {
+    const reply = await call('GET', `/api/service/withdraw?type=${type}&${month}&page=1&limit=15`)
+    expect(reply.data).toHaveLength(rows)
+    expect(reply.meta.next).toBe(next)
+    expect(reply.data[0]).toEqual({ note: expect.any(String), updated_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), amount: expect.any(String) })
+    expect(reply.meta.nums).toBe(rows)
+  })
+
+  it('totals the movements of the month and kind', async () => {
+    expect((await call('GET', `/api/service/withdraw?type=2&${month}&page=1&limit=15`)).meta.total).toBe(-800)
+    expect((await call('GET', `/api/service/withdraw?type=1&year=2015&month=1&page=1&limit=15`)).data).toEqual([])
+    expect(await call('GET', `/api/service/withdraw?type=1&year=2015&month=13&page=1&limit=15`)).toMatchObject({ code: 400 })
+  })
+})
