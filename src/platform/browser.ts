@@ -3,7 +3,6 @@ import type { PageStack } from './navigation'
 import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
 import { createBrowserSystem } from './system'
-import { createBrowserLocation } from './location'
 import { createBrowserMap } from './map'
 import { createBrowserAttribution } from './attribution'
 import { createBrowserPush } from './push'
@@ -24,12 +23,12 @@ import { createBrowserVibration } from './vibration'
 import { createBrowserNetwork } from './network'
 import { createBrowserPermission } from './permission'
 import { createBrowserSocket } from './socket'
-import { onDemandLocationPicker, onDemandOneTap, onDemandPayment, onDemandScanCode } from './onDemand'
+import { onDemandLocation, onDemandLocationPicker, onDemandOneTap, onDemandPayment, onDemandScanCode } from './onDemand'
 
 /** The browser implementation of every facility; the page stack comes from the host. */
 export function createBrowserPlatform(navigation: PageStack): Platform {
   const files = createBrowserFiles()
-  const location = createBrowserLocation({ geocodeBase: AMAP_WEB_URL, key: GAODEKEY })
+  const location = onDemandLocation({ geocodeBase: AMAP_WEB_URL, key: GAODEKEY })
   const map = createBrowserMap()
   return {
     storage: createBrowserStorage(),

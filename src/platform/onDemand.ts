@@ -4,7 +4,7 @@ import type { PaymentFacility } from './payment'
 import type { ScanCodeFacility } from './scanCode'
 import type { LocationPickerFacility } from './locationPicker'
 import type { OneTapFacility } from './oneTap'
-import type { LocationFacility } from './location'
+import type { BrowserLocationSettings, LocationFacility } from './location'
 import type { MapFacility } from './map'
 import { onFirstUse } from './lazy'
 import { log } from './log'
@@ -69,5 +69,26 @@ export function onDemandOneTap(): OneTapFacility {
       closes++
       facility.loaded()?.close()
     },
+  }
+}
+
+export function onDemandLocation(settings: BrowserLocationSettings): LocationFacility {
+  const facility = onFirstUse(() => import('./location').then((m) => m.createBrowserLocation(settings)))
+  const unloaded = (err: unknown) => log('location', 'location code failed to load', err)
+  return {
+    getLocation: (request) => facility().then((f) => f.getLocation(request)),
+    reverseGeocode: (position) =>
+      facility().then(
+        (f) => f.reverseGeocode(position),
+        (err: unknown) => void unloaded(err),
+      ),
+    openLocation: (place) =>
+      facility().then(
+        (f) => f.openLocation(place),
+        (err: unknown) => {
+          unloaded(err)
+          return false
+        },
+      ),
   }
 }
