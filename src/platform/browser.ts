@@ -8,7 +8,6 @@ import { createBrowserAttribution } from './attribution'
 import { createBrowserPush } from './push'
 import { createBrowserAudio } from './audio'
 import { createBrowserOrientation } from './orientation'
-import { createBrowserAppUpdate } from './appUpdate'
 import { APP_SETTINGS } from '@/config/app'
 import { createBrowserFiles } from './files'
 import { createBrowserCloudFunction } from './cloudFunction'
@@ -23,7 +22,7 @@ import { createBrowserVibration } from './vibration'
 import { createBrowserNetwork } from './network'
 import { createBrowserPermission } from './permission'
 import { createBrowserSocket } from './socket'
-import { onDemandLocation, onDemandLocationPicker, onDemandOneTap, onDemandPayment, onDemandScanCode } from './onDemand'
+import { onDemandAppUpdate, onDemandLocation, onDemandLocationPicker, onDemandOneTap, onDemandPayment, onDemandScanCode } from './onDemand'
 
 /** The browser implementation of every facility; the page stack comes from the host. */
 export function createBrowserPlatform(navigation: PageStack): Platform {
@@ -41,7 +40,7 @@ export function createBrowserPlatform(navigation: PageStack): Platform {
     push: createBrowserPush(),
     audio: createBrowserAudio(),
     orientation: createBrowserOrientation(),
-    appUpdate: createBrowserAppUpdate({ versionCode: APP_SETTINGS.versionCode, versionName: APP_SETTINGS.versionName }),
+    appUpdate: onDemandAppUpdate({ versionCode: APP_SETTINGS.versionCode, versionName: APP_SETTINGS.versionName }),
     oneTap: onDemandOneTap(),
     files,
     cloudFunction: createBrowserCloudFunction(FUNCTIONS_URL, APP_SETTINGS.timeouts.request),

@@ -6,6 +6,7 @@ import type { LocationPickerFacility } from './locationPicker'
 import type { OneTapFacility } from './oneTap'
 import type { BrowserLocationSettings, LocationFacility } from './location'
 import type { MapFacility } from './map'
+import type { AppUpdateFacility, AppVersion } from './appUpdate'
 import { onFirstUse } from './lazy'
 import { log } from './log'
 
@@ -89,6 +90,17 @@ export function onDemandLocation(settings: BrowserLocationSettings): LocationFac
           unloaded(err)
           return false
         },
+      ),
+  }
+}
+
+export function onDemandAppUpdate(version: AppVersion): AppUpdateFacility {
+  const facility = onFirstUse(() => import('./appUpdate').then((m) => m.createBrowserAppUpdate(version)))
+  return {
+    start: (config) =>
+      void facility().then(
+        (f) => f.start(config),
+        (err: unknown) => log('appUpdate', 'update check failed to load', err),
       ),
   }
 }
