@@ -11,6 +11,7 @@ import customer from './seed/customer.json' with { type: 'json' }
 import accounts from './seed/accounts.json' with { type: 'json' }
 import cardBin from './seed/cardBin.json' with { type: 'json' }
 import wallet from './seed/wallet.json' with { type: 'json' }
+import serviceWallet from './seed/serviceWallet.json' with { type: 'json' }
 import address from './seed/address.json' with { type: 'json' }
 import content from './seed/content.json' with { type: 'json' }
 import booking from './seed/booking.json' with { type: 'json' }
@@ -201,6 +202,9 @@ export interface WalletSeed {
   purchases: { id: number; user_id: number; type: 'VO' | 'TO'; price: string; days?: number; activity_id?: number | string }[]
 }
 
+/** The providers' payout accounts and team-leader records, keyed and owned by provider id. */
+export type ServiceWalletSeed = Pick<WalletSeed, 'accounts' | 'team' | 'teamLine' | 'invited' | 'teamLog'>
+
 export interface StoredFile {
   mime: string
   data: Buffer
@@ -264,6 +268,7 @@ const SEEDS: {
   content: ContentSeed
   booking: BookingSeed
   wallet: WalletSeed
+  serviceWallet: ServiceWalletSeed
   provider: ProviderSeed
 } = {
   common,
@@ -274,6 +279,7 @@ const SEEDS: {
   address,
   content,
   booking,
+  serviceWallet,
   provider,
 }
 

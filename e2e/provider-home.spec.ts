@@ -132,3 +132,35 @@ test.describe('provider map home', () => {
     expect(await stored(page, 'IDENTIFY')).toBe('"serve"')
   })
 })
+
+test.describe('on a desktop with a mouse', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false, deviceScaleFactor: 1 })
+
+  test('the earnings month picker and its shade stay inside the phone column, and the wheel turns by mouse', async ({ page, backend, openApp }) => {
+    await openAsProvider(page, openApp, issueToken(backend.ctx, 'serve', 1))
+    await topPage(page).getByTestId('m-tabbar').getByRole('button', { name: '我' }).click()
+    await topPage(page).getByRole('button', { name: '收益明细' }).click()
+    const details = topPage(page)
+    await details.getByTestId('month-toggle').click()
+    const column = (await page.locator('#app').boundingBox())!
+    for (const part of [details.getByTestId('month-picker'), details.getByTestId('shade')]) {
+      const box = (await part.boundingBox())!
+      expect(box.x).toBeGreaterThanOrEqual(column.x)
+      expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width)
+    }
+
+    // A slow drag moves the year wheel (standing on this year, the last one) back by two rows.
+    await page.waitForTimeout(400) // the slide-in
+    const wheel = (await details.locator('.van-picker-column').first().boundingBox())!
+    const x = wheel.x + wheel.width / 2
+    await page.mouse.move(x, wheel.y + wheel.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(x, wheel.y + wheel.height / 2 + 130, { steps: 10 })
+    await page.waitForTimeout(400)
+    await page.mouse.up()
+    const year = String(new Date().getFullYear() - 2)
+    await expect(details.locator('.van-picker-column').first().locator('.van-picker-column__item--selected')).toHaveText(year)
+    await details.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => backend.requests('service/withdraw').at(-1)?.query.year).toBe(year)
+  })
+})

@@ -13,6 +13,8 @@ import { serviceInfoRoutes } from './service/info'
 import { serviceUploadRoutes } from './service/upload'
 import { serviceLoginRoutes } from './service/login'
 import { serviceDepositRoutes } from './service/deposit'
+import { serviceWithdrawRoutes } from './service/withdraw'
+import { serviceTeamRoutes } from './service/team'
 import { serviceOrderRoutes } from './service/order'
 import { serviceEarningsRoutes } from './service/earnings'
 import { servedUploads } from '../uploads'
@@ -43,6 +45,8 @@ export const ROUTES: RouteModule[] = [
   serviceUploadRoutes,
   serviceLoginRoutes,
   serviceDepositRoutes,
+  serviceWithdrawRoutes,
+  serviceTeamRoutes,
   serviceOrderRoutes,
   serviceEarningsRoutes,
   servedUploads,

@@ -2,8 +2,8 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../../context'
 import type { StoredCoupon } from '../../db'
 import type { UserCoupon } from '../../../src/types/coupon'
-import type { PayoutAccounts } from '../../../src/types/wallet'
-import { holderOf, requireToken } from '../../auth'
+import type { BoundAccount, PayoutAccounts } from '../../../src/types/wallet'
+import { holderOf, requireToken, type Identity } from '../../auth'
 import { customerOf } from '../../customers'
 import { fail, ok } from '../../reply'
 import { own } from '../../lookup'
@@ -49,6 +49,74 @@ export function readWithdrawal(body: unknown, available: unknown, accounts: Payo
   return { cents, type }
 }
 
+/** The SMS code request of a binding {phone}: the refusal, or the codes with this phone's code. */
+export function sendBindingCode(body: unknown, codes: Record<string, string> | undefined): { codes: Record<string, string> } | { refused: string } {
+  const phone = text((body as Record<string, unknown> | undefined)?.phone)
+  if (!phone) return { refused: '请输入手机号' }
+  if (!/^1\d{10}$/.test(phone)) return { refused: '手机号格式不正确' }
+  return { codes: { ...codes, [phone]: DEV_SMS_CODE } }
+}
+
+/**
+ * Reads a binding (the whole binding form) against the codes sent: the refusal, or the account
+ * to bind (or replace) under its method. A code is used up once it proved the phone.
+ */
+export function readBinding(body: unknown, codes: Record<string, string> | undefined): { member: keyof PayoutAccounts; account: BoundAccount } | { refused: string } {
+  const b = (body ?? {}) as Record<string, unknown>
+  const member = own(METHOD_ACCOUNT, text(b.type))
+  if (!member) return { refused: '请选择绑定的账户类型' }
+  const realName = text(b.real_name)
+  const account = text(b.account)
+  if (!realName) return { refused: '请输入姓名' }
+  if (!account) return { refused: '请输入账号' }
+  const phone = text(b.phone)
+  const sent = own(codes ?? {}, phone)
+  if (!phone || !sent) return { refused: '请先获取验证码' }
+  if (sent !== text(b.captcha)) return { refused: '验证码错误' }
+  const bound: BoundAccount = { account, real_name: realName }
+  if (member === 'bank') {
+    const info = (b.bank_info ?? {}) as Record<string, unknown>
+    const branch = text(info.branch) || text(b.branch)
+    if (!branch) return { refused: '请输入开户行所属支行' }
+    bound.bank_info = { openingBank: text(info.openingBank), branch }
+  }
+  delete codes![phone]
+  return { member, account: bound }
+}
+
+/** Where one side keeps its payout accounts and the binding codes it sent. */
+export interface PayoutAccountSide {
+  /** "/api/user/user_accounts" or "/api/service/service_accounts". */
+  path: string
+  identity: Identity
+  holderId: (req: FastifyRequest) => number
+  codes: { get: () => Record<string, string> | undefined; set: (codes: Record<string, string>) => void }
+  accounts: () => Record<string, PayoutAccounts>
+}
+
+/** One side's payout accounts: the bound accounts, the binding's SMS code and the binding itself. */
+export function payoutAccountRoutes(side: PayoutAccountSide): RouteModule {
+  return (app, ctx) => {
+    const guard = { preHandler: requireToken(ctx, side.identity) }
+    app.get(side.path, guard, async (req) => ok(own(side.accounts(), String(side.holderId(req))) ?? {}))
+
+    app.post(`${side.path}/send_sms`, guard, async (req) => {
+      const sent = sendBindingCode(req.body, side.codes.get())
+      if ('refused' in sent) return fail(400, sent.refused)
+      side.codes.set(sent.codes)
+      return ok(null)
+    })
+
+    app.post(side.path, guard, async (req) => {
+      const bound = readBinding(req.body, side.codes.get())
+      if ('refused' in bound) return fail(400, bound.refused)
+      const key = String(side.holderId(req))
+      side.accounts()[key] = { ...own(side.accounts(), key), [bound.member]: bound.account }
+      return ok(null)
+    })
+  }
+}
+
 /** Customer coupons, the money record, payout accounts and balance withdrawals. */
 export const userWalletRoutes: RouteModule = (app, ctx) => {
   const customer = { preHandler: requireToken(ctx, 'user') }
@@ -82,44 +150,13 @@ export const userWalletRoutes: RouteModule = (app, ctx) => {
     return ok(items.map(({ user_id: _u, ...entry }) => entry), meta)
   })
 
-  app.get('/api/user/user_accounts', customer, async (req) => ok(own(w().accounts, String(customerOf(ctx, req).id)) ?? {}))
-
-  app.post('/api/user/user_accounts/send_sms', customer, async (req) => {
-    const phone = text((req.body as Record<string, unknown> | undefined)?.phone)
-    if (!phone) return fail(400, '请输入手机号')
-    if (!/^1\d{10}$/.test(phone)) return fail(400, '手机号格式不正确')
-    const d = ctx.db.customer
-    d.smsCodes = { ...d.smsCodes, [phone]: DEV_SMS_CODE }
-    return ok(null)
-  })
-
-  // Binds (or replaces) the account of one method once the phone is proved.
-  app.post('/api/user/user_accounts', customer, async (req) => {
-    const user = customerOf(ctx, req)
-    const body = (req.body ?? {}) as Record<string, unknown>
-    const member = own(METHOD_ACCOUNT, text(body.type))
-    if (!member) return fail(400, '请选择绑定的账户类型')
-    const realName = text(body.real_name)
-    const account = text(body.account)
-    if (!realName) return fail(400, '请输入姓名')
-    if (!account) return fail(400, '请输入账号')
-    const phone = text(body.phone)
-    const d = ctx.db.customer
-    const sent = own(d.smsCodes ?? {}, phone)
-    if (!phone || !sent) return fail(400, '请先获取验证码')
-    if (sent !== text(body.captcha)) return fail(400, '验证码错误')
-    delete d.smsCodes![phone]
-    const bound: Record<string, unknown> = { account, real_name: realName }
-    if (member === 'bank') {
-      const info = (body.bank_info ?? {}) as Record<string, unknown>
-      const branch = text(info.branch) || text(body.branch)
-      if (!branch) return fail(400, '请输入开户行所属支行')
-      bound.bank_info = { openingBank: text(info.openingBank), branch }
-    }
-    const key = String(user.id)
-    w().accounts[key] = { ...own(w().accounts, key), [member]: bound }
-    return ok(null)
-  })
+  payoutAccountRoutes({
+    path: '/api/user/user_accounts',
+    identity: 'user',
+    holderId: (req) => customerOf(ctx, req).id,
+    codes: { get: () => ctx.db.customer.smsCodes, set: (codes) => (ctx.db.customer.smsCodes = codes) },
+    accounts: () => w().accounts,
+  })(app, ctx)
 
   app.post('/api/user/withdraw', customer, async (req) => {
     const user = customerOf(ctx, req)

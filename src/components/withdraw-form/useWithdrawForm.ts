@@ -78,7 +78,8 @@ export function useWithdrawForm(options: UseWithdrawFormOptions) {
   if (options.readOn === 'show') onShow(() => void read())
   else onLoad(() => void read())
 
-  return { amount, method, tiles, methods, busy: withdrawing.busy, pickTile, openBind, withdraw }
+  // `reload` reads settings and accounts again, as on load (the deposit refund asks for it).
+  return { amount, method, tiles, methods, busy: withdrawing.busy, pickTile, openBind, withdraw, reload: read }
 }
 
 export type WithdrawForm = ReturnType<typeof useWithdrawForm>

@@ -87,6 +87,23 @@ describe('cashier', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it.each([
+    ['left for another page', 'hide'],
+    ['closed', 'unload'],
+  ] as const)('an order that arrives after the cashier was %s starts no timer', async (_case, leave) => {
+    const release = fakeMall.hold('order.detail')
+    const page = await openCashier(null)
+    page[leave]()
+    release({ code: 1, msg: '', data: { id: 3012, total_fee: '238.80', ext_arr: { expired_time: inSeconds(10 * 60) } } })
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(0)
+    if (leave === 'unload') return
+    await page.show()
+    expect(vi.getTimerCount()).toBe(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.countdown().text()).toBe('支付剩余时间 10:00')
+  })
+
   it('the wallet asks first with "0.00" for a missing amount; cancelling starts nothing, confirming pays once however often it is tapped', async () => {
     const { pay } = await openCashier({ id: 3013, order_sn: 'SN3013' })
     fake.ui.modalAnswer = () => ({ confirm: false, cancel: true })

@@ -19,6 +19,8 @@ export function useCashier() {
   const order = ref<MallOrder | null>(null)
   const timeText = ref('')
   let timer: ReturnType<typeof setInterval> | undefined
+  // The countdown runs only while the page is on top; an order that arrives later starts it on the next show.
+  let visible = false
 
   function stopCountdown() {
     if (timer !== undefined) clearInterval(timer)
@@ -45,8 +47,8 @@ export function useCashier() {
       return
     }
     order.value = reply.data
-    if (deadlineOf(reply.data.ext_arr) !== null) startCountdown()
-    else isCountDown.value = false
+    if (deadlineOf(reply.data.ext_arr) === null) isCountDown.value = false
+    else if (visible) startCountdown()
   }
 
   onLoad((query) => {
@@ -55,10 +57,15 @@ export function useCashier() {
   })
   // Only while visible: a return counts from the deadline again, so the time shown is right.
   onShow(() => {
+    visible = true
     if (order.value && timer === undefined) startCountdown()
   })
-  onHide(stopCountdown)
-  onUnload(stopCountdown)
+  const leave = () => {
+    visible = false
+    stopCountdown()
+  }
+  onHide(leave)
+  onUnload(leave)
 
   const paying = useBusy()
 

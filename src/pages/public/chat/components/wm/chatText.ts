@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify'
 import type { ChatCard, ChatMessage, ChatPickRecord } from '@/types/chat'
 import { findPage } from '@/pages'
+import { escapeText as escapeHtml } from '@/libs/util/sanitize'
 
 /** An emoji of the chat: its picture address and its token. */
 export interface Emoji {
@@ -8,12 +9,8 @@ export interface Emoji {
   title: string
 }
 
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-/** Text made safe to place inside HTML, attributes included. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c])
-}
+/** Text made safe to place inside HTML, attributes included: the app's one escaper. */
+export { escapeHtml }
 
 // Scheme and host, an optional query made of letters, digits, "?", "&" and "=", an optional fragment.
 const LINK = /https?:\/\/[0-9a-z.]+[?0-9a-z&=]*(?:#[0-9a-z-]+)?/g

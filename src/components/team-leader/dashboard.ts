@@ -32,12 +32,26 @@ export function timeLine(at: Date): string {
   return `时间: \u00a0\u00a0${dayjs(at).format('YYYY-MM-DD HH:mm:ss')}`
 }
 
-export const TYPE_OPTIONS = [
+export interface DropdownOption {
+  text: string
+  value: number
+}
+
+/** The customer dashboard's dropdowns. */
+export const TYPE_OPTIONS: DropdownOption[] = [
   { text: '注册人数', value: 1 },
   { text: '订单', value: 2 },
 ]
 
-export const MONTH_OPTIONS = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'].map((text, i) => ({ text, value: i + 1 }))
+export const MONTH_OPTIONS: DropdownOption[] = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'].map((text, i) => ({ text, value: i + 1 }))
+
+/** The provider dashboard's dropdowns: "订单数量", and the months as "1 月" to "12 月". */
+export const SERVE_TYPE_OPTIONS: DropdownOption[] = [
+  { text: '注册人数', value: 1 },
+  { text: '订单数量', value: 2 },
+]
+
+export const SERVE_MONTH_OPTIONS: DropdownOption[] = Array.from({ length: 12 }, (_, i) => ({ text: `${i + 1} 月`, value: i + 1 }))
 
 /** The type dropdown: 1 asks sign-ups, anything else orders. */
 export function typeChoice(value: number): { type: LineType; title: string } {

@@ -1,18 +1,31 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { initShare } from '@/api/user/account'
-import { teamInfo, teamLine } from '@/api/user/team'
 import { settleEmpty } from '@/config/request'
 import { useLatest } from '@/composables/useLatest'
 import { lineOption, pieOption } from '@/components/team-chart/chartOptions'
 import { onLoad, platform } from '@/platform'
-import { useStore } from '@/store'
+import type { ApiResult } from '@/types/api'
 import type { ShareInfo, TeamInfo, TeamLine } from '@/types/wallet'
-import { ASK_RECORD, COLONE_WITHDRAW, COLONEL_RULE } from '../paths'
-import { alignsRight, monthTitle, PLACEHOLDER_LINE, pieSlices, seriesName, shareLink, timeLine, typeChoice, type LineType } from './dashboard'
+import { alignsRight, monthTitle, PLACEHOLDER_LINE, pieSlices, seriesName, shareLink, timeLine, typeChoice, type DropdownOption, type LineType } from './dashboard'
+
+/** What differs between the customer's and the provider's dashboard. */
+export interface TeamDashboardOptions {
+  teamInfo: () => ApiResult<TeamInfo>
+  teamLine: (query: { type: LineType; month: number }) => ApiResult<TeamLine>
+  /** The share data asked of "/init_share". */
+  shareType: 'user' | 'service'
+  /** The query key that carries the leader's referral code in the share link. */
+  shareKey: 'userTeam' | 'serveTeam'
+  referralCode: () => unknown
+  avatar: () => string
+  typeOptions: DropdownOption[]
+  monthOptions: DropdownOption[]
+  /** The grid's pages: invite record, leader withdrawal (given "?money="), rule. */
+  pages: { invites: string; withdraw: string; rule: string }
+}
 
 /** The team-leader dashboard: figures, pie, monthly line, dropdowns, grid and share sheet. */
-export function useColonel() {
-  const store = useStore()
+export function useTeamDashboard(options: TeamDashboardOptions) {
   const createdAt = new Date()
   const info = shallowRef<Partial<TeamInfo>>({})
   const line = shallowRef<{ labels: string[]; values: number[]; name: string }>(PLACEHOLDER_LINE)
@@ -34,7 +47,7 @@ export function useColonel() {
   async function loadFigures() {
     const current = latestFigures.begin()
     platform.ui.showLoading('加载中')
-    const reply = await settleEmpty(teamInfo<TeamInfo>())
+    const reply = await settleEmpty(options.teamInfo())
     platform.ui.hideLoading()
     if (current() && reply?.data && typeof reply.data === 'object') info.value = reply.data
   }
@@ -42,7 +55,7 @@ export function useColonel() {
   async function loadLine() {
     const current = latestLine.begin()
     const asked = { ...query }
-    const reply = await settleEmpty(teamLine<TeamLine>(asked))
+    const reply = await settleEmpty(options.teamLine(asked))
     const data = reply?.data
     if (!current() || !data || typeof data !== 'object') return
     total.value = data.total ?? ''
@@ -54,9 +67,9 @@ export function useColonel() {
   }
 
   async function loadShare() {
-    const reply = await settleEmpty(initShare<ShareInfo>({ type: 'user' }))
+    const reply = await settleEmpty(initShare<ShareInfo>({ type: options.shareType }))
     if (!reply?.data || typeof reply.data !== 'object') return
-    share.value = { ...reply.data, url: shareLink(reply.data.url, 'userTeam', store.state.userModule.userInfo?.recom) }
+    share.value = { ...reply.data, url: shareLink(reply.data.url, options.shareKey, options.referralCode()) }
   }
 
   function refresh() {
@@ -82,10 +95,10 @@ export function useColonel() {
 
   /** The management grid, by position. */
   function onGrid(index: number) {
-    if (index === 0) void platform.navigation.open(ASK_RECORD)
-    else if (index === 1) void platform.navigation.open(`${COLONE_WITHDRAW}?money=${encodeURIComponent(String(info.value.withdraw ?? 0))}`)
+    if (index === 0) void platform.navigation.open(options.pages.invites)
+    else if (index === 1) void platform.navigation.open(`${options.pages.withdraw}?money=${encodeURIComponent(String(info.value.withdraw ?? 0))}`)
     else if (index === 2) shareShown.value = true
-    else void platform.navigation.open(COLONEL_RULE)
+    else void platform.navigation.open(options.pages.rule)
   }
 
   onLoad(() => {
@@ -95,7 +108,9 @@ export function useColonel() {
   })
 
   return {
-    avatar: computed(() => store.state.userModule.userInfo?.avatar ?? ''),
+    avatar: computed(options.avatar),
+    typeOptions: options.typeOptions,
+    monthOptions: options.monthOptions,
     info,
     time: timeLine(createdAt),
     pie,
