@@ -7,48 +7,38 @@ import type { OneTapFacility } from './oneTap'
 import type { BrowserLocationSettings, LocationFacility } from './location'
 import type { MapFacility } from './map'
 import type { AppUpdateFacility, AppVersion } from './appUpdate'
-import { onFirstUse } from './lazy'
+import type { ClipboardFacility } from './clipboard'
+import type { CloudFunctionFacility } from './cloudFunction'
+import type { PhoneCallFacility } from './phoneCall'
+import { onFirstUse, type OnFirstUse } from './lazy'
 import { log } from './log'
+
+/** Uses the facility once its code is there; a failed load is logged and answers `fallback`. */
+function orElse<F, R>(facility: OnFirstUse<F>, area: string, fallback: R, use: (f: F) => Promise<R>): Promise<R> {
+  return facility().then(use, (err: unknown) => {
+    log(area, 'code failed to load', err)
+    return fallback
+  })
+}
 
 export function onDemandPayment(): PaymentFacility {
   const facility = onFirstUse(() => import('./payment').then((m) => m.createBrowserPayment()))
   return {
-    request: (payment) =>
-      facility().then(
-        (f) => f.request(payment),
-        (err: unknown) => {
-          log('payment', 'payment screen failed to load', err)
-          return { ok: false, cancelled: false, message: '支付失败' }
-        },
-      ),
+    request: (payment) => orElse(facility, 'payment', { ok: false, cancelled: false, message: '支付失败' }, (f) => f.request(payment)),
   }
 }
 
 export function onDemandScanCode(): ScanCodeFacility {
   const facility = onFirstUse(() => import('./scanCode').then((m) => m.createBrowserScanCode()))
   return {
-    scan: (options) =>
-      facility().then(
-        (f) => f.scan(options),
-        (err: unknown) => {
-          log('scanCode', 'scanner failed to load', err)
-          return { ok: false, cancelled: false, message: '扫码失败' }
-        },
-      ),
+    scan: (options) => orElse(facility, 'scanCode', { ok: false, cancelled: false, message: '扫码失败' }, (f) => f.scan(options)),
   }
 }
 
 export function onDemandLocationPicker(map: MapFacility, location: LocationFacility): LocationPickerFacility {
   const facility = onFirstUse(() => import('./locationPicker').then((m) => m.createBrowserLocationPicker(map, location)))
   return {
-    pick: (options) =>
-      facility().then(
-        (f) => f.pick(options),
-        (err: unknown) => {
-          log('locationPicker', 'picker failed to load', err)
-          return null
-        },
-      ),
+    pick: (options) => orElse(facility, 'locationPicker', null, (f) => f.pick(options)),
   }
 }
 
@@ -75,22 +65,10 @@ export function onDemandOneTap(): OneTapFacility {
 
 export function onDemandLocation(settings: BrowserLocationSettings): LocationFacility {
   const facility = onFirstUse(() => import('./location').then((m) => m.createBrowserLocation(settings)))
-  const unloaded = (err: unknown) => log('location', 'location code failed to load', err)
   return {
     getLocation: (request) => facility().then((f) => f.getLocation(request)),
-    reverseGeocode: (position) =>
-      facility().then(
-        (f) => f.reverseGeocode(position),
-        (err: unknown) => void unloaded(err),
-      ),
-    openLocation: (place) =>
-      facility().then(
-        (f) => f.openLocation(place),
-        (err: unknown) => {
-          unloaded(err)
-          return false
-        },
-      ),
+    reverseGeocode: (position) => orElse(facility, 'location', undefined, (f) => f.reverseGeocode(position)),
+    openLocation: (place) => orElse(facility, 'location', false, (f) => f.openLocation(place)),
   }
 }
 
@@ -102,5 +80,27 @@ export function onDemandAppUpdate(version: AppVersion): AppUpdateFacility {
         (f) => f.start(config),
         (err: unknown) => log('appUpdate', 'update check failed to load', err),
       ),
+  }
+}
+
+export function onDemandMap(): MapFacility {
+  const facility = onFirstUse(() => import('./map').then((m) => m.createBrowserMap()))
+  return { load: () => facility().then((f) => f.load()) }
+}
+
+export function onDemandClipboard(): ClipboardFacility {
+  const facility = onFirstUse(() => import('./clipboard').then((m) => m.createBrowserClipboard()))
+  return { setText: (text) => facility().then((f) => f.setText(text)) }
+}
+
+export function onDemandCloudFunction(baseUrl: string, timeout: number): CloudFunctionFacility {
+  const facility = onFirstUse(() => import('./cloudFunction').then((m) => m.createBrowserCloudFunction(baseUrl, timeout)))
+  return { call: (name, data) => facility().then((f) => f.call(name, data)) }
+}
+
+export function onDemandPhoneCall(): PhoneCallFacility {
+  const facility = onFirstUse(() => import('./phoneCall').then((m) => m.createBrowserPhoneCall()))
+  return {
+    call: (phoneNumber) => orElse(facility, 'phoneCall', false, (f) => f.call(phoneNumber)),
   }
 }
