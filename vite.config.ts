@@ -26,8 +26,6 @@ export default defineConfig({
     manifest: true,
     rolldownOptions: {
       output: {
-        // The entry carries every chunk's file name (to preload a page's parts with it): hashes only keep that list short.
-        chunkFileNames: 'assets/[hash].js',
         codeSplitting: {
           // Shared libraries stay in the main chunks; a package chunk holds only its own pages.
           includeDependenciesRecursively: false,
