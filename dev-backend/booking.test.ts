@@ -31,7 +31,9 @@ async function customer(phone = '13800000001') {
 describe('booking on the local back end', () => {
   it('lists the tag groups of all four layouts by category item', async () => {
     const { data } = await call('GET', '/api/category/tags_list')
-    expect(Object.keys(data).sort()).toEqual(['101', '102', '201', '202', '301'])
+    expect(Object.keys(data).sort()).toEqual(['101', '102', '14', '201', '202', '301'])
+    // The item the package-bought page opens ("立即使用") books the daily cleaning too.
+    expect(data['14']).toMatchObject({ name: '日常保洁', type: 1 })
     expect(data['101'].tags).toHaveLength(3)
     expect(data['201'].tags[0].extend.length).toBeGreaterThan(0)
     expect(data['202'].keywords).toBe('')

@@ -13,7 +13,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
 const cents = (v: unknown) => Math.round((Number.isFinite(num(v)) ? num(v) : 0) * 100)
 
-function findTag(ctx: BackendContext, tagId: unknown): { key: string; group: TagGroup; tag: ServiceTag } | undefined {
+export function findTag(ctx: BackendContext, tagId: unknown): { key: string; group: TagGroup; tag: ServiceTag } | undefined {
   for (const [key, group] of Object.entries(ctx.db.booking.tagGroups)) {
     const tag = group.tags.find((t) => String(t.id) === text(tagId))
     if (tag) return { key, group, tag }

@@ -71,6 +71,8 @@ export interface ProviderAccount {
   profit?: string
   /** The last position report of the map home. */
   report?: Record<string, unknown>
+  /** A face photo passed the check and may take one order. */
+  face_passed?: boolean
 }
 
 /** A customer's order: its list card plus what only the back end knows. */
@@ -86,6 +88,14 @@ export interface SeedOrder extends Omit<OrderCard, 'distance'> {
   parent_id?: number
   /** What the order's details add to its card; the details reply fills in what is left out. */
   detail?: OrderDetail
+  /** The booked tag and quantity of a seeded order (an order placed through the app has its form). */
+  booked?: { tag_id: number; quantity: number; is_vip?: number; mold?: string }
+  /** Where the service address is. */
+  pos?: Position
+  /** A seeded visit this many days after today, in place of a fixed date. */
+  inDays?: number
+  /** The provider side, once a provider has taken it. */
+  work?: ServiceWork
 }
 
 export type OrderDetail = Partial<Omit<UserOrder, keyof OrderCard | 'status'>> & {
@@ -93,11 +103,27 @@ export type OrderDetail = Partial<Omit<UserOrder, keyof OrderCard | 'status'>> &
   comment?: { grade: number; note: string; note_image: string[] }
 }
 
+/** Who works on a taken order and when they took it and arrived. */
+export interface ServiceWork {
+  serve_id: number
+  /** Providers who joined it while it was a joint order. */
+  partners: number[]
+  accept_at: string
+  arrive_at?: string
+  /** The tag after a provider's change of the service type. */
+  tag_id?: number
+  /** Where the provider stood when confirming the arrival and the finish. */
+  arrived_from?: Position
+  finished_from?: Position
+}
+
 /** A payment order made by "user/pay/{id}/index", settled by the payment provider's notice. */
 export interface SeedPayment {
   trade_no: string
   user_id: number
   order_id: number
+  /** The VIP plan or package purchase paid for, for those purposes. */
+  purchase_id?: string
   type: string
   pay_type: number
   paid: boolean
@@ -157,15 +183,6 @@ export interface CustomerSeed {
   complaints?: SeedComplaint[]
 }
 
-/** An order waiting for a provider, placed relative to the seeded position. */
-export interface OpenOrder extends Omit<OrderCard, 'distance' | 'date'> {
-  status: number
-  /** The visit is this many days after today. */
-  inDays: number
-  lat: number
-  lng: number
-}
-
 /** A money movement of a provider: 1 order done, 2 withdrawal, 4 complaint, 5 good review. */
 export interface SeedEarning {
   type: number
@@ -178,9 +195,8 @@ export interface SeedEarning {
 }
 
 export interface ProviderSeed {
-  /** Where the open orders are placed around; they move with the provider's position. */
+  /** Where the open orders (the customers' orders waiting for a provider) are placed around; they move with the provider's position. */
   position: Position
-  openOrders: OpenOrder[]
   earnings: Record<string, SeedEarning[]>
 }
 

@@ -31,6 +31,11 @@ export function moveTo(order: SeedOrder, status: number, detail: SeedOrder['deta
   order.detail = { ...order.detail, ...detail }
 }
 
+/** The door code the customer is shown and the provider types on arrival. */
+export function checkCodeOf(order: SeedOrder): string {
+  return order.detail?.check_code ?? String(order.id).slice(-4).padStart(6, '8')
+}
+
 /** The visit time of both views from a slot's start and end ("yyyy-mm-dd hh:mm"). */
 export function setVisit(order: SeedOrder, start: string, end: string): void {
   const [date = '', from = ''] = start.split(' ')
@@ -52,7 +57,7 @@ export function userOrderView(order: SeedOrder, user: Customer): UserOrder {
     status: order.status as OrderStatus,
     location: order.location,
     phone: d.phone ?? user.phone,
-    check_code: d.check_code ?? String(order.id).slice(-4).padStart(6, '8'),
+    check_code: checkCodeOf(order),
     price: order.price,
     pay_price: d.pay_price ?? (paid ? order.price : '0.00'),
     coupon_price: d.coupon_price ?? '0.00',

@@ -109,6 +109,39 @@ test.describe('customer-service chat', () => {
     expect(chatServerOf(backend.ctx).state.leaveMessages).toEqual([{ peer: 'user:1', name: '李师傅', contact: '13900000001', message: '想咨询清洗套装的发票' }])
   })
 
+  test('bubbles by sender, the box shrinks after a send, and older history from a short list without repeats', async ({ page, backend, openApp }) => {
+    await openChatAsProvider(page, backend, openApp)
+    const bubble = (sender: 'me' | 'you') => rows(page, sender).first().locator('.wm__bubble').evaluate((el) => getComputedStyle(el).backgroundColor)
+    expect(await bubble('me')).not.toBe(await bubble('you'))
+
+    // The newest page does not fill the list: a pull at its top asks once for the next page.
+    const list = page.locator('.page-frame:visible [data-testid="chat-list"]')
+    await expect(page.getByText('辛苦了')).toBeVisible()
+    await list.evaluate((el) => {
+      for (let i = 0; i < 3; i++) el.dispatchEvent(new WheelEvent('wheel', { deltaY: -120 }))
+    })
+    await expect(page.getByText('空调清洗套装可以开发票吗？')).toBeVisible()
+    expect(received(backend, 'chatRecord')).toHaveLength(1)
+
+    const box = page.locator('textarea')
+    const emptyHeight = (await box.boundingBox())!.height
+    await box.fill('第一行\n第二行\n第三行\n第四行')
+    expect((await box.boundingBox())!.height).toBeGreaterThan(emptyHeight)
+    await page.getByRole('button', { name: '发送' }).click()
+    await expect(box).toHaveValue('')
+    await expect.poll(async () => (await box.boundingBox())!.height).toBe(emptyHeight)
+
+    // Messages sent and answered meanwhile do not shift the older pages onto those already shown.
+    await expect(rows(page, 'you').last()).toContainText('您好，我是客服小禾')
+    await list.evaluate((el) => {
+      el.scrollTo({ top: 0 })
+      el.dispatchEvent(new WheelEvent('wheel', { deltaY: -120 }))
+    })
+    await expect(page.getByText('你好，我上周买的清洁剂什么时候发货？')).toBeVisible()
+    for (const text of ['空调清洗套装可以开发票吗？', '订单 KV202405180007 能改地址吗？', '好的，谢谢']) await expect(page.getByText(text)).toHaveCount(1)
+    expect(received(backend, 'chatRecord').map((f) => (f.data as { page: number }).page)).toEqual([2, 3])
+  })
+
   test('a visitor without a login only sees the login toast', async ({ page, backend, openApp }) => {
     await openApp({ launchFlag: true })
     await openPage(page, 'pages/public/chat/index')

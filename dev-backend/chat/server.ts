@@ -24,6 +24,8 @@ interface Connection {
   ws: WebSocket
   peer: ChatPeer
   session?: ChatSession
+  /** How much history there was when page 1 went out: older pages count back from there. */
+  historyEnd?: number
 }
 
 interface ChatState {
@@ -217,7 +219,9 @@ export class ChatServer {
    */
   private sendHistory(conn: Connection, page: number) {
     const all = this.history(conn)
-    const end = Math.max(0, all.length - (page - 1) * HISTORY_PAGE_SIZE)
+    // Messages that arrive meanwhile must not shift the older pages onto ones already shown.
+    if (page === 1 || conn.historyEnd === undefined) conn.historyEnd = all.length
+    const end = Math.max(0, conn.historyEnd - (page - 1) * HISTORY_PAGE_SIZE)
     const start = Math.max(0, end - HISTORY_PAGE_SIZE)
     const slice = all.slice(start, end)
     const groups: { datetime: string; data: Record<string, unknown>[] }[] = []

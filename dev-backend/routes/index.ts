@@ -15,8 +15,9 @@ import { serviceLoginRoutes } from './service/login'
 import { serviceDepositRoutes } from './service/deposit'
 import { serviceWithdrawRoutes } from './service/withdraw'
 import { serviceTeamRoutes } from './service/team'
-import { serviceOrderRoutes } from './service/order'
+import { serviceOrderActionRoutes, serviceOrderRoutes } from './service/order'
 import { serviceEarningsRoutes } from './service/earnings'
+import { serviceJoinRoutes } from './service/join'
 import { servedUploads } from '../uploads'
 import { functionRoutes } from './functions'
 import { amapRoutes } from './amap'
@@ -49,6 +50,8 @@ export const ROUTES: RouteModule[] = [
   serviceTeamRoutes,
   serviceOrderRoutes,
   serviceEarningsRoutes,
+  serviceOrderActionRoutes,
+  serviceJoinRoutes,
   servedUploads,
   functionRoutes,
   amapRoutes,

@@ -159,3 +159,61 @@ export interface TagGroup {
   limit_units: number | string
   tags: ServiceTag[]
 }
+
+/** A provider who works on a joint order beside the order's own provider. */
+export interface JoinPartner {
+  /** Sent as `sid` when the partner is removed. */
+  service_id: number
+  avatar: string
+  name: string
+  phone: string
+  /** Stars. */
+  grade: number
+}
+
+/** The order's own provider, in the details reply. */
+export interface OrderProvider {
+  avatar: string
+  name: string
+  phone: string
+  grade: number
+}
+
+/** The provider's view of one order: details, pre-accept and joint-order replies. */
+export interface ServiceOrder {
+  id: number
+  status: OrderStatus
+  status_zh: string
+  location: string
+  latitude: number
+  longitude: number
+  /** The customer's phone. */
+  phone: string
+  price: Money
+  service_at: string
+  type_zh: string
+  tags: string[]
+  /** Name and id of the order's priced service tag. */
+  tag: string
+  tag_id: number
+  /** Rich text. */
+  tag_note: string
+  note: string
+  note_image: string[]
+  quantity: number
+  /** "free" for a free-order coupon. */
+  coupon_mold: string
+  is_vip: number
+  accept_at: string
+  arrive_at: string
+  submit_at: string
+  /** The raise asked before the service. */
+  extra_info: { price: Money; note: string; note_image: string[]; add_price: Money; diff_price: Money } | null
+  /** The raise asked during the service. */
+  ing_extra_info: { price: Money; note: string; note_image: string[] } | null
+  submit_info: { note: string; note_image: string[] } | null
+  detail_price: { first_show_price: Money; first_price: Money; platform_price: Money; insurance: Money }
+  income_price: Money
+  /** The own provider in the details reply; the partners in the joint-order reply. */
+  service_info: OrderProvider | JoinPartner[] | null
+}

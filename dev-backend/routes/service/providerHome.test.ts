@@ -24,14 +24,15 @@ describe('provider map home routes', () => {
 
   it('place the open orders around the position asked for, nearest first, page by page', async () => {
     const near = await call('GET', '/api/service/orders?page=1&limit=999&longitude=116.3974&latitude=39.9042')
-    expect(near.data).toHaveLength(12)
+    // The twelve seeded open orders and the customers' paid orders waiting for a provider.
+    expect(near.data).toHaveLength(15)
     expect(near.data[0]).toMatchObject({ id: 6006, status_zh: '待接单', icon: 'http://app.test/media/service-1.svg' })
     expect(near.data[0].lat).toBeCloseTo(39.9102, 3)
     expect(near.data.map((o: { distance: number }) => o.distance)).toEqual([...near.data.map((o: { distance: number }) => o.distance)].sort((a, b) => a - b))
 
     const first = await call('GET', '/api/service/orders?page=1')
     const second = await call('GET', '/api/service/orders?page=2')
-    expect([first.data.length, first.meta.next, second.data.length, second.meta.next]).toEqual([10, 2, 2, null])
+    expect([first.data.length, first.meta.next, second.data.length, second.meta.next]).toEqual([10, 2, 5, null])
   })
 
   it('before a position is sent, the orders stand around the last report', async () => {

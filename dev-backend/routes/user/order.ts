@@ -5,14 +5,15 @@ import { requireToken } from '../../auth'
 import { fail, ok } from '../../reply'
 import { customerOf } from '../../customers'
 import { placeBooking, type BookingBody } from '../../booking'
+import { visitDate } from '../../serviceOrders'
 import { moveTo, nowText, ownOrder, setVisit, userOrderView } from '../../orders'
 
 export const RUNNING = new Set([1, 2, 3, 4, 5, 6, 8, 9, 10, 11])
 const PAGE_SIZE = 10
 
 function card(order: SeedOrder) {
-  const { user_id: _u, staff: _s, service_time: _t, detail: _d, form: _f, parent_id: _p, ...rest } = order
-  return rest
+  const { user_id: _u, staff: _s, service_time: _t, detail: _d, form: _f, parent_id: _p, booked: _b, pos: _pos, work: _w, inDays: _i, ...rest } = order
+  return { ...rest, date: visitDate(order) }
 }
 
 export const userOrderRoutes: RouteModule = (app, ctx) => {

@@ -41,6 +41,20 @@ describe('customer payments', () => {
     expect((await call('GET', '/api/user/info', undefined, t)).data).toMatchObject({ vip_type: 'vipDate', vip_expirtime: 42 })
   })
 
+  it('charges a bought plan or package its price and gives the plan its own days', async () => {
+    const t = await token()
+    const plan = (await call('POST', '/api/user/vip/order', { type: 'vipDate', index: 2 }, t)).data
+    const vip = await call('POST', `/api/user/pay/${plan.id}/index`, { type: 'VO', pay_type: 2 }, t)
+    const fields = new URLSearchParams(vip.data.alipay_str)
+    expect(fields.get('total_amount')).toBe('268.00')
+    await notify(fields.get('out_trade_no') ?? '')
+    expect((await call('GET', '/api/user/info', undefined, t)).data).toMatchObject({ vip_type: 'vipDate', vip_expirtime: 12 + 365 })
+
+    const pack = (await call('POST', '/api/user/activity/coupons/order', { activity_id: 302 }, t)).data
+    const paid = await call('POST', `/api/user/pay/${pack.id}/index`, { type: 'TO', pay_type: 2 }, t)
+    expect(new URLSearchParams(paid.data.alipay_str).get('total_amount')).toBe('79.90')
+  })
+
   it.each([
     [{ type: 'OR', pay_type: 3 }, '请选择支付方式'],
     [{ type: 'XX', pay_type: 1 }, '支付类型错误'],

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { RouteModule } from '../../context'
+import type { BackendContext, RouteModule } from '../../context'
 import type { SeedPayment } from '../../db'
 import { requireToken } from '../../auth'
 import { fail, ok } from '../../reply'
@@ -36,11 +36,14 @@ export const userPayRoutes: RouteModule = (app, ctx) => {
       if (order.status !== purpose.from) return fail(400, '订单当前无需支付')
       orderId = order.id
       amount = String(type === 'OR' ? order.price : type === 'OE' ? order.detail?.extra_info?.price : order.detail?.ing_extra_info?.price)
-    } else if (type !== 'VO' && type !== 'TO') {
+    } else if (type === 'VO' || type === 'TO') {
+      const bought = purchaseOf(ctx, user.id, type, id)
+      if (bought) amount = bought.price
+    } else {
       return fail(400, '支付类型错误')
     }
     const trade_no = `HSP${Date.now()}${randomBytes(3).toString('hex')}`
-    const payment: SeedPayment = { trade_no, user_id: user.id, order_id: orderId, type, pay_type: payType, paid: false }
+    const payment: SeedPayment = { trade_no, user_id: user.id, order_id: orderId, purchase_id: purpose ? undefined : id, type, pay_type: payType, paid: false }
     ;(ctx.db.customer.payments ??= []).push(payment)
     const notify_url = replyOrigin(req) + PAY_NOTIFY_PATH
     if (payType === 2) {
@@ -68,8 +71,9 @@ export const userPayRoutes: RouteModule = (app, ctx) => {
     payment.paid = true
     const user = ctx.db.customer.users.find((u) => u.id === payment.user_id)
     if (payment.type === 'VO' && user) {
+      const days = purchaseOf(ctx, user.id, 'VO', payment.purchase_id)?.days
       user.vip_type = 'vipDate'
-      user.vip_expirtime = (Number(user.vip_expirtime) || 0) + VIP_DAYS
+      user.vip_expirtime = (Number(user.vip_expirtime) || 0) + (days || VIP_DAYS)
       return ok(null)
     }
     const order = ctx.db.customer.orders.find((o) => o.id === payment.order_id)
@@ -83,4 +87,9 @@ export const userPayRoutes: RouteModule = (app, ctx) => {
     }
     return ok(null)
   })
+}
+
+/** The customer's own plan or package purchase that a payment pays for, if the id names one. */
+function purchaseOf(ctx: BackendContext, userId: number, type: 'VO' | 'TO', id: unknown) {
+  return ctx.db.wallet.purchases.find((p) => p.user_id === userId && p.type === type && String(p.id) === String(id))
 }

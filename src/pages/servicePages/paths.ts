@@ -23,3 +23,6 @@ export const SERVICE_COLONE_WITHDRAW = '/pages/servicePages/serviceColonel/colon
 export const SERVICE_COLNE_LOG = '/pages/servicePages/serviceColonel/coloneWithdraw/coloneLog/coloneLog' satisfies PageUrl
 export const SERVICE_ASK_RECORD = '/pages/servicePages/serviceColonel/coloneWithdraw/askRecord/askRecord' satisfies PageUrl
 export const SERVICE_COLONEL_RULE = '/pages/servicePages/serviceColonel/rule/rule' satisfies PageUrl
+export const SERVICE_ORDER_DETAILS = '/pages/servicePages/serviceOrder/serviceOrderDetails/serviceOrderDetails' satisfies PageUrl
+export const SERVICE_PD = '/pages/servicePages/serviceOrder/servicePd/servicePd' satisfies PageUrl
+export const SERVICE_FINISH = '/pages/servicePages/serviceIndexMap/serviceMaptTakeOrders/serviceFinish/serviceFinish' satisfies PageUrl

@@ -82,6 +82,8 @@ export function useWm(options: WmOptions = {}, settings: KefuConfig = kefuConfig
   const leaving = ref(false)
 
   let ended = false
+  // The history page asked for and not yet answered: a second pull at the top asks nothing.
+  let historyAsked: number | null = null
   const scrollTimers = new Set<ReturnType<typeof setTimeout>>()
   let pickerRequest = 0
 
@@ -94,7 +96,10 @@ export function useWm(options: WmOptions = {}, settings: KefuConfig = kefuConfig
     getStatus: () => session.errorTips,
     setStatus: (t) => (session.errorTips = t),
     log: (...parts) => log('kefu', ...parts),
-    onDisconnect: () => (leaving.value = false),
+    onDisconnect: () => {
+      leaving.value = false
+      historyAsked = null
+    },
   })
 
   const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
@@ -300,7 +305,8 @@ export function useWm(options: WmOptions = {}, settings: KefuConfig = kefuConfig
 
   /** The list reached its top: ask for the next history page. */
   function loadHistory() {
-    if (session.sessionId && session.chatRecordPage !== 'done') {
+    if (session.sessionId && session.chatRecordPage !== 'done' && session.chatRecordPage !== historyAsked) {
+      historyAsked = session.chatRecordPage
       socket.send({ c: 'Message', a: 'chatRecord', data: { session_id: session.sessionId, page: session.chatRecordPage } })
     }
   }
