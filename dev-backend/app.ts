@@ -66,6 +66,8 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
   const dist = options.distDir === undefined ? (existsSync(DIST_DIR) ? DIST_DIR : null) : options.distDir
   if (dist) {
     await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false, ...BUILT_FILES })
+    // The app has no icon: the browser's own request gets an empty answer it may keep, not the page document.
+    app.get('/favicon.ico', async (_req, reply) => reply.code(204).header('Cache-Control', 'public, max-age=86400').send())
     // Page paths load the app; an unknown API path still gets the envelope.
     app.get('/*', async (req, reply) => (req.url.startsWith('/api/') ? reply.callNotFound() : reply.sendFile('index.html')))
   }

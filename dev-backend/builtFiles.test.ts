@@ -65,6 +65,13 @@ describe('serving the built app', () => {
     expect(reply.headers['content-type']).toMatch(/text\/html/)
     expect(brotliDecompressSync(reply.rawPayload).toString()).toBe(HTML)
   })
+
+  it('answers the browser\'s icon request with an empty reply, not the page document', async () => {
+    const reply = await get('/favicon.ico')
+    expect(reply.statusCode).toBe(204)
+    expect(reply.body).toBe('')
+    expect(reply.headers['cache-control']).toMatch(/max-age=\d+/)
+  })
 })
 
 describe('cache policy by file name', () => {

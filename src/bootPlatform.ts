@@ -7,6 +7,7 @@ import { emulateTouchWithoutIt } from './platform/touchEmulation'
 import { MALL_HOME, findPage, preloadSubPackages } from './pages'
 import { failedPage } from './host/failedPage'
 import { decideEntryAtBoot } from './flows/entryPage'
+import { sendInitEarly } from './flows/launch'
 
 export const stack = createPageStack(findPage, {
   // The six mall packages load in the background once the mall home is open.
@@ -21,3 +22,5 @@ installPlatform(createBrowserPlatform(stack))
 void emulateTouchWithoutIt()
 // The first page is known now: its code loads while the rest of the app is evaluated.
 void stack.preload(decideEntryAtBoot())
+// The guide draws from the start-up record: its call leaves now rather than when the app mounts.
+sendInitEarly()

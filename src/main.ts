@@ -1,10 +1,10 @@
 import { stack } from './bootPlatform'
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
-import tabbars from './components/tabbars/tabbars.vue'
 import { parseUrl } from './platform'
 import { registerDevHook } from './platform/simulation'
 import { installErrorBackstop } from './platform/errors'
+import { takeEntryTarget } from './flows/entryPage'
 import { PAGE_STACK } from './host/keys'
 import { createAppStore, STORE_KEY } from './store'
 import './config/request'
@@ -37,10 +37,12 @@ app.mixin(kavloMixin)
 app.mixin(uiKitMixin)
 
 app.provide(PAGE_STACK, stack)
-app.mount('#app')
+// One task later: the start-up call the boot code sent goes out first (the client sends on a
+// later tick), so its reply can be there when the first page draws.
+setTimeout(() => app.mount('#app'))
 
-// eslint-disable-next-line vue/component-definition-name-casing -- the pages use the tag "tabbars"
-app.component('tabbars', tabbars)
+// eslint-disable-next-line vue/component-definition-name-casing -- the pages use the tag "tabbars"; no start-up page shows it
+app.component('tabbars', defineAsyncComponent(() => import('./components/tabbars/tabbars.vue')))
 
 registerDevHook('open', (url: string) => stack.open(url))
 registerDevHook('switchTab', (url: string) => stack.switchTab(url))
@@ -50,5 +52,6 @@ registerDevHook('top', () => {
   return top ? { path: top.route.path, query: { ...top.query } } : null
 })
 
-// Whatever page was open before, a (re)load starts on the entry page.
-void stack.relaunch(ENTRY_PAGE)
+// Whatever page was open before, a (re)load starts afresh. The entry page would only hand
+// over to the page the boot code chose, so a launch opens that page at once.
+void stack.relaunch(takeEntryTarget())

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createAppStore, type AppStore } from '@/store'
-import { bandFun, getInit, recomFun } from './launch'
+import { bandFun, getInit, recomFun, sendInitEarly } from './launch'
 import { init, category } from '@/api/startup'
 import { teamRule } from '@/api/user/team'
 
@@ -85,6 +85,26 @@ describe('start-up fetch', () => {
     expect(fake.storage.get('INIT_INFO')).toEqual({ contact: '400' })
     expect(fake.storage.get('teamRule')).toEqual({ min: '50' })
     expect(fake.storage.get('category')).toEqual({ cate: [] })
+  })
+
+  it('takes over the call the boot code sent early, once, and a failed early call keeps the stored value', async () => {
+    fake.storage.set('INIT_INFO', { contact: 'old' })
+    store = createAppStore()
+    vi.mocked(teamRule).mockReturnValue(reply({}))
+    vi.mocked(category).mockReturnValue(reply({}))
+    vi.mocked(init).mockClear()
+    vi.mocked(init).mockReturnValueOnce(Promise.reject(new Error('offline'))).mockReturnValue(reply({ contact: '400' }))
+    sendInitEarly()
+    await flushPromises()
+    getInit(store)
+    await flushPromises()
+    expect(vi.mocked(init)).toHaveBeenCalledTimes(1)
+    expect(store.state.common.init).toEqual({ contact: 'old' })
+    // A later launch in the same run sends its own.
+    getInit(store)
+    await flushPromises()
+    expect(vi.mocked(init)).toHaveBeenCalledTimes(2)
+    expect(store.state.common.init).toEqual({ contact: '400' })
   })
 
   it('each reply is independent: a failed or empty one keeps the stored value', async () => {

@@ -27,10 +27,23 @@ export function recomFun(store: AppStore): void {
   platform.attribution.getInstall(8, (result) => bandFun(store, result))
 }
 
+// The start-up record's call, sent by the boot code before the app mounts.
+let earlyInit: ReturnType<typeof init> | null = null
+
+/**
+ * Sends the start-up record's call from the boot code: the guide's pictures come with it,
+ * so its reply is there by the time the first page draws. getInit takes it over.
+ */
+export function sendInitEarly(): void {
+  earlyInit = settleEmpty(init())
+}
+
 /** The three start-up records, each committed (and persisted) as its reply arrives. */
 export function getInit(store: AppStore): void {
   const common = commonStore(store)
-  commitReply(init(), common.setinitInfo)
+  const initCall = earlyInit ?? init()
+  earlyInit = null
+  commitReply(initCall, common.setinitInfo)
   commitReply(teamRule(), common.teamRule)
   commitReply(category(), common.category)
 }

@@ -1,6 +1,10 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createBrowserAppUpdate, downloadHref, type UpdateConfig } from './appUpdate'
+import { warmDialogs } from './dialogs'
+
+// The dialog's drawing code loads on first use; here it is loaded up front, as the app does when idle.
+beforeAll(() => warmDialogs())
 
 afterEach(() => {
   document.body.innerHTML = ''

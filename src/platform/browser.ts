@@ -3,37 +3,28 @@ import type { PageStack } from './navigation'
 import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
 import { createBrowserSystem } from './system'
-import { createBrowserLocation } from './location'
-import { createBrowserMap } from './map'
 import { createBrowserAttribution } from './attribution'
 import { createBrowserPush } from './push'
 import { createBrowserAudio } from './audio'
 import { createBrowserOrientation } from './orientation'
-import { createBrowserAppUpdate } from './appUpdate'
-import { createBrowserOneTap } from './oneTap'
 import { APP_SETTINGS } from '@/config/app'
 import { createBrowserFiles } from './files'
-import { createBrowserCloudFunction } from './cloudFunction'
 import { AMAP_WEB_URL, FUNCTIONS_URL, GAODEKEY } from '@/config/env'
 import { createBrowserImagePicker } from './imagePicker'
 import { createBrowserImagePreview } from './imagePreview'
-import { createBrowserPhoneCall } from './phoneCall'
 import { createBrowserShare } from './share'
-import { createBrowserClipboard } from './clipboard'
-import { createBrowserPayment } from './payment'
-import { createBrowserLocationPicker } from './locationPicker'
 import { createBrowserAppLauncher } from './appLauncher'
-import { createBrowserScanCode } from './scanCode'
 import { createBrowserVibration } from './vibration'
 import { createBrowserNetwork } from './network'
 import { createBrowserPermission } from './permission'
 import { createBrowserSocket } from './socket'
+import { onDemandAppUpdate, onDemandClipboard, onDemandCloudFunction, onDemandMap, onDemandPhoneCall, onDemandLocation, onDemandLocationPicker, onDemandOneTap, onDemandPayment, onDemandScanCode } from './onDemand'
 
 /** The browser implementation of every facility; the page stack comes from the host. */
 export function createBrowserPlatform(navigation: PageStack): Platform {
   const files = createBrowserFiles()
-  const location = createBrowserLocation({ geocodeBase: AMAP_WEB_URL, key: GAODEKEY })
-  const map = createBrowserMap()
+  const location = onDemandLocation({ geocodeBase: AMAP_WEB_URL, key: GAODEKEY })
+  const map = onDemandMap()
   return {
     storage: createBrowserStorage(),
     ui: createBrowserUi(),
@@ -45,19 +36,19 @@ export function createBrowserPlatform(navigation: PageStack): Platform {
     push: createBrowserPush(),
     audio: createBrowserAudio(),
     orientation: createBrowserOrientation(),
-    appUpdate: createBrowserAppUpdate({ versionCode: APP_SETTINGS.versionCode, versionName: APP_SETTINGS.versionName }),
-    oneTap: createBrowserOneTap(),
+    appUpdate: onDemandAppUpdate({ versionCode: APP_SETTINGS.versionCode, versionName: APP_SETTINGS.versionName }),
+    oneTap: onDemandOneTap(),
     files,
-    cloudFunction: createBrowserCloudFunction(FUNCTIONS_URL, APP_SETTINGS.timeouts.request),
+    cloudFunction: onDemandCloudFunction(FUNCTIONS_URL, APP_SETTINGS.timeouts.request),
     imagePicker: createBrowserImagePicker(files),
     imagePreview: createBrowserImagePreview(),
-    phoneCall: createBrowserPhoneCall(),
+    phoneCall: onDemandPhoneCall(),
     share: createBrowserShare(),
-    clipboard: createBrowserClipboard(),
-    payment: createBrowserPayment(),
-    locationPicker: createBrowserLocationPicker(map, location),
+    clipboard: onDemandClipboard(),
+    payment: onDemandPayment(),
+    locationPicker: onDemandLocationPicker(map, location),
     appLauncher: createBrowserAppLauncher(),
-    scanCode: createBrowserScanCode(),
+    scanCode: onDemandScanCode(),
     vibration: createBrowserVibration(),
     network: createBrowserNetwork(),
     permission: createBrowserPermission(),

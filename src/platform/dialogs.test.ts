@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { closeAllDialogs, dismissTopDialog, LAYER_Z, openDialog, openDialogCount } from './dialogs'
-import { createBrowserUi } from './ui'
+import { closeAllDialogs, dismissTopDialog, LAYER_Z, openDialog, openDialogCount, warmDialogs } from './dialogs'
+import { createBrowserUi, warmToasts } from './ui'
+
+// The drawing code loads on first use; here it is loaded up front, as the app does when idle.
+beforeAll(() => Promise.all([warmDialogs(), warmToasts()]))
 
 afterEach(() => {
   closeAllDialogs()

@@ -1,6 +1,6 @@
-import { createApp, h, ref, type VNodeChild } from 'vue'
-import { Dialog } from 'vant'
-import 'vant/es/dialog/style'
+import type { VNodeChild } from 'vue'
+import { onFirstUse } from './lazy'
+import { log } from './log'
 
 /**
  * Fixed stacking layers, above every popup a page opens (the UI kit counts those up from
@@ -55,56 +55,45 @@ export function dismissTopDialog(): boolean {
   return true
 }
 
+// The dialog's look loads after the first screen; the count above never waits for it.
+const view = onFirstUse(() => import('./dialogView'))
+
+/** Loads the dialog code ahead of the first dialog. */
+export function warmDialogs(): Promise<void> {
+  return view().then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
 /** Shows one dialog; settles "confirm" only for the confirm button, "cancel" for every other close. */
 export function openDialog(options: DialogOptions): Promise<DialogAnswer> {
   return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
     const dismissible = options.dismissible !== false
     const zIndex = LAYER_Z[options.layer ?? 'dialog'] + ++opened
     let settled = false
+    let drawn: { hide(): void } | null = null
     const entry: OpenDialog = { dismissible, close: () => close('cancel') }
     openDialogs.push(entry)
 
     function close(answer: DialogAnswer) {
-      show.value = false
+      drawn?.hide()
       if (settled) return
       settled = true
       openDialogs.splice(openDialogs.indexOf(entry), 1)
       resolve(answer)
     }
 
-    const app = createApp({
-      render: () =>
-        h(
-          Dialog,
-          {
-            show: show.value,
-            title: options.title,
-            message: options.message,
-            className: options.className,
-            zIndex,
-            showConfirmButton: options.showConfirm !== false,
-            showCancelButton: options.showCancel ?? false,
-            confirmButtonText: options.confirmText ?? '确定',
-            cancelButtonText: options.cancelText ?? '取消',
-            confirmButtonColor: options.confirmColor,
-            closeOnClickOverlay: false,
-            // The page host turns the back action into dismissTopDialog.
-            closeOnPopstate: false,
-            'onUpdate:show': (value: boolean) => {
-              if (!value) close('cancel')
-            },
-            onConfirm: () => close('confirm'),
-            onCancel: () => close('cancel'),
-            onClosed: () => {
-              app.unmount()
-              host.remove()
-            },
-          },
-        ),
-    })
-    app.mount(host)
+    // A dialog closed before its code arrived is never drawn.
+    const draw = (v: typeof import('./dialogView')) => {
+      if (!settled) drawn = v.mountDialog(options, zIndex, close)
+    }
+    const loaded = view.loaded()
+    if (loaded) draw(loaded)
+    else
+      view().then(draw, (err: unknown) => {
+        log('dialogs', 'dialog failed to load', err)
+        close('cancel')
+      })
   })
 }

@@ -1,6 +1,7 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { parseUrl, type PageArg, type Query } from './url'
 import { log } from './log'
+import { whenIdle } from './lazy'
 
 /** What the page stack needs to know of a page. */
 export interface PageRoute {
@@ -157,12 +158,6 @@ export async function loadWithRetry(route: PageRoute): Promise<Component> {
     log('navigation', 'page failed to load, trying again:', route.path, err)
     return route.load()
   }
-}
-
-/** Runs fn when the browser has nothing else to do (soon after, where it cannot tell). */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
-  else setTimeout(fn, 200)
 }
 
 export function createPageStack(resolve: (path: string) => PageRoute | undefined, options: PageStackOptions = {}): PageStack {

@@ -1,12 +1,6 @@
-import {
-  allowMultipleToast,
-  showLoadingToast,
-  showToast,
-  type ToastWrapperInstance,
-} from 'vant'
-import 'vant/es/toast/style'
-import './ui.css'
-import { LAYER_Z, openDialog } from './dialogs'
+import { openDialog, warmDialogs } from './dialogs'
+import { onFirstUse, whenIdle } from './lazy'
+import { log } from './log'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
@@ -52,7 +46,9 @@ export interface UiFacility {
 
 export const TOAST_DURATION = 1500
 
-export function normaliseToast(options: ToastOptions | string): Required<Omit<ToastOptions, 'complete'>> & Pick<ToastOptions, 'complete'> {
+export type NormalisedToast = Required<Omit<ToastOptions, 'complete'>> & Pick<ToastOptions, 'complete'>
+
+export function normaliseToast(options: ToastOptions | string): NormalisedToast {
   const o = typeof options === 'string' ? { title: options } : options
   return {
     title: o.title,
@@ -64,23 +60,35 @@ export function normaliseToast(options: ToastOptions | string): Required<Omit<To
   }
 }
 
+// Toasts and dialogs are drawn by code that loads after the first screen: a call made
+// before it is there waits for it, in order, and runs at once after that.
+const view = onFirstUse(() => import('./toastView'))
+
+/** Loads the toast code ahead of the first toast. */
+export function warmToasts(): Promise<void> {
+  return view().then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
 export function createBrowserUi(): UiFacility {
-  allowMultipleToast()
-  let loading: ToastWrapperInstance | null = null
+  const withView = (show: (v: typeof import('./toastView')) => void) => {
+    const loaded = view.loaded()
+    if (loaded) return show(loaded)
+    view().then(show, (err: unknown) => log('ui', 'toast failed to load', err))
+  }
+  whenIdle(() => {
+    void warmToasts()
+    void warmDialogs()
+  })
+  let loading: { close(): void } | null = null
+  // A loading toast asked for while the code loads shows only if nothing replaced or hid it meanwhile.
+  let loadingAsks = 0
   return {
     toast(options) {
       const o = normaliseToast(options)
-      const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-      showToast({
-        message: o.title,
-        type,
-        duration: o.duration,
-        forbidClick: o.mask,
-        zIndex: LAYER_Z.toast,
-        // Without a mask the toast must not take taps meant for what lies under it.
-        className: `hs-toast hs-toast--${o.type}${o.mask ? '' : ' hs-toast--through'}`,
-        onClose: o.complete,
-      })
+      withView((v) => v.showAppToast(o))
     },
     async modal(options) {
       const answer = await openDialog({
@@ -94,16 +102,15 @@ export function createBrowserUi(): UiFacility {
       return { confirm: answer === 'confirm', cancel: answer !== 'confirm' }
     },
     showLoading(title = '', mask = false) {
-      loading?.close()
-      loading = showLoadingToast({
-        message: title,
-        forbidClick: mask,
-        duration: 0,
-        zIndex: LAYER_Z.toast,
-        className: mask ? undefined : 'hs-toast--through',
+      const ask = ++loadingAsks
+      withView((v) => {
+        if (ask !== loadingAsks) return
+        loading?.close()
+        loading = v.showAppLoading(title, mask)
       })
     },
     hideLoading() {
+      loadingAsks++
       loading?.close()
       loading = null
     },

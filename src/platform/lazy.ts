@@ -1,0 +1,28 @@
+/** Runs fn when the browser has nothing else to do (soon after, where it cannot tell). */
+export function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
+  else setTimeout(fn, 200)
+}
+
+/**
+ * Code that loads on its first use, once. `loaded()` hands it over synchronously once it is
+ * there; a failed load is tried again on the next use.
+ */
+export interface OnFirstUse<T> {
+  (): Promise<T>
+  loaded(): T | null
+}
+
+export function onFirstUse<T>(load: () => Promise<T>): OnFirstUse<T> {
+  let value: T | null = null
+  let loading: Promise<T> | null = null
+  const get = () =>
+    (loading ??= load().then(
+      (v) => (value = v),
+      (err: unknown) => {
+        loading = null
+        throw err
+      },
+    ))
+  return Object.assign(get, { loaded: () => value })
+}

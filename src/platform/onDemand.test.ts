@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { OneTapStyle } from './oneTap'
+
+const STYLE: OneTapStyle = {
+  fullScreen: true,
+  icon: { path: '/icon.png', width: '120px', height: '120px' },
+  authButton: { normalColor: '#219BF3', highlightColor: '#8DCEFF', borderRadius: '5px' },
+  privacyTerms: { defaultCheckBoxState: false, checkBoxSize: 20, termsList: [] },
+}
+
+function simulate(settings: Record<string, string> | undefined) {
+  ;(window as unknown as { __HESTARO_SIM__?: unknown }).__HESTARO_SIM__ = settings
+}
+
+afterEach(() => {
+  simulate(undefined)
+  vi.doUnmock('./payment')
+  vi.doUnmock('./scanCode')
+  vi.doUnmock('./phoneCall')
+  vi.resetModules()
+  document.body.innerHTML = ''
+})
+
+describe('facilities whose code loads on first use', () => {
+  it('answer as a failure, never a rejection, when their code cannot load', async () => {
+    const offline = () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    }
+    vi.doMock('./payment', offline)
+    vi.doMock('./scanCode', offline)
+    vi.doMock('./phoneCall', offline)
+    const { onDemandPayment, onDemandScanCode, onDemandPhoneCall } = await import('./onDemand')
+    await expect(onDemandPayment().request({ provider: 'alipay', orderInfo: 'a=1' })).resolves.toEqual({ ok: false, cancelled: false, message: '支付失败' })
+    await expect(onDemandScanCode().scan()).resolves.toEqual({ ok: false, cancelled: false, message: '扫码失败' })
+    await expect(onDemandPhoneCall().call('10086')).resolves.toBe(false)
+  })
+
+  it('a one-tap close asked while the page is loading closes the page as soon as it shows', async () => {
+    simulate({ onetap: 'on' })
+    const { onDemandOneTap } = await import('./onDemand')
+    const oneTap = onDemandOneTap()
+    void oneTap.login(STYLE)
+    oneTap.close()
+    await vi.waitFor(() => expect(document.body.children.length).toBe(0))
+    await flushPromises()
+    expect(document.querySelector('[data-testid="one-tap-page"]')).toBeNull()
+    // Once loaded, a login shows its page again.
+    void oneTap.login(STYLE)
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="one-tap-page"]')).not.toBeNull())
+    oneTap.close()
+    expect(document.querySelector('[data-testid="one-tap-page"]')).toBeNull()
+  })
+})
