@@ -61,7 +61,7 @@ test.describe('mall categories and cart', () => {
     ])
   })
 
-  test('a goods with specifications is added through the picker; edit mode deletes ticked goods; checkout opens the order confirmation', async ({ page, openApp, backend }) => {
+  test('a goods with variants is added through the picker; edit mode deletes ticked goods; checkout opens the order confirmation', async ({ page, openApp, backend }) => {
     await openApp(loggedInProvider(backend, TOKEN))
     await openPage(page, CATEGORY)
     await card(page, '不锈钢厨具收纳架').getByRole('button', { name: '选规格' }).click()

@@ -24,7 +24,7 @@ describe('cart totals', () => {
     ['entries are counted, pieces are summed', [entry(1, '1', 2), entry(2, '1', 5)], { entryCount: 2, totalNum: 7 }],
     ['only ticked entries count', [entry(1, '10', 1), entry(2, '5', 2, { checked: false })], { allChecked: false, anyChecked: true, totalNum: 1, totalPrice: '10.00' }],
     ['nothing ticked', [entry(1, '10', 1, { checked: false })], { anyChecked: false, totalPrice: '0.00' }],
-    ['a missing specification counts as price 0', [entry(1, undefined, 2)], { totalNum: 2, totalPrice: '0.00' }],
+    ['a missing variant counts as price 0', [entry(1, undefined, 2)], { totalNum: 2, totalPrice: '0.00' }],
     ['goods that can no longer be bought count for nothing', [entry(1, '10', 1), entry(2, '99', 1, { cart_type: 'invalid' })], { allChecked: true, totalNum: 1, totalPrice: '10.00' }],
     ['a bad quantity counts as none', [entry(1, '10', Number.NaN), entry(2, '3', -1)], { totalNum: 0, totalPrice: '0.00' }],
   ])('%s', (_name, list, expected) => {
@@ -68,7 +68,7 @@ describe('cart ticks and lookup', () => {
     ])
   })
 
-  it('finds the entry of a goods by its specification', () => {
+  it('finds the entry of a goods by its variant', () => {
     const two = [entry(1, '1', 1, { sku_price_id: 101 }), entry(1, '1', 3, { id: 99, sku_price_id: 102 })]
     expect(findCartEntry(two, 1, 102)?.goods_num).toBe(3)
     expect(findCartEntry(two, '1', 101)?.goods_num).toBe(1)

@@ -64,7 +64,7 @@ export function tickAll(list: CartEntry[], checked: boolean): CartEntry[] {
   return list.map((e) => ({ ...e, checked }))
 }
 
-/** The specification id of an entry, wherever the back end put it. */
+/** The variant id of an entry, wherever the back end put it. */
 export function skuIdOf(e: CartEntry): number | undefined {
   const id = e.sku_price_id ?? e.sku_price?.id
   return id === undefined || id === null ? undefined : Number(id)
@@ -83,7 +83,7 @@ export function keepTicks(fresh: CartEntry[], previous: CartEntry[]): CartEntry[
   })
 }
 
-/** The cart entry of a goods with a given specification (any of its entries without one). */
+/** The cart entry of a goods with a given variant (any of its entries without one). */
 export function findCartEntry(list: CartEntry[], goodsId: unknown, skuId?: unknown): CartEntry | undefined {
   const gid = Number(goodsId)
   const sid = skuId === undefined || skuId === null ? undefined : Number(skuId)

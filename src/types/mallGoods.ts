@@ -1,6 +1,6 @@
 // Goods and categories of the mall back end, as the category pages read them.
 
-/** One specification of a goods. */
+/** One variant of a goods. */
 export interface MallSku {
   id: number
   goods_sku_text: string

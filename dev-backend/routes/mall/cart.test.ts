@@ -17,7 +17,7 @@ const call = async (method: 'GET' | 'POST', path: string, payload?: object, toke
 const cart = async () => (await call('GET', 'cart/index')).data as { id: number; goods_id: number; goods_num: number; sku_price_id: number }[]
 
 describe('mall cart routes', () => {
-  it('adds goods as new rows or onto the row of the same specification', async () => {
+  it('adds goods as new rows or onto the row of the same variant', async () => {
     expect(await call('POST', 'cart/add', { goods_list: [{ goods_id: 7, goods_num: 1, sku_price_id: 701 }] })).toMatchObject({ code: 1 })
     expect(await call('POST', 'cart/add', { goods_list: [{ goods_id: 1, goods_num: 2, sku_price_id: 101 }] })).toMatchObject({ code: 1 })
     const rows = await cart()
@@ -30,7 +30,7 @@ describe('mall cart routes', () => {
     ['no login', { goods_list: [{ goods_id: 7, goods_num: 1, sku_price_id: 701 }] }, 'nobody', 401],
     ['an unknown goods', { goods_list: [{ goods_id: 999, goods_num: 1, sku_price_id: 1 }] }, 'serve-t', 0],
     ['an activity goods', { goods_list: [{ goods_id: 3, goods_num: 1, sku_price_id: 301 }] }, 'serve-t', 0],
-    ['a specification of another goods', { goods_list: [{ goods_id: 7, goods_num: 1, sku_price_id: 101 }] }, 'serve-t', 0],
+    ['a variant of other goods', { goods_list: [{ goods_id: 7, goods_num: 1, sku_price_id: 101 }] }, 'serve-t', 0],
     ['more than the stock', { goods_list: [{ goods_id: 4, goods_num: 10, sku_price_id: 401 }] }, 'serve-t', 0],
     ['a bad quantity', { goods_list: [{ goods_id: 7, goods_num: 0.5, sku_price_id: 701 }] }, 'serve-t', 0],
   ])('refuses %s and adds nothing', async (_name, body, token, code) => {

@@ -69,7 +69,7 @@ describe('cart page', () => {
     expect(w.get('[data-testid="cart-foot"]').text()).toContain('全选（3）')
   })
 
-  it('an entry without a specification shows price 0 and a stepper that cannot go up and does not pull the quantity down', async () => {
+  it('an entry without a variant shows price 0 and a stepper that cannot go up and does not pull the quantity down', async () => {
     const { w } = await mountCart([row(1, undefined, 2)])
     expect(rows(w)[0].text()).toContain('￥0')
     await rows(w)[0].get('[aria-label="增加"]').trigger('click')

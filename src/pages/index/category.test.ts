@@ -133,7 +133,7 @@ describe('category page', () => {
     expect(buy(0).text()).toBe('加入购物车')
   })
 
-  it('takeout: "选规格" opens the specification picker, whose choice goes into the cart', async () => {
+  it('takeout: "选规格" opens the variant picker, whose choice goes into the cart', async () => {
     t.store.commit(types.IS_LOGIN, true)
     fakeMall.ok('cart.list', [])
     const { wrapper } = await mountCategory({ style: '4', id: '4' })

@@ -8,17 +8,17 @@ const otherSku: CartEntry = { ...inCart, sku_price_id: 999 }
 
 describe('the takeout buy control', () => {
   it.each([
-    ['an activity goods, even with specifications and in the cart', { activity: { id: 1 }, is_sku: 1, sku_price: SKU }, [inCart], 'activity'],
-    ['a goods with specifications', { is_sku: 1, sku_price: SKU }, [inCart], 'sku'],
+    ['an activity goods, even with variants and in the cart', { activity: { id: 1 }, is_sku: 1, sku_price: SKU }, [inCart], 'activity'],
+    ['a goods with variants', { is_sku: 1, sku_price: SKU }, [inCart], 'sku'],
     ['a goods not in the cart', { sku_price: SKU }, [], 'add'],
-    ['a goods in the cart with another specification', { sku_price: SKU }, [otherSku], 'add'],
+    ['a goods in the cart with another variant', { sku_price: SKU }, [otherSku], 'add'],
     ['a goods in the cart', { sku_price: SKU }, [inCart], 'stepper'],
     ['is_sku "0" counts as none', { is_sku: '0', sku_price: SKU }, [], 'add'],
   ])('%s', (_name, goods, cart, kind) => {
     expect(buyControl({ id: 1, ...goods }, cart).kind).toBe(kind)
   })
 
-  it('the stepper shows the cart quantity with the stock as its maximum; the add button names the first specification', () => {
+  it('the stepper shows the cart quantity with the stock as its maximum; the add button names the first variant', () => {
     expect(buyControl({ id: 1, sku_price: SKU }, [inCart])).toEqual({ kind: 'stepper', entry: inCart, quantity: 3, max: 8 })
     expect(buyControl({ id: 1, sku_price: SKU }, [])).toEqual({ kind: 'add', skuId: 101 })
     expect(buyControl({ id: 1, sku_price: [] }, [])).toEqual({ kind: 'add', skuId: undefined })

@@ -23,7 +23,7 @@ export function activityLook(goods: Item): ActivityLook | undefined {
   return type && Object.hasOwn(ACTIVITY_TYPES, type) ? ACTIVITY_TYPES[type] : undefined
 }
 
-/** The specification that goes into the cart for goods without a choice. */
+/** The variant that goes into the cart for goods without a choice. */
 export function firstSku(goods: Item): Item | undefined {
   return items(goods.sku_price)[0]
 }
