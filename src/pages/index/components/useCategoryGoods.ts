@@ -24,16 +24,13 @@ export function useCategoryGoods() {
   const isEmpty = ref(false)
   const loadStatus = ref<LoadStatus>('loadmore')
   const latest = useLatest()
-  let inFlight = false
 
   async function loadPage(page: number) {
     const current = latest.begin()
-    inFlight = true
     const before = loadStatus.value
     loadStatus.value = 'loading'
     const reply = await $http<{ data?: unknown; last_page?: unknown }>('goods.lists', { category_id: categoryID.value, page }, '加载中...')
     if (!current()) return
-    inFlight = false
     if (reply.code !== 1) {
       loadStatus.value = before
       return
@@ -48,7 +45,6 @@ export function useCategoryGoods() {
   /** Shows another category from its first page. */
   function select(id: unknown) {
     latest.drop()
-    inFlight = false
     categoryID.value = id
     goodsList.value = []
     currentPage.value = 0
@@ -60,7 +56,8 @@ export function useCategoryGoods() {
 
   /** The bottom was reached: the next page, while there is one and none is on its way. */
   function reachBottom() {
-    if (inFlight || !categoryID.value) return
+    // A page on its way is the one the list is waiting for.
+    if (loadStatus.value === 'loading' || !categoryID.value) return
     if (currentPage.value === 0 || currentPage.value < lastPage.value) return loadPage(currentPage.value + 1)
   }
 
