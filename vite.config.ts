@@ -11,14 +11,20 @@ import { entryGroup } from './build/chunks.ts'
 // The six mall folders load as their own chunks, like the phone app's sub-packages.
 const SUB_PACKAGE = /[\\/]src[\\/]pages[\\/](activity|app|goods|order|public|user)[\\/]/
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [vantPerComponentResolver()], dts: false }),
     iconFontPlugin(fileURLToPath(new URL('./node_modules/.cache/hestaro-icons', import.meta.url))),
     precompressPlugin(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // Devtools never run in a built app; the store's bridge to them is left out of it.
+      ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./build/stubs/vueDevtoolsApi.ts', import.meta.url)) } : {}),
+    },
+  },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     target: 'es2020',
@@ -43,4 +49,4 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))
