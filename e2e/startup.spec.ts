@@ -24,7 +24,7 @@ test.describe('start-up', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', GUIDE)
     const pictures = topPage(page).locator('img')
     await expect(pictures).toHaveCount(3)
-    await expect(pictures.first()).toHaveAttribute('src', `${backend.url}/media/guide-1.svg`)
+    await expect(pictures.first()).toHaveAttribute('src', `${backend.url}/media/guide-1.webp`)
     expect(await pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
     expect(backend.requests('init')).toHaveLength(1)
     expect(backend.requests('user/team/rule')).toHaveLength(1)

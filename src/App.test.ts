@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({
@@ -32,7 +32,8 @@ async function loadApp() {
   const App = (await import('./App.vue')).default
   const { updateConfig } = await import('./flows/appUpdate')
   const { createAppStore, STORE_KEY } = await import('./store')
-  return { fake, order, App, updateConfig, createAppStore, STORE_KEY }
+  const { PAGE_STACK } = await import('./host/keys')
+  return { fake, order, App, updateConfig, createAppStore, STORE_KEY, PAGE_STACK }
 }
 
 describe('root component', () => {
@@ -43,7 +44,7 @@ describe('root component', () => {
     expect(fake.attribution.inits).toBe(1)
   })
 
-  it('launches in order without waiting, and renders the page host', async () => {
+  it('launches without waiting: the start-up record first, the rest in order after the first paint', async () => {
     const { fake, order, App, createAppStore, STORE_KEY } = await loadApp()
     order.length = 0
     const store = createAppStore()
@@ -55,10 +56,32 @@ describe('root component', () => {
     const launchOptions = { path: 'pages/startPage/start/start', query: { a: '1' } }
     const wrapper = mount(App, { props: { launchOptions }, global: { plugins: [[store, STORE_KEY]] } })
     await flushPromises()
-    expect(order).toEqual(['appInit', 'portrait', 'wake-up', 'init', 'teamRule', 'category', 'push listener'])
+    expect(order).toEqual(['init', 'teamRule', 'category', 'appInit', 'portrait', 'wake-up', 'push listener'])
     expect(dispatched).toEqual([['appInit', launchOptions]])
     expect(fake.orientation.locks).toEqual(['portrait-primary'])
     expect(fake.attribution.installs.map((i) => i.timeout)).toEqual([8])
     expect(wrapper.find('.page-host-stub').exists()).toBe(true)
+  })
+
+  it('sends only the start-up record until the first page is there and painted', async () => {
+    const { fake, order, App, createAppStore, STORE_KEY, PAGE_STACK } = await loadApp()
+    const painted: (() => void)[] = []
+    fake.system.afterPaint = (fn: () => void) => void painted.push(fn)
+    order.length = 0
+    const store = createAppStore()
+    store.subscribeAction((action) => void order.push(action.type))
+    // The first page's code is still on its way: nothing waits for a paint yet.
+    const pages = reactive({ stack: [] as unknown[] })
+    mount(App, { global: { plugins: [[store, STORE_KEY]], provide: { [PAGE_STACK as symbol]: pages } } })
+    await flushPromises()
+    expect(order).toEqual(['init'])
+    expect(painted).toHaveLength(0)
+    pages.stack.push({})
+    await flushPromises()
+    expect(order).toEqual(['init'])
+    expect(painted).toHaveLength(2)
+    painted.splice(0).forEach((fn) => fn())
+    await flushPromises()
+    expect(order).toEqual(['init', 'teamRule', 'category', 'appInit', 'portrait', 'wake-up', 'push listener'])
   })
 })

@@ -38,14 +38,22 @@ export function sendInitEarly(): void {
   earlyInit = settleEmpty(init())
 }
 
-/** The three start-up records, each committed (and persisted) as its reply arrives. */
-export function getInit(store: AppStore): void {
+type Later = (fn: () => void) => void
+
+/**
+ * The three start-up records, each committed (and persisted) as its reply arrives. The first
+ * screen draws from the start-up record alone; `later` holds back the other two calls (the
+ * launch sends them once that screen has been painted).
+ */
+export function getInit(store: AppStore, later: Later = (fn) => fn()): void {
   const common = commonStore(store)
   const initCall = earlyInit ?? init()
   earlyInit = null
   commitReply(initCall, common.setinitInfo)
-  commitReply(teamRule(), common.teamRule)
-  commitReply(category(), common.category)
+  later(() => {
+    commitReply(teamRule(), common.teamRule)
+    commitReply(category(), common.category)
+  })
 }
 
 function commitReply<T extends object>(call: ApiResult<T>, commit: (value: Partial<T>) => void): void {
