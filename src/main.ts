@@ -37,10 +37,6 @@ app.mixin(kavloMixin)
 app.mixin(uiKitMixin)
 
 app.provide(PAGE_STACK, stack)
-// One task later: the start-up call the boot code sent goes out first (the client sends on a
-// later tick), so its reply can be there when the first page draws.
-setTimeout(() => app.mount('#app'))
-
 // eslint-disable-next-line vue/component-definition-name-casing -- the pages use the tag "tabbars"; no start-up page shows it
 app.component('tabbars', defineAsyncComponent(() => import('./components/tabbars/tabbars.vue')))
 
@@ -55,3 +51,7 @@ registerDevHook('top', () => {
 // Whatever page was open before, a (re)load starts afresh. The entry page would only hand
 // over to the page the boot code chose, so a launch opens that page at once.
 void stack.relaunch(takeEntryTarget())
+
+// At once: a timer here would wait behind the page's loading work. The start-up call the boot
+// code sent leaves right after the mount, well before the first page's code is there to draw.
+app.mount('#app')
