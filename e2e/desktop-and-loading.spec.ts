@@ -49,13 +49,22 @@ test.describe('a page whose code fails to load', () => {
 
   test('fails again: a notice with a retry button, which opens the page once the server is back', async ({ page, openApp }) => {
     let down = true
-    await page.route(SELECT_CHUNK, (route) => (down ? route.abort('internetdisconnected') : route.continue()))
+    let refused = 0
+    await page.route(SELECT_CHUNK, (route) => {
+      if (!down) return route.continue()
+      refused++
+      return route.abort('internetdisconnected')
+    })
     await openApp({ launchFlag: true, IDENTIFY: 'user' })
     await openPage(page, SELECT)
     const notice = page.getByTestId('page-load-failed')
     await expect(notice).toContainText('页面加载失败，请检查网络后重试')
     await expect(titleBar(page)).toHaveText('选择身份')
+    const before = refused
     await page.getByRole('button', { name: '重新加载' }).click()
+    // A retry fetches twice, like an open; the notice stays and its button comes back.
+    await expect.poll(() => refused).toBe(before + 2)
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeEnabled()
     await expect(notice).toBeVisible()
 
     down = false
