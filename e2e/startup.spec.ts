@@ -25,10 +25,11 @@ test.describe('start-up', () => {
     const pictures = topPage(page).locator('img')
     await expect(pictures).toHaveCount(3)
     await expect(pictures.first()).toHaveAttribute('src', `${backend.url}/media/guide-1.webp`)
-    expect(await pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
     expect(backend.requests('init')).toHaveLength(1)
-    expect(backend.requests('user/team/rule')).toHaveLength(1)
-    expect(backend.requests('category')).toHaveLength(1)
+    // The two records the guide does not draw from follow once it has been painted.
+    await expect.poll(() => backend.requests('user/team/rule').length).toBe(1)
+    await expect.poll(() => backend.requests('category').length).toBe(1)
     expect(await stored(page, 'launchFlag')).toBe(true)
 
     const enter = page.getByRole('button', { name: '进入APP' })
