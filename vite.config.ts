@@ -7,6 +7,10 @@ import { rpxPlugin } from './build/rpx.ts'
 import { precompressPlugin } from './build/precompress.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
 import { entryGroup } from './build/chunks.ts'
+import { appCorePreloadPlugin } from './build/appCorePreload.ts'
+
+// The app's core: the boot entry loads it once the first screen allows.
+const APP_CORE = /[\\/]src[\\/]main\.ts$/
 
 // The six mall folders load as their own chunks, like the phone app's sub-packages.
 const SUB_PACKAGE = /[\\/]src[\\/]pages[\\/](activity|app|goods|order|public|user)[\\/]/
@@ -16,6 +20,7 @@ export default defineConfig(({ command }) => ({
     vue(),
     Components({ resolvers: [vantPerComponentResolver()], dts: false }),
     iconFontPlugin(fileURLToPath(new URL('./node_modules/.cache/hestaro-icons', import.meta.url))),
+    appCorePreloadPlugin(APP_CORE),
     precompressPlugin(),
   ],
   resolve: {
@@ -38,7 +43,10 @@ export default defineConfig(({ command }) => ({
           groups: [{ debugName: 'sub-packages', name: (id: string) => {
             const m = SUB_PACKAGE.exec(id)
             return m ? `pkg-${m[1]}` : null
-          } }, { debugName: 'entry', name: entryGroup('app'), includeDependenciesRecursively: true }],
+          } },
+          // The boot entry's few modules, then what the app's core needs before it runs.
+          { debugName: 'boot', name: entryGroup('boot'), includeDependenciesRecursively: true },
+          { debugName: 'core', name: entryGroup('app', (id) => APP_CORE.test(id)), includeDependenciesRecursively: true }],
         },
       },
     },

@@ -5,8 +5,11 @@
 ;(function () {
   // The first screen of each launch: the guide (first launch), the identity selection
   // (a later one), or the single element of a baseline page.
+  // On a first launch the boot code draws the guide's first picture (".guide-shell")
+  // before the app runs; "guide-app" is the app's own guide taking over.
   var FIRST_SCREEN = [
-    ['guide', '.guide-page img'],
+    ['guide', '.guide-shell img'],
+    ['guide-app', '.guide-page img'],
     ['selection', '.select-identify img, .select-identify button'],
     ['baseline', '.bench-baseline'],
   ]
@@ -21,10 +24,17 @@
       })
     }).observe({ type: 'paint', buffered: true })
   })
+  var resolveGuideApp
+  var guideApp = new Promise(function (r) {
+    resolveGuideApp = r
+  })
   new PerformanceObserver(function (list) {
     list.getEntries().forEach(function (e) {
       if (e.identifier.indexOf('first-screen:') !== 0) return
-      resolveFirst({ time: e.renderTime || e.loadTime, screen: e.identifier.slice('first-screen:'.length) })
+      var screen = e.identifier.slice('first-screen:'.length)
+      var time = e.renderTime || e.loadTime
+      if (screen === 'guide-app') resolveGuideApp(time)
+      resolveFirst({ time: time, screen: screen === 'guide-app' ? 'guide' : screen })
     })
   }).observe({ type: 'element', buffered: true })
 
@@ -70,6 +80,8 @@
     firstScreen: Promise.all([firstScreen, fcp]).then(function (r) {
       return { time: r[0].time, screen: r[0].screen, fcp: r[1] }
     }),
+    /** When the app's own guide page painted its first picture (a first launch only). */
+    guideApp: guideApp,
     /** Arms a switch to pagePath; the next touch starts it. Read the result from `switched`. */
     armSwitch: function (pagePath) {
       var touchAt = null

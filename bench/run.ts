@@ -45,6 +45,8 @@ interface Launch {
   firstScreen: number
   fcp: number
   screen: string
+  /** A first launch: when the app's own guide page painted its first picture. */
+  guideApp?: number
   /** Static files asked of the server (API calls left out), revalidations among them, bytes over the wire. */
   fetched: number
   revalidated: number
@@ -73,9 +75,10 @@ async function launch(context: BrowserContext, url: string, net: Net): Promise<L
   const before = { ...served }
   await page.goto(url, { waitUntil: 'commit' })
   const mark = (await page.evaluate('window.__bench.firstScreen')) as { time: number; fcp: number; screen: string }
+  const guideApp = mark.screen === 'guide' ? ((await page.evaluate('window.__bench.guideApp')) as number) : undefined
   await cdp.detach()
   const counted = { fetched: served.fetched - before.fetched, revalidated: served.revalidated - before.revalidated }
-  return { page, firstScreen: mark.time, fcp: mark.fcp, screen: mark.screen, bytes, ...counted }
+  return { page, firstScreen: mark.time, fcp: mark.fcp, screen: mark.screen, guideApp, bytes, ...counted }
 }
 
 /** Taps target and returns the time from the touch until the frame after pagePath shows. */
@@ -145,6 +148,7 @@ async function timings(): Promise<Series> {
               push(s, `${net} ${when} app fetched`, l.fetched)
               push(s, `${net} ${when} app revalidated`, l.revalidated)
               push(s, `${net} ${when} app kb`, l.bytes / 1024)
+              if (l.guideApp !== undefined) push(s, `${net} ${when} app guide ready`, l.guideApp)
               if (l.screen !== (when === 'cold' ? 'guide' : 'selection')) throw new Error(`${when} launch painted ${l.screen} first`)
             }
           }
@@ -189,6 +193,7 @@ for (const net of ['localhost', 'mobile'] as const) {
     const screen = when === 'cold' ? 'guide (first launch)' : 'identity selection (later launch)'
     rows.push(
       [`${net} ${when}: ${screen} painted`, ms(sum(`${net} ${when} app`))],
+      ...(when === 'cold' ? [[`${net} cold: the app's own guide painted (ready to swipe)`, ms(sum(`${net} cold app guide ready`))] as [string, string]] : []),
       [`${net} ${when}: app first contentful paint`, ms(sum(`${net} ${when} app fcp`))],
       [`${net} ${when}: bare Vue app painted`, ms(sum(`${net} ${when} vue`))],
       [`${net} ${when}: blank page painted`, ms(sum(`${net} ${when} blank`))],

@@ -9,6 +9,7 @@ interface ManifestChunk {
   isEntry?: boolean
   isDynamicEntry?: boolean
   imports?: string[]
+  dynamicImports?: string[]
   css?: string[]
 }
 type Manifest = Record<string, ManifestChunk>
@@ -49,8 +50,10 @@ export function sizeRows(distDir: string): [string, string][] {
   const count = (files: string[], ext: string) => files.filter((f) => f.endsWith(ext)).length
 
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry) as string
-  const entry = closure([entryKey])
-  const firstLaunch = closure([entryKey, ...FIRST_LAUNCH_PAGES.filter((k) => manifest[k])])
+  // The boot entry's one dynamic import is the app's core, loaded before any page: both count as the entry.
+  const entryKeys = [entryKey, ...(manifest[entryKey].dynamicImports ?? [])]
+  const entry = closure(entryKeys)
+  const firstLaunch = closure([...entryKeys, ...FIRST_LAUNCH_PAGES.filter((k) => manifest[k])])
   const pageChunks = Object.entries(manifest)
     .filter(([k, c]) => c.isDynamicEntry && k.startsWith('src/pages/'))
     .map(([k, c]) => ({ page: k.replace(/^src\//, '').replace(/\.vue$/, ''), bytes: gz(c.file) }))
@@ -58,7 +61,8 @@ export function sizeRows(distDir: string): [string, string][] {
     .slice(0, 10)
 
   return [
-    ['entry JS (gzip; files)', `${kb(sum(entry, '.js'))}; ${count(entry, '.js')}`],
+    ['entry JS: boot entry and app core (gzip; files)', `${kb(sum(entry, '.js'))}; ${count(entry, '.js')}`],
+    ['boot entry JS alone (gzip)', kb(sum(closure([entryKey]), '.js'))],
     ['entry CSS (gzip; files)', `${kb(sum(entry, '.css'))}; ${count(entry, '.css')}`],
     ['first-launch path JS (entry + start, guide, selection)', kb(sum(firstLaunch, '.js'))],
     ['first-launch path CSS', kb(sum(firstLaunch, '.css'))],

@@ -34,6 +34,12 @@ describe('modules the entry needs before it runs', () => {
     expect(staticallyFromEntry(id, graph)).toBe(expected)
   })
 
+  it('starts from another root when given one', () => {
+    const fromPage = (id: string) => id === 'page'
+    expect(['page', 'vue', 'loop1', 'store', 'field'].map((id) => staticallyFromEntry(id, graph, fromPage))).toEqual([true, true, true, false, true])
+    expect(entryGroup('pages', fromPage)('loop2', graph)).toBe('pages')
+  })
+
   it('names the group for those modules only', () => {
     const name = entryGroup('app')
     expect(['store', 'page', 'b', 'field'].map((id) => name(id, graph))).toEqual(['app', null, 'app', null])

@@ -52,6 +52,8 @@ export const test = base.extend<Fixtures, { server: { url: string; ctx: BackendC
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
       }, storage)
       await page.goto(backend.url + '/')
+      // The boot entry loads the app's code after the page's load event on a first launch.
+      await page.waitForFunction(() => typeof (window as unknown as { hestaroDev?: { top?: unknown } }).hestaroDev?.top === 'function')
       return page
     })
   },

@@ -48,6 +48,29 @@ test.describe('start-up', () => {
     expect((await stored(page, 'INIT_INFO')).guide_images).toHaveLength(3)
   })
 
+  test('a first launch shows the guide\'s first picture before the app has loaded, then the app\'s own guide takes its place', async ({ page, backend }) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    // The app's core chunk is held back, as on a slow phone still evaluating it.
+    await page.route(/\/assets\/app-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(backend.url + '/')
+    await expect(page.locator('.guide-shell img')).toHaveAttribute('src', `${backend.url}/media/guide-1.webp`)
+    await expect.poll(() => page.locator('.guide-shell img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect(page.locator('.page-frame')).toHaveCount(0)
+    expect(backend.requests('init')).toHaveLength(1)
+
+    release()
+    await expect(topPage(page)).toHaveAttribute('data-page', GUIDE)
+    await expect(topPage(page).locator('img')).toHaveCount(3)
+    await expect(page.locator('.guide-shell')).toHaveCount(0)
+    // The app took the boot entry's reply over rather than asking again.
+    expect(backend.requests('init')).toHaveLength(1)
+    expect(await stored(page, 'INIT_INFO')).toMatchObject({ guide_images: [`${backend.url}/media/guide-1.webp`, expect.any(String), expect.any(String)] })
+  })
+
   test('with the back end unreachable: the guide shows no pictures and no button, the next start reaches the identity selection', async ({ page, openApp }) => {
     await page.route('**/api/**', (route) => route.abort())
     const errors: string[] = []

@@ -1,6 +1,6 @@
 // Installs the browser platform. main.ts imports this first, so that every module
 // evaluated after it (the root component's among them) finds the platform ready.
-import { installPlatform } from './platform'
+import { installPlatform, parseUrl } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { createPageStack } from './platform/navigation'
 import { emulateTouchWithoutIt } from './platform/touchEmulation'
@@ -8,11 +8,17 @@ import { MALL_HOME, findPage, preloadSubPackages } from './pages'
 import { failedPage } from './host/failedPage'
 import { decideEntryAtBoot } from './flows/entryPage'
 import { sendInitEarly } from './flows/launch'
+import { releaseGuideShell } from './host/guideShell'
+import { GUIDE_PAGE } from './pages/startPage/paths'
+
+const GUIDE_PATH = parseUrl(GUIDE_PAGE).path
 
 export const stack = createPageStack(findPage, {
   // The six mall packages load in the background once the mall home is open.
   onEnter: (path) => {
     if (path === MALL_HOME) void preloadSubPackages()
+    // The guide's first picture the boot entry drew stays only over the guide.
+    if (path !== GUIDE_PATH) releaseGuideShell()
   },
   // A page whose code fails to load twice opens as a notice with a retry button.
   failedPage,

@@ -1,10 +1,11 @@
 // Start-up records, the update check and log-out of both identities.
 import { request } from '@/config/request'
 import type { InitInfo } from '@/types/records'
+import { INIT_PATH } from './startupPaths'
 
 export { category } from './user/home'
 
-export const init = () => request<InitInfo>('init', 'GET')
+export const init = () => request<InitInfo>(INIT_PATH, 'GET')
 /** type 1101 on Android, 1102 elsewhere; version is the installed version code. */
 export const uploadApp = <T = { versionCode: number; versionName: string; versionInfo: string; content: string; downloadUrl: string }>(query: {
   platform: string

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { platform } from '@/platform'
 import { startTestServer, type Answer, type TestServer } from '@/test/httpServer'
-import { apiBase, reloginPrompt, request, RequestFailure, uploadRequest, type Method } from './request'
+import { adoptReply, apiBase, reloginPrompt, request, RequestFailure, uploadRequest, type Method } from './request'
 import { getIdentify, getServeToken, getUserToken, setIdentify, setServeToken, setUserToken, type Identity } from './identity'
 import type { ModalResult } from '@/platform/ui'
 
@@ -100,6 +100,26 @@ describe('replies with another status fail the call', () => {
     const failure = await request('user/info', 'GET').catch((e: unknown) => e)
     expect(JSON.stringify(failure)).not.toContain('secret-user-token')
     expect(String(failure)).not.toContain('secret-user-token')
+  })
+})
+
+describe('a reply the boot code fetched before this layer loaded', () => {
+  const fetched = () => fetch(`${server.url}/api/init`, { headers: { Authorization: '' } })
+
+  it.each([
+    { name: 'code 200 completes with the body', answer: { json: { code: 200, data: { guide_images: ['a.webp'] } } }, result: { code: 200, data: { guide_images: ['a.webp'] } }, toasts: [] },
+    { name: 'another code toasts the message and completes empty', answer: { json: { code: 400, message: '参数错误' } }, result: undefined, toasts: ['参数错误'] },
+  ] as { name: string; answer: Answer; result: unknown; toasts: string[] }[])('$name', async ({ answer, result, toasts }) => {
+    answerWith(answer)
+    await expect(adoptReply(fetched())).resolves.toEqual(result)
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it('fails as a call does: on another status with its body, on no reply as transport', async () => {
+    answerWith({ status: 502, json: { code: 500 } })
+    await expect(adoptReply(fetched())).rejects.toMatchObject({ kind: 'status', status: 502 })
+    await expect(adoptReply(Promise.reject(new TypeError('Failed to fetch')))).rejects.toMatchObject({ kind: 'transport' })
+    expect(fake.ui.toasts).toEqual([])
   })
 })
 

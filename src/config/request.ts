@@ -96,6 +96,11 @@ async function send(target: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', d
     // No reply: refused connection, hang-up or time-out.
     throw new RequestFailure('transport')
   }
+  return judgeReply(response)
+}
+
+/** A reply read by the rules of every call: its body on code 200, empty after a reported failure. */
+async function judgeReply(response: Response): Promise<unknown> {
   const body = await readBody(response)
   const code = codeOf(body)
   if (response.ok) {
@@ -122,6 +127,21 @@ export function request<T = unknown>(url: string, method: Method, data: object =
   const target = resolveApiUrl(apiBase.url, url)
   if (!target) return Promise.reject(new RequestFailure('path'))
   return send(target, sent, data) as ApiResult<T>
+}
+
+/**
+ * A GET the boot code sent itself, before this layer was loaded (the start-up record of a
+ * first launch): its reply is judged as `request` judges one. It carried no token, so it
+ * stands only for a call made without an identity.
+ */
+export async function adoptReply<T = unknown>(sent: Promise<Response>): ApiResult<T> {
+  let response: Response
+  try {
+    response = await sent
+  } catch {
+    throw new RequestFailure('transport')
+  }
+  return judgeReply(response) as ApiResult<T>
 }
 
 /**

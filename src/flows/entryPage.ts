@@ -3,6 +3,7 @@ import { getIdentify, getServeToken, getUserToken, type Identity } from '@/confi
 import { GUIDE_PAGE, SELECT_IDENTIFY } from '@/pages/startPage/paths'
 import { SERVE_LOGIN, SERVICE_HOME } from '@/pages/servicePages/paths'
 import { USER_HOME, USER_LOGIN } from '@/pages/userPage/paths'
+import { LAUNCH_FLAG, isFirstLaunch } from './launchFlag'
 
 // The boot code imports this module before the platform is installed: nothing here may use it at load.
 
@@ -12,9 +13,9 @@ export const HOME_PAGE: Record<Identity, PageUrl> = { user: USER_HOME, serve: SE
 
 /** Where the app enters: the guide once, else by identity and whether its token is there. */
 export function entryTarget(): PageUrl {
-  if (!platform.storage.get('launchFlag')) {
+  if (isFirstLaunch(platform.storage)) {
     // Written before the guide shows, so leaving during the guide still skips it next time.
-    platform.storage.set('launchFlag', true)
+    platform.storage.set(LAUNCH_FLAG, true)
     return GUIDE_PAGE
   }
   const identity = getIdentify()

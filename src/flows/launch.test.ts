@@ -5,9 +5,11 @@ import { createAppStore, type AppStore } from '@/store'
 import { bandFun, getInit, recomFun, sendInitEarly } from './launch'
 import { init, category } from '@/api/startup'
 import { teamRule } from '@/api/user/team'
+import { takeBootInit } from '@/host/guideShell'
 
 vi.mock('@/api/startup', () => ({ init: vi.fn(), category: vi.fn(), uploadApp: vi.fn() }))
 vi.mock('@/api/user/team', () => ({ teamRule: vi.fn() }))
+vi.mock('@/host/guideShell', () => ({ takeBootInit: vi.fn(() => null) }))
 
 let fake: FakePlatform
 let store: AppStore
@@ -105,6 +107,19 @@ describe('start-up fetch', () => {
     await flushPromises()
     expect(vi.mocked(init)).toHaveBeenCalledTimes(2)
     expect(store.state.common.init).toEqual({ contact: '400' })
+  })
+
+  it('on a first launch takes the call the boot entry sent, judged as any reply, instead of sending one', async () => {
+    vi.mocked(init).mockClear()
+    vi.mocked(teamRule).mockReturnValue(reply({}))
+    vi.mocked(category).mockReturnValue(reply({}))
+    const body = { code: 200, message: 'ok', data: { guide_images: ['/media/guide-1.webp'] } }
+    vi.mocked(takeBootInit).mockReturnValueOnce(Promise.resolve(new Response(JSON.stringify(body))))
+    sendInitEarly()
+    getInit(store)
+    await flushPromises()
+    expect(vi.mocked(init)).not.toHaveBeenCalled()
+    expect(store.state.common.init).toEqual(body.data)
   })
 
   it('each reply is independent: a failed or empty one keeps the stored value', async () => {

@@ -6,7 +6,9 @@ import { teamRule } from '@/api/user/team'
 import { commonStore, recomStore, type AppStore } from '@/store'
 import type { ApiResult } from '@/types/api'
 import { recordOf } from '@/libs/util/record'
-import { settleEmpty } from '@/config/request'
+import { adoptReply, settleEmpty } from '@/config/request'
+import { takeBootInit } from '@/host/guideShell'
+import type { InitInfo } from '@/types/records'
 
 /** Commits each referral code the result carries; absent or empty codes keep the stored ones. */
 export function bandFun(store: AppStore, result: AttributionResult | null | undefined): void {
@@ -35,7 +37,9 @@ let earlyInit: ReturnType<typeof init> | null = null
  * so its reply is there by the time the first page draws. getInit takes it over.
  */
 export function sendInitEarly(): void {
-  earlyInit = settleEmpty(init())
+  // On a first launch the boot entry sent it already, to draw the guide's first picture.
+  const sent = takeBootInit()
+  earlyInit = settleEmpty(sent ? adoptReply<InitInfo>(sent) : init())
 }
 
 type Later = (fn: () => void) => void
