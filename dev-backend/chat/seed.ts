@@ -40,13 +40,13 @@ export function chatSeed(): ChatSeed {
       { id: '2', nickname: '阿杰', status: 0 },
     ],
     goods: [
-      { id: 11, logo: '{{origin}}/media/service-1.svg', subject: '家用多功能清洁剂 500ml', note: '去油去污 温和不伤手', price: '29.90' },
-      { id: 12, logo: '{{origin}}/media/service-2.svg', subject: '专业级空调清洗套装', note: '含清洗剂、防水罩与刷具', price: '89.00' },
-      { id: 13, logo: '{{origin}}/media/service-3.svg', subject: '加厚超细纤维抹布 10 条装', note: '', price: '19.90' },
+      { id: 11, logo: '{{origin}}/media/service-1.webp', subject: '家用多功能清洁剂 500ml', note: '去油去污 温和不伤手', price: '29.90' },
+      { id: 12, logo: '{{origin}}/media/service-2.webp', subject: '专业级空调清洗套装', note: '含清洗剂、防水罩与刷具', price: '89.00' },
+      { id: 13, logo: '{{origin}}/media/service-3.webp', subject: '加厚超细纤维抹布 10 条装', note: '', price: '19.90' },
     ],
     orders: [
-      { id: 201, number: 'KV202405120001', logo: '{{origin}}/media/service-2.svg', subject: '专业级空调清洗套装', note: '已发货', price: '89.00' },
-      { id: 202, number: 'KV202405180007', logo: '{{origin}}/media/service-1.svg', subject: '家用多功能清洁剂 500ml ×2', note: '待发货', price: '59.80' },
+      { id: 201, number: 'KV202405120001', logo: '{{origin}}/media/service-2.webp', subject: '专业级空调清洗套装', note: '已发货', price: '89.00' },
+      { id: 202, number: 'KV202405180007', logo: '{{origin}}/media/service-1.webp', subject: '家用多功能清洁剂 500ml ×2', note: '待发货', price: '59.80' },
     ],
     history: {
       '1': [

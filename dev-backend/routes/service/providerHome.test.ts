@@ -26,7 +26,7 @@ describe('provider map home routes', () => {
     const near = await call('GET', '/api/service/orders?page=1&limit=999&longitude=116.3974&latitude=39.9042')
     // The twelve seeded open orders and the customers' paid orders waiting for a provider.
     expect(near.data).toHaveLength(15)
-    expect(near.data[0]).toMatchObject({ id: 6006, status_zh: '待接单', icon: 'http://app.test/media/service-1.svg' })
+    expect(near.data[0]).toMatchObject({ id: 6006, status_zh: '待接单', icon: 'http://app.test/media/service-1.webp' })
     expect(near.data[0].lat).toBeCloseTo(39.9102, 3)
     expect(near.data.map((o: { distance: number }) => o.distance)).toEqual([...near.data.map((o: { distance: number }) => o.distance)].sort((a, b) => a - b))
 
