@@ -2,6 +2,9 @@
 // guide's first picture before the app's code is evaluated; then it loads the app.
 import { showGuideShell } from './host/guideShell'
 
-void showGuideShell()
+// The app loads whatever became of the picture.
+const firstScreen = new Promise<void>((resolve) => resolve(showGuideShell())).catch(() => undefined)
+
+void firstScreen
   .then(() => import('./main'))
   .catch((err: unknown) => console.error('the app failed to load:', err instanceof Error ? err.message : err))

@@ -131,8 +131,8 @@ export function request<T = unknown>(url: string, method: Method, data: object =
 
 /**
  * A GET the boot code sent itself, before this layer was loaded (the start-up record of a
- * first launch): its reply is judged as `request` judges one. It carried no token, so it
- * stands only for a call made without an identity.
+ * first launch): its reply is judged as `request` judges one. The boot code sends no token,
+ * so only a call whose answer is the same for everyone is sent that way.
  */
 export async function adoptReply<T = unknown>(sent: Promise<Response>): ApiResult<T> {
   let response: Response

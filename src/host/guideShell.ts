@@ -42,8 +42,9 @@ export function showGuideShell(storage: FlagReader = createBrowserStorage()): Pr
   if (!isFirstLaunch(storage)) return Promise.resolve()
   const url = resolveApiUrl(HD_URL, INIT_PATH)
   if (!url) return Promise.resolve()
-  // Sent without a token, as every call before an identity is chosen.
-  const sent = fetch(url, { headers: { Authorization: '' }, signal: AbortSignal.timeout(APP_SETTINGS.timeouts.request) })
+  // Sent without a token: the start-up record is the same for everyone, and a first launch has no identity yet.
+  const signal = typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(APP_SETTINGS.timeouts.request) : undefined
+  const sent = fetch(url, { headers: { Authorization: '' }, signal })
   sentInit = sent
   const drawn = drawFrom(sent).catch(() => undefined)
   return Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, SHELL_WAIT_MS))])
