@@ -83,8 +83,12 @@ async function launch(context: BrowserContext, url: string, net: Net): Promise<L
 
 /** Taps target and returns the time from the touch until the frame after pagePath shows. */
 async function timedSwitch(page: Page, pagePath: string, target: string): Promise<number> {
+  // A finger's tap: raw touch input at the target's centre. A locator's tap would also run
+  // its actionability checks and hit-target listeners inside the page, on the timed path.
+  const box = await page.locator(target).boundingBox()
+  if (!box) throw new Error(`${target} is not on screen`)
   await page.evaluate(`window.__bench.armSwitch(${JSON.stringify(pagePath)})`)
-  await page.locator(target).tap()
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   return (await page.evaluate('window.__bench.switched()')) as number
 }
 
