@@ -9,6 +9,7 @@ import { HD_URL } from '@/config/env'
 import { APP_SETTINGS } from '@/config/app'
 import { INIT_PATH } from '@/api/startupPaths'
 import { isFirstLaunch, type FlagReader } from '@/flows/launchFlag'
+import { afterNextPaint } from '@/platform/system'
 
 /** How long the app's code waits for the picture before it is evaluated anyway. */
 export const SHELL_WAIT_MS = 600
@@ -24,13 +25,17 @@ export function takeBootInit(): Promise<Response> | null {
   return sent
 }
 
+/** The guide's pictures in a start-up record: the texts of its list, stray entries left out. */
+export function guidePictures(record: unknown): string[] {
+  const list = record && typeof record === 'object' ? (record as { guide_images?: unknown }).guide_images : undefined
+  return Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string') : []
+}
+
 /** The first guide picture of a start-up reply that carries one. */
 export function firstGuidePicture(body: unknown): string | null {
   if (!body || typeof body !== 'object') return null
-  const { code, data } = body as { code?: unknown; data?: { guide_images?: unknown } | null }
-  const list = Number(code) === 200 ? data?.guide_images : undefined
-  const found = Array.isArray(list) ? list.find((u): u is string => typeof u === 'string') : undefined
-  return found ?? null
+  const { code, data } = body as { code?: unknown; data?: unknown }
+  return (Number(code) === 200 && guidePictures(data)[0]) || null
 }
 
 /**
@@ -66,11 +71,7 @@ async function drawFrom(sent: Promise<Response>): Promise<void> {
   cover.append(img)
   document.body.append(cover)
   shell = cover
-  await afterNextPaint()
-}
-
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await new Promise<void>((resolve) => afterNextPaint(resolve))
 }
 
 /** Takes the boot code's picture away (the app's own page is there, or another page opened). */

@@ -24,6 +24,12 @@ export function platformFromUserAgent(ua: string): string {
   return 'web'
 }
 
+/** Runs fn once the next frame is on screen (the boot entry uses it before the platform is installed). */
+export function afterNextPaint(fn: () => void): void {
+  // A frame's callbacks run before it is drawn; a task queued from one runs after.
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
 export function createBrowserSystem(): SystemFacility {
   return {
     info() {
@@ -38,9 +44,6 @@ export function createBrowserSystem(): SystemFacility {
         pixelRatio: window.devicePixelRatio || 1,
       }
     },
-    afterPaint(fn) {
-      // A frame's callbacks run before it is drawn; a task queued from one runs after.
-      requestAnimationFrame(() => setTimeout(fn, 0))
-    },
+    afterPaint: afterNextPaint,
   }
 }
