@@ -68,11 +68,24 @@
     var frames = document.querySelectorAll('.page-frame')
     for (var i = 0; i < frames.length; i++) {
       var f = frames[i]
-      if (f.dataset.page !== pagePath || f.style.display === 'none') continue
+      if (f.dataset.page !== pagePath || f.classList.contains('page-frame--covered')) continue
       var body = f.querySelector('.page-frame__body')
       if (body && (body.textContent.trim() !== '' || body.querySelector('img'))) return true
     }
     return false
+  }
+
+  /** Resolves when test() holds, checked on every change of the document. */
+  function whenDom(test) {
+    return new Promise(function (resolve) {
+      if (test()) return resolve()
+      var mo = new MutationObserver(function () {
+        if (!test()) return
+        mo.disconnect()
+        resolve()
+      })
+      mo.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+    })
   }
 
   var pendingSwitch = null
@@ -103,6 +116,37 @@
     },
     switched: function () {
       return pendingSwitch
+    },
+    // The bench waits and aims through these rather than through the driver's own element
+    // queries: those install listeners of the driver in the page, which would then run on
+    // every touch of a timed switch.
+    /** Resolves when pagePath shows its content. */
+    whenShown: function (pagePath) {
+      return whenDom(function () {
+        return shown(pagePath)
+      })
+    },
+    /** Resolves once the main thread has been idle for a whole idle period: a person looks
+     * at a page before tapping on, so a switch is not timed over the last page's loading. */
+    settled: function () {
+      return new Promise(function (resolve) {
+        // A page that animates by frames never has a whole idle period.
+        setTimeout(resolve, 2000)
+        var check = function (deadline) {
+          if (deadline.timeRemaining() >= 45) resolve()
+          else requestIdleCallback(check)
+        }
+        requestIdleCallback(check)
+      })
+    },
+    /** The centre of the first element matching selector that is on screen. */
+    centreOf: function (selector) {
+      var all = document.querySelectorAll(selector)
+      for (var i = 0; i < all.length; i++) {
+        var r = all[i].getBoundingClientRect()
+        if (r.width > 0 && r.height > 0) return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
+      }
+      return null
     },
   }
 })()

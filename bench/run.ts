@@ -85,14 +85,16 @@ async function launch(context: BrowserContext, url: string, net: Net): Promise<L
 async function timedSwitch(page: Page, pagePath: string, target: string): Promise<number> {
   // A finger's tap: raw touch input at the target's centre. A locator's tap would also run
   // its actionability checks and hit-target listeners inside the page, on the timed path.
-  const box = await page.locator(target).boundingBox()
-  if (!box) throw new Error(`${target} is not on screen`)
+  await page.evaluate('window.__bench.settled()')
+  const at = (await page.evaluate(`window.__bench.centreOf(${JSON.stringify(target)})`)) as { x: number; y: number } | null
+  if (!at) throw new Error(`${target} is not on screen`)
   await page.evaluate(`window.__bench.armSwitch(${JSON.stringify(pagePath)})`)
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.touchscreen.tap(at.x, at.y)
   return (await page.evaluate('window.__bench.switched()')) as number
 }
 
-const BACK = '.page-frame:visible .title-bar__back'
+const BACK = '.page-frame:not(.page-frame--covered) .title-bar__back'
+const SELECT_BUTTON = '.select-identify__btn'
 
 async function newContext(browser: Browser, storage: Record<string, unknown> = {}) {
   const context = await browser.newContext({
@@ -158,9 +160,9 @@ async function timings(): Promise<Series> {
           }
           if (kind === 'app' && net === 'localhost') {
             const page = repeat.page
-            push(s, 'selection → customer login, first open', await timedSwitch(page, LOGIN, '.select-identify__btn >> nth=0'))
+            push(s, 'selection → customer login, first open', await timedSwitch(page, LOGIN, SELECT_BUTTON))
             push(s, 'customer login → back to selection', await timedSwitch(page, SELECT, BACK))
-            push(s, 'selection → customer login, later open', await timedSwitch(page, LOGIN, '.select-identify__btn >> nth=0'))
+            push(s, 'selection → customer login, later open', await timedSwitch(page, LOGIN, SELECT_BUTTON))
           }
           await context.close()
         }
@@ -173,9 +175,9 @@ async function timings(): Promise<Series> {
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       await page.goto(urls.app)
-      await page.locator(`.page-frame[data-page="${HOME}"]`).waitFor()
+      await page.evaluate(`window.__bench.whenShown(${JSON.stringify(HOME)})`)
       await page.evaluate(`window.hestaroDev.open(${JSON.stringify('/' + DRAWER_PAGE)})`)
-      await page.locator(`.page-frame[data-page="${DRAWER_PAGE}"]`).waitFor()
+      await page.evaluate(`window.__bench.whenShown(${JSON.stringify(DRAWER_PAGE)})`)
       push(s, 'drawer page → back to the home', await timedSwitch(page, HOME, BACK))
       await context.close()
       process.stderr.write(`run ${i + 1}/${RUNS}\n`)

@@ -47,7 +47,7 @@ test.describe('built files', () => {
     // A page with a back arrow draws it in the icon font, fetched now.
     const font = again.waitForResponse((r) => r.url().endsWith('.woff2'))
     await openPage(again, 'pages/userPage/userLogin/userLogin')
-    await expect(again.locator('.page-frame:visible .title-bar__back')).toBeVisible()
+    await expect(topPage(again).locator('.title-bar__back')).toBeVisible()
     expect((await font).status()).toBe(200)
     await expect.poll(() => again.evaluate(() => document.fonts.check('16px vant-icon'))).toBe(true)
   })

@@ -4,7 +4,7 @@ import { issueToken } from '../dev-backend/auth'
 import { chatServerOf } from '../dev-backend/chat/routes'
 
 const status = (page: Page) => page.getByTestId('chat-status')
-const rows = (page: Page, sender: 'me' | 'you') => page.locator(`.page-frame:visible [data-testid="chat-message"][data-sender="${sender}"]`)
+const rows = (page: Page, sender: 'me' | 'you') => topPage(page).locator(`[data-testid="chat-message"][data-sender="${sender}"]`)
 const received = (backend: BackendHandle, action: string) => chatServerOf(backend.ctx).state.received.filter((f) => f.a === action)
 
 /** A logged-in provider on the mall home, then the chat opened on top of it. */
@@ -74,7 +74,7 @@ test.describe('customer-service chat', () => {
     await expect(page.getByTestId('chat-picker')).toContainText('发送商品')
     await page.getByText('专业级空调清洗套装').click()
     await expect(page.getByTestId('chat-picker')).toHaveCount(0)
-    const card = page.locator('.page-frame:visible').getByTestId('chat-card').last()
+    const card = topPage(page).getByTestId('chat-card').last()
     await expect(card).toContainText('专业级空调清洗套装')
     await expect(card).toContainText('￥89.00')
     await expect.poll(() => received(backend, 'sendMessage')[0]?.data).toMatchObject({ message_type: 4, message: expect.stringMatching(/^id=12#logo=http:.*#subject=专业级空调清洗套装#note=含清洗剂、防水罩与刷具#price=89.00#$/) })
@@ -115,7 +115,7 @@ test.describe('customer-service chat', () => {
     expect(await bubble('me')).not.toBe(await bubble('you'))
 
     // The newest page does not fill the list: a pull at its top asks once for the next page.
-    const list = page.locator('.page-frame:visible [data-testid="chat-list"]')
+    const list = topPage(page).getByTestId('chat-list')
     await expect(page.getByText('辛苦了')).toBeVisible()
     await list.evaluate((el) => {
       for (let i = 0; i < 3; i++) el.dispatchEvent(new WheelEvent('wheel', { deltaY: -120 }))

@@ -67,12 +67,16 @@ export function devHook(page: Page, name: string, ...args: unknown[]) {
   )
 }
 
+// Pages under the top one keep their layout, moved out of view with this class.
+const COVERED = 'page-frame--covered'
+const TOP_FRAME = `.page-frame:not(.${COVERED})`
+
 /** Waits until the entry page has handed over to the page it relaunches. */
 export async function startedUp(page: Page) {
-  await page.waitForFunction(() => {
-    const top = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => f.style.display !== 'none')
+  await page.waitForFunction((covered) => {
+    const top = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => !f.classList.contains(covered))
     return !!top && top.dataset.page !== 'pages/startPage/start/start'
-  })
+  }, COVERED)
 }
 
 /** Opens a page on top of the stack by its path, once start-up has handed over (its relaunch would close it). */
@@ -83,12 +87,12 @@ export async function openPage(page: Page, url: string) {
 
 /** The title shown in the title bar of the page on top. */
 export function titleBar(page: Page) {
-  return page.locator('.page-frame:visible [data-testid="title-bar"]')
+  return page.locator(`${TOP_FRAME} [data-testid="title-bar"]`)
 }
 
 /** The page on top. */
 export function topPage(page: Page) {
-  return page.locator('.page-frame:visible')
+  return page.locator(TOP_FRAME)
 }
 
 export { expect }

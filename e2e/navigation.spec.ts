@@ -16,8 +16,36 @@ test.describe('page stack in the browser', () => {
 
     await page.goBack()
     await expect(titleBar(page)).toHaveText('帮助')
-    await page.locator('.page-frame:visible .title-bar__back').click()
+    await topPage(page).locator('.title-bar__back').click()
     await expect(titleBar(page)).toHaveText('钱包')
+  })
+
+  test('a tap on the back button goes back one page; the pages below stay laid out, out of view and out of reach', async ({ page, openApp }) => {
+    await openApp({ launchFlag: true })
+    await openPage(page, 'pages/userPage/help/help')
+    await openPage(page, '/pages/userPage/richText/noticeDetails/noticeDetails?id=1')
+    await openPage(page, 'pages/userPage/help/feedback/feedback')
+    await expect(titleBar(page)).toHaveText('意见反馈')
+
+    // The back action runs as the finger lifts. The click the browser would send after it
+    // must not reach the back button of the page below, which sits under the same spot.
+    await topPage(page).locator('.title-bar__back').tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/richText/noticeDetails/noticeDetails')
+    await page.waitForTimeout(400)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/richText/noticeDetails/noticeDetails')
+
+    const covered = page.locator('.page-frame--covered')
+    await expect(covered).toHaveCount(2)
+    for (const frame of await covered.all()) {
+      await expect(frame).toHaveAttribute('aria-hidden', 'true')
+      await expect.poll(() => frame.evaluate((f) => (f as HTMLElement).inert)).toBe(true)
+      const box = await frame.boundingBox()
+      expect(box!.x + box!.width).toBeLessThanOrEqual(0)
+    }
+    await topPage(page).locator('.title-bar__back').tap()
+    await expect(titleBar(page)).toHaveText('帮助')
+    await expect(topPage(page)).not.toHaveAttribute('aria-hidden')
+    await expect.poll(() => topPage(page).evaluate((f) => (f as HTMLElement).inert)).toBe(false)
   })
 
   test('a reload starts on the entry page again', async ({ page, openApp }) => {

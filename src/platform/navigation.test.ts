@@ -60,7 +60,7 @@ beforeEach(() => {
 afterEach(() => wrapper.unmount())
 
 const paths = () => stack.stack.map((e) => e.route.path)
-const visibleText = () => wrapper.findAll('.page-frame').filter((f) => (f.element as HTMLElement).style.display !== 'none').map((f) => f.text())
+const visibleText = () => wrapper.findAll('.page-frame').filter((f) => !f.classes('page-frame--covered')).map((f) => f.text())
 
 describe('page stack', () => {
   it('opens on top, hides the old page and keeps its state; back shows it again', async () => {
@@ -75,6 +75,25 @@ describe('page stack', () => {
     await settle()
     expect(visibleText()).toEqual(['Aa 1'])
     expect(events).toEqual(['a:load', 'a:show', 'a:hide', 'b:load:{"id":"7","name":"保洁"}', 'b:show', 'b:unload', 'a:show'])
+  })
+
+  it('a covered page stays rendered, hidden from assistive technology at once and out of the focus order after the next frame', async () => {
+    await stack.relaunch('pages/a/a')
+    await stack.open('pages/b/b')
+    await settle()
+    const frameOf = (path: string) => wrapper.find(`.page-frame[data-page="${path}"]`).element as HTMLElement
+    const a = frameOf('pages/a/a')
+    expect(a.classList.contains('page-frame--covered')).toBe(true)
+    expect(a.getAttribute('aria-hidden')).toBe('true')
+    await vi.waitFor(() => expect(a.inert).toBe(true))
+    expect(frameOf('pages/b/b').inert).toBe(false)
+
+    stack.back()
+    await settle()
+    expect(frameOf('pages/a/a')).toBe(a)
+    expect(a.classList.contains('page-frame--covered')).toBe(false)
+    expect(a.hasAttribute('aria-hidden')).toBe(false)
+    await vi.waitFor(() => expect(a.inert).toBe(false))
   })
 
   it('redirect replaces the top; relaunch unloads every page top first', async () => {
