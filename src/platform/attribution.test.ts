@@ -36,4 +36,25 @@ describe('browser attribution', () => {
     hook({ bindData: { userAgent: 'B' } })
     expect(got).toEqual([{ bindData: { userAgent: 'A' } }, { bindData: { userAgent: 'B' } }])
   })
+
+  it.each([
+    ['before the app listens', true],
+    ['while the install request is unanswered', false],
+  ])('a wake-up %s is handed over after the install result', (_name, early) => {
+    vi.useFakeTimers()
+    try {
+      const got: string[] = []
+      const attribution = createBrowserAttribution('?serveAgent=INSTALL')
+      const hook = (window as unknown as { hestaroDev: Record<string, (r: unknown) => void> }).hestaroDev.attributionWakeUp
+      if (early) hook({ bindData: 'WAKE' })
+      attribution.registerWakeUp((r) => got.push(`wake ${String(r.bindData)}`))
+      attribution.getInstall(8, (r) => got.push(`install ${String(r.bindData)}`))
+      if (!early) hook({ bindData: 'WAKE' })
+      expect(got).toEqual([])
+      vi.runAllTimers()
+      expect(got).toEqual(['install {"serveAgent":"INSTALL"}', 'wake WAKE'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

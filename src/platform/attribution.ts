@@ -39,18 +39,35 @@ export function launchResult(search: string): AttributionResult {
  */
 export function createBrowserAttribution(search: string): AttributionFacility {
   const wakeUps: AttributionCallback[] = []
+  // A wake-up that comes before the app listens, or while its install request is still
+  // unanswered, is held and handed over after the install result: that result is the
+  // older of the two, so it must not overwrite the wake-up's codes.
+  const held: AttributionResult[] = []
+  let installsPending = 0
+  const deliver = () => {
+    if (!wakeUps.length || installsPending > 0) return
+    for (const result of held.splice(0)) for (const cb of wakeUps) cb(result)
+  }
   registerDevHook('attributionWakeUp', (result: AttributionResult) => {
-    for (const cb of wakeUps) cb(result)
+    held.push(result)
+    deliver()
   })
   return {
     init() {},
     registerWakeUp(callback) {
       wakeUps.push(callback)
+      // After the current turn, so that an install request asked for right after counts.
+      setTimeout(deliver, 0)
     },
     getInstall(_timeoutSeconds, callback) {
       const injected = simulationSetting('attribution_bind', '')
       const result = injected ? { bindData: injected } : launchResult(search)
-      setTimeout(() => callback(result), 0)
+      installsPending++
+      setTimeout(() => {
+        installsPending--
+        callback(result)
+        deliver()
+      }, 0)
     },
   }
 }
