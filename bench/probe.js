@@ -102,16 +102,15 @@
         if (touchAt === null) touchAt = e.timeStamp
       }
       window.addEventListener('pointerdown', onDown, true)
-      pendingSwitch = new Promise(function (resolve) {
-        var mo = new MutationObserver(function () {
-          if (touchAt === null || !shown(pagePath)) return
-          mo.disconnect()
-          window.removeEventListener('pointerdown', onDown, true)
+      pendingSwitch = whenDom(function () {
+        return touchAt !== null && shown(pagePath)
+      }).then(function () {
+        window.removeEventListener('pointerdown', onDown, true)
+        return new Promise(function (resolve) {
           afterNextFrame(function () {
             resolve(performance.now() - touchAt)
           })
         })
-        mo.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
       })
     },
     switched: function () {
