@@ -71,6 +71,17 @@ describe('provider login: success steps', () => {
     expect(store.state.recom).toMatchObject({ serveTeam: '', serveAgent: '' })
   })
 
+  it('sends the codes the store holds as the request leaves, though they came after the page showed', async () => {
+    const page = await mountLogin()
+    await page.show()
+    store.commit('recom/serveTeam', 'LATE-T')
+    store.commit('recom/serveAgent', 'LATE-A')
+    vi.mocked($_serviceLogin).mockResolvedValue(undefined)
+    await type(page, '13900000001', '123456')
+    await submit(page)
+    expect($_serviceLogin).toHaveBeenCalledWith({ phone: '13900000001', captcha: '123456', recom: 'LATE-T', srecom: 'LATE-A' })
+  })
+
   it('keeps the form and stores nothing on an empty reply, sending "" for missing referral codes', async () => {
     const page = await mountLogin()
     vi.mocked($_serviceLogin).mockResolvedValue(undefined)

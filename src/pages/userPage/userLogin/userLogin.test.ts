@@ -89,6 +89,17 @@ describe('customer login: success steps', () => {
     expect(store.state.userModule.userInfo).toEqual({ id: 9 })
   })
 
+  it('sends the codes the store holds as the request leaves, though they came after the page showed', async () => {
+    const page = await mountLogin()
+    await page.show()
+    store.commit('recom/userTeam', 'LATE-T')
+    store.commit('recom/userAgent', 'LATE-A')
+    vi.mocked(login).mockResolvedValue(undefined)
+    await type(page, '13800000001', '123456')
+    await submit(page)
+    expect(login).toHaveBeenCalledWith({ phone: '13800000001', captcha: '123456', recom: 'LATE-T', srecom: 'LATE-A' })
+  })
+
   it('keeps the form and stores nothing on an empty login reply, and sends without referral codes', async () => {
     const page = await mountLogin()
     await page.show()
