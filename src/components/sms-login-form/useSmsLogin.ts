@@ -93,5 +93,5 @@ export function useSmsLogin(options: UseSmsLoginOptions) {
     onOneTap: oneTap,
   }))
 
-  return { form, codeTips, oneTapOffered, loggingIn: loggingIn.busy, getCode, submit, oneTap, formProps }
+  return { form, formProps }
 }
