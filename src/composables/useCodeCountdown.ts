@@ -1,4 +1,4 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { useCountdown } from './useCountdown'
 
 /** Captions of the SMS-code button before, during and after the countdown. */
 export const CODE_CAPTIONS = {
@@ -12,29 +12,16 @@ export const CODE_CAPTIONS = {
  * control does, and tells whether a new code may be asked for.
  */
 export function useCodeCountdown(seconds: number, onCaption: (caption: string) => void) {
-  const running = ref(false)
-  let timer: ReturnType<typeof setInterval> | null = null
-
-  function stop() {
-    if (timer) clearInterval(timer)
-    timer = null
-  }
+  const countdown = useCountdown({
+    seconds,
+    onTick: (left) => onCaption(left > 0 ? CODE_CAPTIONS.running(left) : CODE_CAPTIONS.end),
+  })
 
   function start() {
-    stop()
-    let left = seconds
-    running.value = true
-    onCaption(CODE_CAPTIONS.running(left))
-    timer = setInterval(() => {
-      left--
-      if (left > 0) return onCaption(CODE_CAPTIONS.running(left))
-      stop()
-      running.value = false
-      onCaption(CODE_CAPTIONS.end)
-    }, 1000)
+    countdown.start()
+    onCaption(CODE_CAPTIONS.running(seconds))
   }
 
   onCaption(CODE_CAPTIONS.start)
-  onBeforeUnmount(stop)
-  return { running, start, canGetCode: () => !running.value }
+  return { running: countdown.running, start, canGetCode: () => !countdown.running.value }
 }

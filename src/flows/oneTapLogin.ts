@@ -31,6 +31,15 @@ const REFERRAL: Record<Identity, { recom: 'userTeam' | 'serveTeam'; srecom: 'use
   serve: { recom: 'serveTeam', srecom: 'serveAgent' },
 }
 
+/**
+ * The identity's referral codes as the store holds them now: read as a login leaves, since
+ * an install or wake-up result may come after the login page showed.
+ */
+export function referralCodes(store: AppStore, identity: Identity): { recom: string; srecom: string } {
+  const codes = recomStore(store).state
+  return { recom: codes[REFERRAL[identity].recom], srecom: codes[REFERRAL[identity].srecom] }
+}
+
 /** How long a pre-login may take before the "加载中" indicator shows. */
 export const PRE_LOGIN_LOADING_DELAY = 300
 
@@ -131,13 +140,7 @@ async function oneTapRound(identity: Identity, options: OneTapLoginOptions): Pro
     }
     return false
   }
-  const codes = options.store.state.recom
-  const query = {
-    openid: auth.openid,
-    access_token: auth.access_token,
-    recom: codes[REFERRAL[identity].recom],
-    srecom: codes[REFERRAL[identity].srecom],
-  }
+  const query = { openid: auth.openid, access_token: auth.access_token, ...referralCodes(options.store, identity) }
   const reply = await settleEmpty(identity === 'user' ? authLogin(query) : authServeLogin(query))
   // An empty reply was reported by the request layer; the authorisation page stays.
   if (!reply) return false

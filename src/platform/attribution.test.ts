@@ -28,6 +28,21 @@ describe('browser attribution', () => {
     expect(got).toEqual([{ bindData: '{"userTeam":"UT"}' }, { bindData: '{"serveTeam":"SIM"}' }])
   })
 
+  it('holds the install result until the dev hook releases it when asked to', () => {
+    ;(window as unknown as { __HESTARO_SIM__: unknown }).__HESTARO_SIM__ = { attribution_hold: 'on' }
+    vi.useFakeTimers()
+    try {
+      const got: unknown[] = []
+      createBrowserAttribution('?userTeam=LATE').getInstall(8, (r) => got.push(r))
+      vi.runAllTimers()
+      expect(got).toEqual([])
+      ;(window as unknown as { hestaroDev: Record<string, () => void> }).hestaroDev.attributionInstall()
+      expect(got).toEqual([{ bindData: '{"userTeam":"LATE"}' }])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('wake-ups are injected through the dev hook, to every registered callback, each time', () => {
     const got: unknown[] = []
     createBrowserAttribution('').registerWakeUp((r) => got.push(r))

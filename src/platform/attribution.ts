@@ -35,7 +35,8 @@ export function launchResult(search: string): AttributionResult {
 /**
  * Browser stand-in of the attribution SDK. A build or test setting "attribution_bind"
  * gives the install result's bindData; wake-ups are injected with the dev hook
- * `attributionWakeUp(result)`.
+ * `attributionWakeUp(result)`. With "attribution_hold" "on" the install result waits for
+ * the dev hook `attributionInstall()`, as the SDK's answer may come seconds after start-up.
  */
 export function createBrowserAttribution(search: string): AttributionFacility {
   const wakeUps: AttributionCallback[] = []
@@ -52,6 +53,10 @@ export function createBrowserAttribution(search: string): AttributionFacility {
     held.push(result)
     deliver()
   })
+  const heldInstalls: (() => void)[] = []
+  registerDevHook('attributionInstall', () => {
+    for (const answer of heldInstalls.splice(0)) answer()
+  })
   return {
     init() {},
     registerWakeUp(callback) {
@@ -63,11 +68,13 @@ export function createBrowserAttribution(search: string): AttributionFacility {
       const injected = simulationSetting('attribution_bind', '')
       const result = injected ? { bindData: injected } : launchResult(search)
       installsPending++
-      setTimeout(() => {
+      const answer = () => {
         installsPending--
         callback(result)
         deliver()
-      }, 0)
+      }
+      if (simulationSetting('attribution_hold', 'off') === 'on') heldInstalls.push(answer)
+      else setTimeout(answer, 0)
     },
   }
 }

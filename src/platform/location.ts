@@ -1,3 +1,5 @@
+import { textOf } from '@/libs/util/record'
+
 /** Street-level address parts of a fix, as the reverse geocoder names them; missing parts are "". */
 export interface LocationAddress {
   country: string
@@ -90,10 +92,8 @@ export function wgs84ToGcj02(lng: number, lat: number): [number, number] {
   return [lng + dLng, lat + dLat]
 }
 
-function part(value: unknown): string {
-  // The geocoder sends [] for a part it does not know.
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
+// The geocoder sends [] for a part it does not know.
+const part = textOf
 
 /** The address parts of a "/v3/geocode/regeo" reply, or undefined when it carries none. */
 export function addressFromRegeo(reply: unknown): LocationAddress | undefined {

@@ -1,12 +1,11 @@
 import { IMG_URL } from '@/config/env'
 import { isRecord } from '../store/read'
+import { textOf } from '@/libs/util/record'
 
 export type Item = Record<string, unknown>
 
 /** Text of a server value ('' for none). */
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
-}
+export const text = textOf
 
 /** A number of a server value, or `fallback`. */
 export function num(v: unknown, fallback = 0): number {

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { recordOf, recordsOf } from './record'
+import { recordOf, recordsOf, textOf } from './record'
 
 describe('recordOf', () => {
   it.each([
@@ -29,5 +29,22 @@ describe('recordsOf', () => {
     ['a number', 7, []],
   ])('%s gives %j', (_case, list, records) => {
     expect(recordsOf(list)).toEqual(records)
+  })
+})
+
+describe('textOf', () => {
+  it.each([
+    ['text', '张女士', '张女士'],
+    ['empty text', '', ''],
+    ['a number', 238.8, '238.8'],
+    ['zero', 0, '0'],
+    ['not a number', Number.NaN, ''],
+    ['nothing', undefined, ''],
+    ['null', null, ''],
+    ['an empty list', [], ''],
+    ['a record', { name: 'x' }, ''],
+    ['a flag', true, ''],
+  ])('%s gives %j', (_case, value, text) => {
+    expect(textOf(value)).toBe(text)
   })
 })

@@ -23,3 +23,12 @@ export function recordsOf<T extends object>(list: unknown): T[] {
   if (!Array.isArray(list)) return []
   return list.filter((entry): entry is T => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
 }
+
+/**
+ * The text of a server value: text as it is, a number written out, and '' for anything
+ * else (none, a list such as the geocoder's [] for an unknown part, a record, a flag).
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}

@@ -1,6 +1,6 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { $http } from '@/kavlo/http'
-import { useLatest } from '@/composables/useLatest'
+import { usePagingList, type LoadState } from '@/components/paging-list/usePagingList'
 import { items, num, type Item } from '@/kavlo/components/values'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
@@ -10,6 +10,9 @@ export function atBottom(el: { scrollTop: number; clientHeight: number; scrollHe
   return el.scrollTop + el.clientHeight >= el.scrollHeight - slack
 }
 
+// A failed page shows as "more" again: the next bottom asks for it once more.
+const STATUS: Record<LoadState, LoadStatus> = { idle: 'loadmore', failed: 'loadmore', loading: 'loading', end: 'nomore' }
+
 /**
  * The goods of one category, a page at a time ("goods.lists"). Switching the category starts
  * again at page 1 with an empty list and drops a page still on its way for the old one; a
@@ -17,49 +20,32 @@ export function atBottom(el: { scrollTop: number; clientHeight: number; scrollHe
  */
 export function useCategoryGoods() {
   const categoryID = ref<unknown>(0)
-  const goodsList = ref<Item[]>([])
-  /** The last page that arrived (0 before the first). */
-  const currentPage = ref(0)
-  const lastPage = ref(1)
   const isEmpty = ref(false)
-  const loadStatus = ref<LoadStatus>('loadmore')
-  const latest = useLatest()
-
-  async function loadPage(page: number) {
-    const current = latest.begin()
-    const before = loadStatus.value
-    loadStatus.value = 'loading'
+  const list = usePagingList<Item>(async (page) => {
     const reply = await $http<{ data?: unknown; last_page?: unknown }>('goods.lists', { category_id: categoryID.value, page }, '加载中...')
-    if (!current()) return
-    if (reply.code !== 1) {
-      loadStatus.value = before
-      return
-    }
-    currentPage.value = page
-    goodsList.value = [...goodsList.value, ...items(reply.data?.data)]
-    isEmpty.value = goodsList.value.length === 0
-    lastPage.value = Math.max(1, num(reply.data?.last_page, 1))
-    loadStatus.value = page < lastPage.value ? 'loadmore' : 'nomore'
+    if (reply.code !== 1) return undefined
+    return { items: items(reply.data?.data), more: page < Math.max(1, num(reply.data?.last_page, 1)) }
+  })
+
+  // Only a page the list took in tells whether the category has goods.
+  async function settle(load: Promise<boolean>) {
+    if (await load) isEmpty.value = list.items.value.length === 0
   }
 
   /** Shows another category from its first page. */
   function select(id: unknown) {
-    latest.drop()
     categoryID.value = id
-    goodsList.value = []
-    currentPage.value = 0
-    lastPage.value = 1
+    list.items.value = []
     isEmpty.value = false
-    loadStatus.value = 'loadmore'
-    return loadPage(1)
+    return settle(list.reload())
   }
 
   /** The bottom was reached: the next page, while there is one and none is on its way. */
   function reachBottom() {
-    // A page on its way is the one the list is waiting for.
-    if (loadStatus.value === 'loading' || !categoryID.value) return
-    if (currentPage.value === 0 || currentPage.value < lastPage.value) return loadPage(currentPage.value + 1)
+    if (!categoryID.value) return
+    if (list.state.value === 'failed') return settle(list.retry())
+    return settle(list.loadMore())
   }
 
-  return { categoryID, goodsList, currentPage, lastPage, isEmpty, loadStatus, select, reachBottom }
+  return { categoryID, goodsList: list.items, isEmpty, loadStatus: computed(() => STATUS[list.state.value]), select, reachBottom }
 }

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { useBusy } from '@/composables/useBusy'
+import { useCountdown } from '@/composables/useCountdown'
 import { $http } from '@/kavlo'
 import { useMall } from '@/kavlo/components/useMall'
 import { text } from '@/kavlo/components/values'
@@ -7,8 +8,6 @@ import { MallPayment } from '@/kavlo/payment'
 import { onHide, onLoad, onShow, onUnload, platform } from '@/platform'
 import type { MallOrder } from '@/types/mallOrder'
 import { countdownText, deadlineOf, secondsLeft } from './payCountdown'
-
-const TICK_MS = 1000
 
 /** The cashier: the order to pay, the time left to pay it, the pay type and the pay action. */
 export function useCashier() {
@@ -18,26 +17,16 @@ export function useCashier() {
   const isCountDown = ref(true)
   const order = ref<MallOrder | null>(null)
   const timeText = ref('')
-  let timer: ReturnType<typeof setInterval> | undefined
+  // The first line comes a tick after the start and shows the whole time left, so the count starts one higher.
+  const countdown = useCountdown({ onTick: (left) => (timeText.value = countdownText(left)) })
   // The countdown runs only while the page is on top; an order that arrives later starts it on the next show.
   let visible = false
-
-  function stopCountdown() {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
 
   /** Counts down from the deadline as it stands now; one timer per page. */
   function startCountdown() {
     const deadline = deadlineOf(order.value?.ext_arr)
     if (deadline === null) return
-    stopCountdown()
-    let remaining = secondsLeft(deadline, Date.now())
-    timer = setInterval(() => {
-      timeText.value = countdownText(remaining)
-      if (remaining <= 0) stopCountdown()
-      else remaining--
-    }, TICK_MS)
+    countdown.start(Math.max(0, secondsLeft(deadline, Date.now())) + 1)
   }
 
   async function loadOrder(orderId: string) {
@@ -58,11 +47,11 @@ export function useCashier() {
   // Only while visible: a return counts from the deadline again, so the time shown is right.
   onShow(() => {
     visible = true
-    if (order.value && timer === undefined) startCountdown()
+    if (order.value && !countdown.running.value) startCountdown()
   })
   const leave = () => {
     visible = false
-    stopCountdown()
+    countdown.stop()
   }
   onHide(leave)
   onUnload(leave)

@@ -1,7 +1,7 @@
 import type { FieldRule } from 'vant'
 import { isMobile } from '@/pages/userPage/address/addSite/addressForm'
 import { isRecord } from '@/kavlo/store/read'
-import { recordOf } from '@/libs/util/record'
+import { recordOf, textOf as text } from '@/libs/util/record'
 import type { AreaData, AreaEntry, MallAddress } from '@/types/mallAccount'
 
 /** The location row's text before any pick. */
@@ -27,7 +27,6 @@ export const MALL_ADDRESS_RULES: Record<'consignee' | 'phone' | 'area_text' | 'a
   address: [{ required: true, message: '请输入详细地址', trigger: BOTH }],
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const coordinate = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' ? v : '')
 
 /** The id option of the page: a positive whole number, else 0 (a new address). */

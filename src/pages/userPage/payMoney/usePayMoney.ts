@@ -1,13 +1,13 @@
 import { ref } from 'vue'
 import { getPay, type PayPurpose } from '@/api/user/pay'
-import { getUserInfo } from '@/api/user/home'
 import { useBusy } from '@/composables/useBusy'
 import { settleEmpty } from '@/config/request'
 import { payChannels, payWith } from '@/flows/payment'
 import { buildUrl, platform, type Query } from '@/platform'
-import { userStore, type AppStore } from '@/store'
+import type { AppStore } from '@/store'
 import type { Money } from '@/types/order'
 import type { PayChannel } from '@/types/records'
+import { refreshCustomerRecord } from '@/flows/customerRecord'
 import { PAY_FAIL, PAY_SUCCESS } from '../paths'
 
 /**
@@ -15,9 +15,7 @@ import { PAY_FAIL, PAY_SUCCESS } from '../paths'
  * redirect has already closed when the reply comes.
  */
 function refreshCustomer(store: AppStore): void {
-  void settleEmpty(getUserInfo()).then((reply) => {
-    if (reply?.data) userStore(store).setUserInfo(reply.data)
-  })
+  void refreshCustomerRecord(store)
 }
 
 /** The payment page: the channels of this device, the chosen one, and "立即支付". */

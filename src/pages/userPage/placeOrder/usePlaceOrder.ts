@@ -1,6 +1,5 @@
 import { computed, nextTick, reactive, ref, shallowRef, watch } from 'vue'
 import { tagsList } from '@/api/user/order'
-import { getUserInfo } from '@/api/user/home'
 import type { MFormInstance, RuleTable } from '@/components/m-form'
 import { useLatest } from '@/composables/useLatest'
 import { settleEmpty } from '@/config/request'
@@ -8,8 +7,9 @@ import { recordOf, recordsOf } from '@/libs/util/record'
 import { countPrice } from '@/libs/util/priceFunction'
 import { pagesOfTwo } from '@/pages/userPage/home/components/categoryPages'
 import { onLoad, onShow, platform, usePage } from '@/platform'
-import { userStore, useStore } from '@/store'
+import { useStore } from '@/store'
 import type { ExtendItem, OrderForm, ServiceTag, TagGroup } from '@/types/order'
+import { refreshCustomerRecord } from '@/flows/customerRecord'
 import { addExtra, decimal, normalPrice, orderTypeOf, PHOTO_RULES, priceQuery, quantityRules, removeExtra, unitOf, type OrderType } from './booking'
 
 export function newOrderForm(id = 0): OrderForm {
@@ -153,9 +153,7 @@ export function usePlaceOrder(isAdd: boolean) {
 
   onShow(() => {
     // A VIP bought meanwhile counts for the VIP button.
-    void settleEmpty(getUserInfo()).then((reply) => {
-      if (reply?.data) userStore(store).setUserInfo(reply.data)
-    })
+    void refreshCustomerRecord(store)
     if (!isAdd) void nextTick(() => formRef.value?.getInfo())
   })
 

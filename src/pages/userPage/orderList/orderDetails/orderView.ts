@@ -1,6 +1,7 @@
 // What the customer's order details show and offer in each status: pure, so one table
 // over every status code checks it.
 import { isOrderStatus, type UserOrder } from '@/types/order'
+import { textOf as text } from '@/libs/util/record'
 
 /** The status as a number, or null for a code outside the table (nothing status-dependent is shown). */
 export function statusCode(order: Partial<UserOrder> | undefined): number | null {
@@ -38,7 +39,6 @@ export interface InfoLine {
 
 const money = (value: unknown) => `￥${value ?? ''}`
 const above0 = (value: unknown) => Number(value) > 0
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The lines of "订单信息", in order, by the status and what the order carries. */
 export function infoLines(order: Partial<UserOrder>, code: number | null): InfoLine[] {

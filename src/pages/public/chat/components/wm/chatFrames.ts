@@ -1,4 +1,5 @@
 import type { ChatClientFrame, ChatMessage, ChatMessageGroup, ChatServerFrame } from '@/types/chat'
+import { textOf as text } from '@/libs/util/record'
 import { appendLive, prependPage, readGroups, replaceWithFirstPage } from './messageList'
 
 export const DEFAULT_TITLE = '客服'
@@ -56,7 +57,6 @@ export function csrStatusName(status: unknown): string {
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const servedBy = (nickname: unknown) => `客服 ${text(nickname)} 为您服务`
 
 /** Handles one server frame; unknown kinds are ignored. */
