@@ -159,6 +159,32 @@ describe('chat with a scripted server', () => {
     expect(server.seen).toHaveLength(1)
   })
 
+  it.each([
+    ['a reply with another code', () => ({ json: { code: 0, msg: '请先登录' } }), '请先登录'],
+    ['a network failure', () => 'hang-up' as const, '网络请求失败，请重试！'],
+  ])('a picker hides its loading indicator before the dialog of %s', async (_name, pickerAnswer, content) => {
+    server.answer = (req) => (req.path.startsWith('/goods') ? pickerAnswer() : init({ toolbar: { goods: { icon_image: '', title: '商品', data_api: '/goods' } } }))
+    const wm = useWm({}, settings())
+    await wm.start()
+    const loadingAtDialog: (string | null)[] = []
+    fake.ui.modalAnswer = () => {
+      loadingAtDialog.push(fake.ui.loading)
+      return { confirm: true, cancel: false }
+    }
+    await wm.showSelectModel('goods')
+    expect(fake.ui.loadingShown).toEqual(['请稍后...'])
+    expect(fake.ui.modals.map((m) => m.content)).toEqual([content])
+    expect(loadingAtDialog).toEqual([null])
+  })
+
+  it('the new-message sound is cut off after one second', async () => {
+    server.answer = () => ({ json: { code: 1, msg: '', data: { ...init().json.data, new_msg: 1 } } })
+    const wm = useWm({}, settings())
+    await wm.start()
+    expect(fake.audio.played).toEqual([`${server.url}/assets/addons/kefu/audio/message_prompt.wav`])
+    expect(fake.audio.stopsAfter).toEqual([1000])
+  })
+
   it('a refused album permission picks nothing and uploads nothing', async () => {
     server.answer = () => init()
     const wm = useWm({}, settings())

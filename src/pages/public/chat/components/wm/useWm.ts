@@ -1,8 +1,9 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { log, platform } from '@/platform'
 import { openLink } from '@/libs/util/openLink'
+import { openMessageLink } from '@/libs/util/openMessageLink'
 import { PermissionCheck } from '@/kavlo/platform'
-import type { ChatCard, ChatClientFrame, ChatMessageType, ChatPickRecord, ChatServerConfig, ChatTokenList, ChatUploadData } from '@/types/chat'
+import type { ChatCard, ChatClientFrame, ChatMessage, ChatMessageType, ChatPickRecord, ChatServerConfig, ChatTokenList, ChatUploadData } from '@/types/chat'
 import { kefuConfig, type KefuConfig } from './kefuConfig'
 import { buildUrl, chatOrigin, onChatHost, pickerUrl, type UrlContext } from './chatUrls'
 import { cardText, composeText, type Emoji } from './chatText'
@@ -22,6 +23,9 @@ export type PickerKind = 'goods' | 'order'
 export const WRAPPER_HEIGHT = 46
 export const PANEL_HEIGHT = 170
 export const FOOTER_ID = 'wrapper_footer'
+
+/** The prompt sound is cut off after this long, however long its file is. */
+export const PROMPT_SOUND_MS = 1000
 
 export const VISITOR_TOAST = '为保护您的隐私请,请登录后发送消息~'
 
@@ -51,7 +55,7 @@ export function newMessagePrompt(): void {
     log('kefu', '来信提示音播放失败！')
     return
   }
-  platform.audio.playOnce(promptSound)
+  platform.audio.playOnce(promptSound, {}, { stopAfterMs: PROMPT_SOUND_MS })
 }
 
 /**
@@ -82,8 +86,6 @@ export function useWm(options: WmOptions = {}, settings: KefuConfig = kefuConfig
   const leaving = ref(false)
 
   let ended = false
-  // The history page asked for and not yet answered: a second pull at the top asks nothing.
-  let historyAsked: number | null = null
   const scrollTimers = new Set<ReturnType<typeof setTimeout>>()
   let pickerRequest = 0
 
@@ -97,8 +99,9 @@ export function useWm(options: WmOptions = {}, settings: KefuConfig = kefuConfig
     setStatus: (t) => (session.errorTips = t),
     log: (...parts) => log('kefu', ...parts),
     onDisconnect: () => {
-      leaving.value = false
-      historyAsked = null
+      // A frame still queued goes out on the next open: its button stays busy until answered.
+      if (!socket.queue.some((f) => f.a === 'leaveMessage')) leaving.value = false
+      if (!socket.queue.some((f) => f.a === 'chatRecord')) session.historyAsked = null
     },
   })
 
@@ -173,7 +176,8 @@ export function useWm(options: WmOptions = {}, settings: KefuConfig = kefuConfig
     }
     const message = type === 0 ? composeText(content, expressionData.value) : content
     socket.send({ c: 'Message', a: 'sendMessage', data: { message: type === 1 ? upload?.url : message, message_type: type, session_id: session.sessionId, modulename: 'index' } })
-    const echo = { id: nextEchoId(session.messageList), sender: 'me', message: type === 1 ? (upload?.fullurl ?? '') : message, message_type: type }
+    const echo: ChatMessage = { id: nextEchoId(session.messageList), sender: 'me', message: type === 1 ? (upload?.fullurl ?? '') : message, message_type: type }
+    if (type === 1) echo.sent = upload?.url ?? ''
     session.messageList = appendLive(session.messageList, [echo])
     if (type === 0) {
       kefuMessage.value = ''
@@ -237,19 +241,22 @@ export function useWm(options: WmOptions = {}, settings: KefuConfig = kefuConfig
     const api = config.value?.toolbar?.[kind]?.data_api ?? ''
     const url = pickerUrl(api, settings)
     platform.ui.showLoading('请稍后...')
+    let reply
     try {
       if (!url) throw new Error('picker address not on the chat server')
-      const reply = await fetchPickRecords(url, storedText('token'))
-      if (request !== pickerRequest) return
-      if (reply && Number(reply.code) === 1) {
-        const records = Array.isArray(reply.data?.data) ? reply.data.data : []
-        selectModelData.value = records.filter((r): r is ChatPickRecord => typeof r === 'object' && r !== null && !Array.isArray(r))
-      } else await platform.ui.modal({ title: '温馨提示', content: String(reply?.msg ?? ''), showCancel: false })
+      reply = await fetchPickRecords(url, storedText('token'))
     } catch {
-      if (request === pickerRequest) await platform.ui.modal({ title: '温馨提示', content: '网络请求失败，请重试！', showCancel: false })
+      reply = null
     } finally {
+      // Hidden before any dialog opens, so it never stays drawn over one.
       platform.ui.hideLoading()
     }
+    if (request !== pickerRequest) return
+    if (reply === null) await platform.ui.modal({ title: '温馨提示', content: '网络请求失败，请重试！', showCancel: false })
+    else if (reply && Number(reply.code) === 1) {
+      const records = Array.isArray(reply.data?.data) ? reply.data.data : []
+      selectModelData.value = records.filter((r): r is ChatPickRecord => typeof r === 'object' && r !== null && !Array.isArray(r))
+    } else await platform.ui.modal({ title: '温馨提示', content: String(reply?.msg ?? ''), showCancel: false })
   }
 
   function choosePickRecord(index: number) {
@@ -305,8 +312,8 @@ export function useWm(options: WmOptions = {}, settings: KefuConfig = kefuConfig
 
   /** The list reached its top: ask for the next history page. */
   function loadHistory() {
-    if (session.sessionId && session.chatRecordPage !== 'done' && session.chatRecordPage !== historyAsked) {
-      historyAsked = session.chatRecordPage
+    if (session.sessionId && session.chatRecordPage !== 'done' && session.chatRecordPage !== session.historyAsked) {
+      session.historyAsked = session.chatRecordPage
       socket.send({ c: 'Message', a: 'chatRecord', data: { session_id: session.sessionId, page: session.chatRecordPage } })
     }
   }
@@ -372,7 +379,7 @@ export function useWm(options: WmOptions = {}, settings: KefuConfig = kefuConfig
     openCard,
     previewPicture,
     imageAllowed,
-    openLink: (href: string) => void openLink(href),
+    openLink: (href: string) => void openMessageLink(href),
   }
 }
 
