@@ -262,4 +262,22 @@ test.describe('customer-service chat', () => {
     expect((await box.boundingBox())!.height).toBeGreaterThan(40)
     await page.screenshot({ path: test.info().outputPath('write-box.png') })
   })
+
+  test("a provider's logout ends the open chat, and its chat token opens no session again", async ({ page, backend, openApp }) => {
+    const sockets: string[] = []
+    page.on('websocket', (ws) => sockets.push(ws.url()))
+    const token = await openChatAsProvider(page, backend, openApp)
+    // Logged out elsewhere (the account cancelled on another device).
+    const logout = await fetch(`${backend.url}/api/service/logout`, { method: 'DELETE', headers: { Authorization: token } })
+    expect(await logout.json()).toMatchObject({ code: 200 })
+    await expect(page.getByText('身份校验失败，请重新进入客服')).toBeVisible()
+    await page.locator('textarea').fill('还在吗')
+    await page.getByRole('button', { name: '发送' }).click()
+    await expect(page.getByText('网络链接异常，请稍后重试~')).toBeVisible()
+    await page.waitForTimeout(3500)
+    // No reconnect with the ended token, and nothing reached the agent.
+    expect(sockets).toHaveLength(1)
+    expect(received(backend, 'sendMessage')).toEqual([])
+    expect(chatServerOf(backend.ctx).openConnections()).toBe(0)
+  })
 })
