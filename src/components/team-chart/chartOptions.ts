@@ -12,7 +12,7 @@ export interface Slice {
 
 const COLORS = ['#48b0ff', '#ffc658', '#5ac234']
 
-const PIE = { type: 'pie', radius: 80, center: [84, '50%'], silent: true, label: { show: false }, labelLine: { show: false } } as const
+const PIE: PieSeriesOption = { type: 'pie', radius: 80, center: [84, '50%'], silent: true, label: { show: false }, labelLine: { show: false } }
 
 /**
  * Legend at the right, no tooltip, no legend taps or hover, radius 80, no labels. With nothing
