@@ -32,6 +32,7 @@ describe('page table', () => {
     ['pages/index/view', { name: 'view', meta: { auth: false, async: true, title: '自定义页面', group: '商城' } }],
     ['pages/public/404', { name: '404', kind: 'app' }],
     ['pages/user/withdrawSuccess/withdrawSuccess', { title: '提现' }],
+    ['pages/order/express/distribution-detail', { title: '配送详情', pullDown: true, meta: { auth: true, group: '订单' } }],
     ['pages/order/payment/method', { kind: 'app', meta: { auth: true, async: false, title: '收银台', group: '订单' } }],
     ['pages/user/wallet/index', { kind: 'mallKit', meta: { auth: true, async: true, title: '钱包', group: '用户' } }],
     ['pages/user/set', { meta: { auth: false, async: true, title: '系统设置', group: '通用' } }],

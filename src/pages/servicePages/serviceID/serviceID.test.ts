@@ -61,6 +61,19 @@ describe('verification page: submit checks in order', () => {
   })
 })
 
+describe('verification page: the emergency phone', () => {
+  it.each([
+    ['letters', 'abc13800001111', '13800001111'],
+    ['signs and blanks', '+86 138-0000-1111', '8613800001111'],
+    ['letters only', 'tel', ''],
+  ])('takes digits only: %s', async (_n, typed, kept) => {
+    const page = await mountPage(ServiceID)
+    await fill(page, '王芳', typed)
+    expect((page.wrapper.find('[data-testid="contacts"] input').element as HTMLInputElement).value).toBe(kept)
+    expect(page.wrapper.find('[data-testid="contacts"] input').attributes('inputmode')).toBe('numeric')
+  })
+})
+
 describe('verification page: photos', () => {
   it('shows the chosen picture, and after a failed upload the placeholder again with no path', async () => {
     const page = await mountPage(ServiceID)

@@ -57,6 +57,17 @@ describe('order details', () => {
     page.unload()
   })
 
+  it.each([
+    [3, ['取消订单', '拼单', '已上门']],
+    [5, ['服务完成', '增项加价']],
+    [11, ['增项加价', '确认提交']],
+  ])('status %s: the header shows the price without a sign, and the buttons in their order', async (status, buttons) => {
+    const page = await open(status)
+    expect(page.wrapper.get('[data-testid="price"]').text()).toBe('价格：300.00')
+    expect(page.wrapper.findAll('.details__buttons button').map((b) => b.text())).toEqual(buttons)
+    page.unload()
+  })
+
   it('a finished order hides address and phone and shows the income block', async () => {
     const page = await open(7, { submit_at: '2026-12-20 11:48', income_price: '269.00', extra_info: null, ing_extra_info: null })
     expect(page.wrapper.find('[data-testid="location"]').exists()).toBe(false)
