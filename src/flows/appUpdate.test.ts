@@ -17,7 +17,6 @@ const reply = (data: unknown) => Promise.resolve({ code: 200, message: 'success'
 
 beforeEach(() => {
   uploadApp.mockReset()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
   vi.restoreAllMocks()

@@ -11,6 +11,11 @@ import ServeLogin from './serveLogin.vue'
 
 vi.mock('@/api/service/login', () => ({ $_sendSms: vi.fn(), $_serviceLogin: vi.fn() }))
 vi.mock('@/api/service/info', () => ({ authServeLogin: vi.fn() }))
+// The mall calls of the login stay off the network.
+vi.mock('@/kavlo/http', async (original) => {
+  const { fakeMall: fake } = await import('@/test/fakeMall')
+  return { ...(await original<typeof import('@/kavlo/http')>()), $http: fake.http }
+})
 
 const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 

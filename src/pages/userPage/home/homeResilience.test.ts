@@ -72,7 +72,6 @@ describe('customer home with every call failing', () => {
     ['an unexpected error', () => new TypeError('Failed to fetch')],
   ])('%s: no unhandled rejection, no crash, no toast of its own', async (_case, failure) => {
     for (const call of ALL_CALLS) vi.mocked(call).mockImplementation(() => Promise.reject(failure()))
-    const logged = vi.spyOn(console, 'log').mockImplementation(() => {})
     const page = await mountHome()
     await walkHome(page)
 
@@ -84,10 +83,9 @@ describe('customer home with every call failing', () => {
     expect(page.wrapper.findAll('[data-testid="menu-cell"]').length).toBeGreaterThan(0)
     // Every call was made and each failure went to the log, without the token.
     for (const call of [getUserInfo, userInfo, noticeList, mapOrder, category, imageList, orders]) expect(call).toHaveBeenCalled()
-    const lines = logged.mock.calls.map((c) => c.join(' '))
+    const lines = fake.log.lines
     expect(lines.some((l) => l.includes('call failed'))).toBe(true)
     expect(lines.join('\n')).not.toContain('u-token')
-    logged.mockRestore()
     page.wrapper.unmount()
   })
 })
