@@ -190,14 +190,14 @@ describe('page stack', () => {
     ['thrown', () => { throw new Error('boom') }],
     ['rejected', () => Promise.reject(new Error('boom'))],
   ])('a %s load hook is logged, and the page\'s other hooks still run', async (_how, failing: () => void | Promise<void>) => {
-    const page = defineComponent({
+    const page = {
       setup() {
         onLoad(failing)
         onLoad(() => events.push('h:load'))
         onShow(() => events.push('h:show'))
         return () => h('div', 'H')
       },
-    })
+    }
     stackWith(route('pages/h/h', { load: async () => page }), false)
     await stack.relaunch('pages/h/h')
     await settle()
