@@ -17,12 +17,12 @@ function recordingPage(name: string) {
   return defineComponent({
     setup() {
       const count = ref(0)
-      onLoad((q) => events.push(`${name}:load${Object.keys(q).length ? ':' + JSON.stringify(q) : ''}`))
-      onShow(() => events.push(`${name}:show`))
-      onHide(() => events.push(`${name}:hide`))
-      onUnload(() => events.push(`${name}:unload`))
-      onPullDownRefresh(() => events.push(`${name}:pull`))
-      onReachBottom(() => events.push(`${name}:bottom`))
+      onLoad((q) => void events.push(`${name}:load${Object.keys(q).length ? ':' + JSON.stringify(q) : ''}`))
+      onShow(() => void events.push(`${name}:show`))
+      onHide(() => void events.push(`${name}:hide`))
+      onUnload(() => void events.push(`${name}:unload`))
+      onPullDownRefresh(() => void events.push(`${name}:pull`))
+      onReachBottom(() => void events.push(`${name}:bottom`))
       return () => h('button', { class: `page-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`)
     },
   })
@@ -193,8 +193,8 @@ describe('page stack', () => {
     const page = {
       setup() {
         onLoad(failing)
-        onLoad(() => events.push('h:load'))
-        onShow(() => events.push('h:show'))
+        onLoad(() => void events.push('h:load'))
+        onShow(() => void events.push('h:show'))
         return () => h('div', 'H')
       },
     }

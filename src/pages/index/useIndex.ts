@@ -35,9 +35,13 @@ export function useIndex() {
     stopWatching ??= platform.network.onStatusChange((s) => (isConnected.value = s.isConnected))
     void platform.network.getType().then((t) => (isConnected.value = t !== 'none'))
   })
-  onHide(() => (enable.value = false))
+  onHide(() => {
+    enable.value = false
+  })
   onUnload(() => stopWatching?.())
-  onPageScroll((top) => (isScorll.value = top > SCROLL_SOLID))
+  onPageScroll((top) => {
+    isScorll.value = top > SCROLL_SOLID
+  })
 
   async function reload() {
     isRefresh.value = false

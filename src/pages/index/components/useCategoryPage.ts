@@ -35,7 +35,9 @@ export function useCategoryPage() {
   const { store, state, isLogin } = useMall()
   // No layout before the page options are known, so no layout loads for the wrong style.
   const query = ref<Query | null>(null)
-  onLoad((q) => (query.value = q))
+  onLoad((q) => {
+    query.value = q
+  })
   onShow(() => {
     if (isLogin.value) void store.dispatch('getCartList')
   })

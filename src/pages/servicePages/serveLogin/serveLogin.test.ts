@@ -8,6 +8,7 @@ import { getIdentify, getServeToken } from '@/config/identity'
 import { $_sendSms, $_serviceLogin } from '@/api/service/login'
 import { authServeLogin } from '@/api/service/info'
 import ServeLogin from './serveLogin.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/service/login', () => ({ $_sendSms: vi.fn(), $_serviceLogin: vi.fn() }))
 vi.mock('@/api/service/info', () => ({ authServeLogin: vi.fn() }))
@@ -16,8 +17,6 @@ vi.mock('@/kavlo/http', async (original) => {
   const { fakeMall: fake } = await import('@/test/fakeMall')
   return { ...(await original<typeof import('@/kavlo/http')>()), $http: fake.http }
 })
-
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 
 let fake: FakePlatform
 let store: AppStore

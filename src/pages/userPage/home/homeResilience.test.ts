@@ -10,6 +10,7 @@ import { RequestFailure } from '@/config/request'
 import { category, getUserInfo, imageList, mapOrder, noticeList, userInfo } from '@/api/user/home'
 import { orders } from '@/api/user/order'
 import Home from './home.vue'
+import { ok as reply } from '@/test/reply'
 
 vi.mock('@/api/user/home', () => ({
   getUserInfo: vi.fn(),
@@ -22,7 +23,7 @@ vi.mock('@/api/user/home', () => ({
 vi.mock('@/api/user/order', () => ({ orders: vi.fn() }))
 
 const ALL_CALLS = [getUserInfo, userInfo, noticeList, mapOrder, category, imageList, orders]
-const ok = <T>(data: T) => Promise.resolve({ code: 200, message: 'success', data }) as never
+const ok = <T>(data: T) => Promise.resolve(reply(data))
 /** What a hostile server puts around the one good entry of a list. */
 const strays = <T>(good: T) => [null, 7, 'text', ['list'], good, undefined]
 

@@ -8,11 +8,10 @@ import { getIdentify, getUserToken } from '@/config/identity'
 import { authLogin, login, sendSms } from '@/api/user/account'
 import { getUserInfo } from '@/api/user/home'
 import UserLogin from './userLogin.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/user/account', () => ({ sendSms: vi.fn(), login: vi.fn(), authLogin: vi.fn() }))
 vi.mock('@/api/user/home', () => ({ getUserInfo: vi.fn() }))
-
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 
 let fake: FakePlatform
 let store: AppStore
