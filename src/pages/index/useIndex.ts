@@ -4,7 +4,7 @@ import { headSwiperList } from '@/kavlo/blocks'
 import { privacyConsentNeeded } from '@/kavlo'
 import { useMall } from '@/kavlo/components/useMall'
 import { usePageControls } from '@/kavlo/components/usePageControls'
-import { text } from '@/kavlo/components/values'
+import { text } from '@/kavlo/values'
 
 /** The head bar turns solid once the page has scrolled past this offset. */
 export const SCROLL_SOLID = 100

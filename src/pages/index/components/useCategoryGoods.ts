@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { $http } from '@/kavlo/http'
 import { useLatest } from '@/composables/useLatest'
-import { items, num, type Item } from '@/kavlo/components/values'
+import { items, num, type Item } from '@/kavlo/values'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
