@@ -3,7 +3,7 @@ export interface LogFacility {
   write(source: string, parts: unknown[]): void
 }
 
-export const consoleLog: LogFacility = {
+const consoleLog: LogFacility = {
   write: (source, parts) => console.log(`[${source}]`, ...parts),
 }
 
