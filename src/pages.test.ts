@@ -96,7 +96,11 @@ describe('page table types', () => {
     // A URL only known at run time is a plain string (the link opener checks server-given ones).
     const fromServer: string = 'pages/userPage/help/help?id=2'
     await platform.navigation.open(fromServer)
-    expect([flags.length, path, slashed, urls.length]).toBeTruthy()
+    // The flags are the type check's alone; the paths and URLs it lets through name pages of the table, the refused ones none.
+    void flags
+    expect(urls.map((u) => findPage(u)?.path)).toEqual(['pages/userPage/home/home', 'pages/index/index', 'pages/userPage/help/help'])
+    expect(findPage(path)).toBeUndefined()
+    expect(PAGES.map((p) => p.path)).not.toContain(slashed)
     expect(fake.navigation.urls('open')).toEqual(['/pages/userPage/userLogin/userLgin', 'pages/userPage/help/help?id=2'])
   })
 })

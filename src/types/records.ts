@@ -152,15 +152,3 @@ export interface LoginResult {
   /** 1 on the account's first login. */
   is_first: number
 }
-
-/** Referral codes from the install-attribution parameters. */
-export interface ReferralBinding {
-  /** Sent as `recom` by the customer logins. */
-  userTeam?: string
-  /** Sent as `srecom` by the customer logins. */
-  userAgent?: string
-  /** Sent as `recom` by the provider logins. */
-  serveTeam?: string
-  /** Sent as `srecom` by the provider logins. */
-  serveAgent?: string
-}

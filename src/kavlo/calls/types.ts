@@ -4,8 +4,5 @@ export interface MallCall {
   method: 'GET' | 'POST'
 }
 
-/** A table of call names for one area of the mall back end. */
-export type MallCallTable = Record<string, MallCall>
-
 export const get = (path: string): MallCall => ({ path, method: 'GET' })
 export const post = (path: string): MallCall => ({ path, method: 'POST' })

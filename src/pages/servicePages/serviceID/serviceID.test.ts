@@ -4,10 +4,9 @@ import { mountPage, type MountedPage } from '@/test/mountPage'
 import { $_upload } from '@/api/service/info'
 import { readHandover } from '../serviceSelectRole/handover'
 import ServiceID from './serviceID.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/service/info', () => ({ $_upload: vi.fn() }))
-
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 
 let fake: FakePlatform
 beforeEach(() => {

@@ -5,6 +5,7 @@ import { mountPage, type MountedPage } from '@/test/mountPage'
 import * as order from '@/api/service/order'
 import * as join from '@/api/service/join'
 import Details from './serviceOrderDetails.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/service/order', () => ({
   $_showOrder: vi.fn(), $_cancel: vi.fn(), $_onDoor: vi.fn(), $_noSubmitOrder: vi.fn(), $_getOrdersId: vi.fn(),
@@ -13,7 +14,6 @@ vi.mock('@/api/service/order', () => ({
 vi.mock('@/api/service/join', () => ({ $_joinService: vi.fn(), $_publishOrder: vi.fn(), $_joinFinish: vi.fn(), $_unbindPeople: vi.fn() }))
 vi.mock('@/api/service/upload', () => ({ upload: vi.fn() }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 const ORDER = {
   id: 5101, status: 3, status_zh: '已接单', location: '人民大道200号', latitude: 31.23, longitude: 121.47, phone: '13800000001', price: '300.00',
   tag: '两室一厅', tag_id: 1011, quantity: 80, is_vip: 0, coupon_mold: '', accept_at: '2026-12-26 08:30', note_image: ['c.png'],

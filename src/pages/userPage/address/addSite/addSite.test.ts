@@ -4,10 +4,10 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { addAddress, addressDe, addressGet, addressPut } from '@/api/user/address'
 import AddSite from './addSite.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/user/address', () => ({ addressList: vi.fn(), addressGet: vi.fn(), addAddress: vi.fn(), addressPut: vi.fn(), addressDe: vi.fn() }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 const PATH = 'pages/userPage/address/addSite/addSite'
 
 // A record as the back end sends it, with fields the form does not show.
