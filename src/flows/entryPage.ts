@@ -1,9 +1,7 @@
 import { platform, type PageUrl } from '@/platform'
 import { getIdentify, getServeToken, getUserToken, type Identity } from '@/config/identity'
-import { GUIDE_PAGE, SELECT_IDENTIFY } from '@/pages/startPage/paths'
-import { SERVE_LOGIN, SERVICE_HOME } from '@/pages/servicePages/paths'
-import { USER_HOME, USER_LOGIN } from '@/pages/userPage/paths'
-import { LAUNCH_FLAG, isFirstLaunch } from './launchFlag'
+import { GUIDE_PAGE, SELECT_IDENTIFY, SERVE_LOGIN, SERVICE_HOME, USER_HOME, USER_LOGIN } from '@/pagePaths'
+import { LAUNCH_FLAG, isFirstLaunch } from '@/config/launchFlag'
 
 // The boot code imports this module before the platform is installed: nothing here may use it at load.
 

@@ -3,7 +3,7 @@ import { request } from '@/config/request'
 import type { LoginResult } from '@/types/records'
 
 /** The card lookup of the payout-account form: the outside card-BIN service, not the back end. */
-export { banks } from '@/libs/util/bank'
+export { banks } from '@/api/cardBin'
 
 export const sendSms = (body: { phone: string; verify: 1 }) => request('/user/send_sms', 'POST', body)
 /** recom / srecom: the customer referral codes. */

@@ -68,7 +68,7 @@ describe('activity and notice tabs', () => {
       ['出错了，请稍后重试', 'warning'],
       ['出错了，请稍后重试', 'warning'],
     ])
-    expect(fake.navigation.urls('open')).toEqual(['pages/userPage/colonel/colonel'])
+    expect(fake.navigation.urls('open')).toEqual(['/pages/userPage/colonel/colonel'])
     expect(vi.mocked(openLink).mock.calls).toEqual([['/pages/userPage/colonel/openColonel/openColonel']])
   })
 
