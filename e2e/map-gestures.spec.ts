@@ -55,8 +55,6 @@ async function touchGesture(page: Page, fingers: { from: Point; to: Point }[], s
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) })
     await page.waitForTimeout(20)
   }
-  // The fingers rest before they lift: no fling, whose stop would swallow the next tap.
-  await page.waitForTimeout(200)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }

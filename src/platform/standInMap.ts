@@ -167,6 +167,9 @@ export class StandInMap extends Emitter implements AMapMap {
     el.addEventListener('pointerup', this.onPointerUp, { signal })
     el.addEventListener('pointercancel', this.onPointerUp, { signal })
     el.addEventListener('wheel', this.onWheel, { signal, passive: false })
+    // The moves are the map's: without this the browser still takes a quick drag for a fling,
+    // and swallows the next tap as the one that stops it.
+    el.addEventListener('touchmove', (e) => e.cancelable && e.preventDefault(), { signal, passive: false })
     this.showView()
     if (autoComplete) setTimeout(() => this.complete(), 0)
   }
