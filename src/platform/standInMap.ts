@@ -107,7 +107,7 @@ class Emitter {
 }
 
 /** Zoom levels the person can reach, as the library's default range. */
-export const ZOOM_RANGE: readonly [number, number] = [2, 20]
+const ZOOM_RANGE: readonly [number, number] = [2, 20]
 /** Movement in px under which a press is still a tap, not a drag. */
 const DRAG_SLOP = 4
 /** Side of a grid square in px at a whole zoom level; it grows with the fraction. */
@@ -118,7 +118,7 @@ const WHEEL_PER_LEVEL = 100
 const clampZoom = (z: number) => Math.min(ZOOM_RANGE[1], Math.max(ZOOM_RANGE[0], z))
 
 /** The centre at which `anchor` lies `at` px from the centre of the map area, at a zoom level. */
-export function centreKeeping(anchor: LngLatTuple, at: { x: number; y: number }, zoom: number): LngLatTuple {
+function centreKeeping(anchor: LngLatTuple, at: { x: number; y: number }, zoom: number): LngLatTuple {
   const [x, y] = project(anchor, zoom)
   return unproject([x - at.x, y - at.y], zoom)
 }
