@@ -4,7 +4,7 @@ import { normaliseToast, type ModalOptions, type ModalResult, type ToastOptions,
 import type { SystemFacility, SystemInfo } from './system'
 import type { NavigationFacility, PageEntry } from './navigation'
 import { FakeLocation } from './location'
-import { FakeMap } from './standInMap'
+import { FakeMap } from './fakeMap'
 import { FakeAppUpdate, FakeAttribution, FakeAudio, FakeOneTap, FakeOrientation, FakePush } from './fakeStartup'
 import { createFakeFiles } from './files'
 import { FakeCloudFunction } from './cloudFunction'
