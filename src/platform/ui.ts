@@ -14,7 +14,7 @@ export interface ToastOptions {
   duration?: number
   /** Taps are blocked while the toast shows. */
   mask?: boolean
-  /** Runs when the toast has ended. */
+  /** Runs when the toast has ended, or when a newer toast or loading indicator has replaced it. */
   complete?: () => void
 }
 
@@ -35,6 +35,7 @@ export interface ModalResult {
 }
 
 export interface UiFacility {
+  /** One toast at a time: a new toast or loading indicator replaces the one showing. */
   toast(options: ToastOptions | string): void
   modal(options: ModalOptions): Promise<ModalResult>
   /** Taps go through unless `mask` is set, as with the phone framework. */
