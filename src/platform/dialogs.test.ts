@@ -8,7 +8,8 @@ beforeAll(() => Promise.all([warmDialogs(), warmToasts()]))
 
 afterEach(() => {
   closeAllDialogs()
-  document.body.innerHTML = ''
+  // The one toast of the kit lives on between tests, as in the app.
+  for (const el of [...document.body.children]) if (!el.classList.contains('van-toast')) el.remove()
 })
 
 const dialogs = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')]
