@@ -4,7 +4,7 @@ import type { FormInstance } from 'vant'
  * Runs a form's rules, as a submit does: true when they all pass; otherwise the form is
  * scrolled to its first failed field, whose message may lie below the visible screen.
  */
-export async function validateForm(form: FormInstance | undefined): Promise<boolean> {
+export async function validateForm(form: FormInstance | null | undefined): Promise<boolean> {
   if (!form) return false
   try {
     await form.validate()

@@ -8,8 +8,7 @@ beforeAll(() => Promise.all([warmDialogs(), warmToasts()]))
 
 afterEach(() => {
   closeAllDialogs()
-  // The one toast of the kit lives on between tests, as in the app.
-  for (const el of [...document.body.children]) if (!el.classList.contains('van-toast')) el.remove()
+  document.body.innerHTML = ''
 })
 
 const dialogs = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')]

@@ -52,9 +52,8 @@ describe('toasts and dialogs asked for before their code has loaded', () => {
     facility.hideLoading()
     facility.showLoading('不显示')
     facility.hideLoading()
-    // The loading took the text toast's place, and nothing is left once it is hidden.
-    await new Promise((r) => setTimeout(r, 50))
-    expect(shownToasts()).toEqual([])
+    expect(document.body.textContent).not.toContain('不显示')
+    expect(shownToasts()).toEqual(['二'])
   })
 })
 

@@ -27,15 +27,26 @@ describe('one toast at a time', () => {
     expect(second).toHaveBeenCalledTimes(1)
   })
 
-  it.each([
-    ['a loading indicator replaces a toast', () => toast({ title: '取消成功' }), () => showAppLoading('加载中', false), ['加载中']],
-    ['a toast replaces a loading indicator, and hiding that loading leaves the toast', () => showAppLoading('加载中', false).close, () => toast({ title: '登录成功' }), ['登录成功']],
-  ])('%s', async (_, before, after, expected) => {
-    const hideFirst = before()
-    after()
-    if (typeof hideFirst === 'function') hideFirst()
-    expect(await shown()).toEqual(expected)
-    showAppLoading('', false).close()
+  it('a toast replaces a loading indicator, and hiding that loading later leaves the toast', async () => {
+    const loading = showAppLoading('正在获取验证码', true)
+    toast({ title: '验证码已发送' })
+    loading.close()
+    expect(await shown()).toEqual(['验证码已发送'])
+  })
+
+  it('a loading indicator asked for while a message shows waits for it, and shows only if still wanted', async () => {
+    toast({ title: '取消成功', duration: 100 })
+    const reload = showAppLoading('加载中', false)
+    expect(await shown()).toEqual(['取消成功'])
+    await wait(120)
+    expect(await shown()).toEqual(['加载中'])
+    reload.close()
+    expect(await shown()).toEqual([])
+
+    toast({ title: '取消成功', duration: 100 })
+    showAppLoading('加载中', false).close()
+    await wait(120)
+    expect(await shown()).toEqual([])
   })
 
   it('the same toast asked again gets its full time', async () => {
