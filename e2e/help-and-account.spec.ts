@@ -69,6 +69,7 @@ test('a link in server rich text never takes the app outside: image maps, taps, 
   await openPage(page, notice)
   const text = topPage(page).locator('.rich-text')
   await expect(text.locator('img')).toBeVisible()
+  await page.screenshot({ path: 'test-results/rich-text-links.png' })
   await text.locator('img').tap()
   await text.getByText('外链').tap()
   await text.getByText('外链').click({ modifiers: ['Control'] })
