@@ -1,4 +1,5 @@
 import type { BackendContext } from '../../context'
+import { chinaDate, chinaDayStart, DAY_MS } from '../../chinaTime'
 import type { MallStore, VerifyCode } from '../../../src/types/mallOrder'
 
 /** A store with its owner. */
@@ -58,14 +59,11 @@ export function mallOrderDb(ctx: BackendContext): MallOrderDb {
   return ctx.db.mallOrder as MallOrderDb
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000
-
 /** When the order was placed, as a time in milliseconds. */
 export function placedAt(order: SeedMallOrder, now = Date.now()): number {
-  const midday = new Date(now)
-  midday.setHours(12, 0, 0, 0)
+  const midday = chinaDayStart(chinaDate(now)) + DAY_MS / 2
   // Today's orders were placed before now, whatever the hour.
-  return Math.min(now, midday.getTime()) - order.days_ago * DAY_MS
+  return Math.min(now, midday) - order.days_ago * DAY_MS
 }
 
 /** The deadline of an unpaid order with a time to pay; set when first asked, then kept. */

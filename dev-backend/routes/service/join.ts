@@ -19,7 +19,7 @@ export const serviceJoinRoutes: RouteModule = (app, ctx) => {
     const q = (req.query ?? {}) as Record<string, unknown>
     const open = ctx.db.customer.orders.filter((o) => o.status === JOINT && !!o.work && !ownsOrder(o, me)).sort((a, b) => b.id - a.id)
     const page = Math.max(1, Math.floor(Number(q.page)) || 1)
-    const items = open.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(serviceOrderCard)
+    const items = open.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((o) => serviceOrderCard(ctx, o, me))
     return ok(items, { total: open.length, next: page * PAGE_SIZE < open.length ? page + 1 : null, nums: items.length })
   })
 

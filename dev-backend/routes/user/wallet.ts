@@ -9,20 +9,30 @@ import { fail, ok } from '../../reply'
 import { own } from '../../lookup'
 import { fromCents, toCents } from '../../money'
 import { pageOf } from '../../paging'
+import { chinaDate, chinaSecond, daysBetween } from '../../chinaTime'
 import { DEV_SMS_CODE } from './account'
+
+/** 1 usable, 2 used, 3 expired: an unused coupon past its last day (China time) has expired. */
+export function couponStatus(coupon: StoredCoupon, today = chinaDate()): number {
+  return coupon.status === 1 && coupon.valid_end < today ? 3 : coupon.status
+}
 
 /** Whether a coupon fits an order of this type and normal price. */
 export function couponFits(coupon: StoredCoupon, type: number, price: number): boolean {
-  return coupon.status === 1 && (coupon.type === 0 || coupon.type === type) && price >= coupon.min_price
+  return couponStatus(coupon) === 1 && (coupon.type === 0 || coupon.type === type) && price >= coupon.min_price
+}
+
+/** The coupon as the lists show it, with the whole days left until its last day is over. */
+function publicCoupon({ user_id: _u, min_price: _m, type: _t, status: _s, ...coupon }: StoredCoupon) {
+  return { ...coupon, expiretime: Math.max(0, daysBetween(chinaDate(), coupon.valid_end) + 1) }
 }
 
 function shown(coupon: StoredCoupon, usable: boolean): UserCoupon {
-  const { id, price, name, expiretime, valid_end, condition, mold } = coupon
+  const { id, price, name, expiretime, valid_end, condition, mold } = publicCoupon(coupon)
   return { id, price, name, expiretime, valid_end, condition, mold, status_zh: usable ? '可使用' : '不满足使用条件', is_useable: usable ? 1 : 0 }
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 /** The account member of each method code. */
 export const METHOD_ACCOUNT: Record<string, keyof PayoutAccounts> = { '1': 'weixin', '2': 'alipay', '3': 'bank' }
@@ -129,7 +139,7 @@ export const userWalletRoutes: RouteModule = (app, ctx) => {
     const type = Number(q.type) || 0
     const price = Number(q.limit_price) || 0
     const limit = Math.min(100, Math.max(1, Number(q.limit) || 100))
-    const mine = ctx.db.booking.coupons.filter((c) => c.user_id === holderOf(req).id && c.status === 1)
+    const mine = ctx.db.booking.coupons.filter((c) => c.user_id === holderOf(req).id && couponStatus(c) === 1)
     const list = mine.map((c) => shown(c, couponFits(c, type, price))).sort((a, b) => Number(b.is_useable) - Number(a.is_useable))
     return ok(list.slice(0, limit))
   })
@@ -138,9 +148,9 @@ export const userWalletRoutes: RouteModule = (app, ctx) => {
   app.get('/api/user/user_coupons', customer, async (req) => {
     const user = customerOf(ctx, req)
     const status = Number(query(req).status) || 1
-    const mine = ctx.db.booking.coupons.filter((c) => c.user_id === user.id && c.status === status)
+    const mine = ctx.db.booking.coupons.filter((c) => c.user_id === user.id && couponStatus(c) === status)
     const { items, meta } = pageOf(mine, query(req).page)
-    return ok(items.map(({ user_id: _u, min_price: _m, type: _t, status: _s, ...coupon }) => coupon), { ...meta, nums: mine.length })
+    return ok(items.map(publicCoupon), { ...meta, nums: mine.length })
   })
 
   app.get('/api/user/income_log', customer, async (req) => {
@@ -164,7 +174,7 @@ export const userWalletRoutes: RouteModule = (app, ctx) => {
     if ('refused' in asked) return fail(400, asked.refused)
     user.withdrawal = fromCents((toCents(user.withdrawal) ?? 0) - asked.cents)
     user.money = fromCents((toCents(user.money) ?? 0) - asked.cents)
-    w().incomeLog.unshift({ user_id: user.id, memo: `提现到${METHOD_NAME[asked.type]}`, createtime: now(), money: fromCents(-asked.cents) })
+    w().incomeLog.unshift({ user_id: user.id, memo: `提现到${METHOD_NAME[asked.type]}`, createtime: chinaSecond(), money: fromCents(-asked.cents) })
     return ok(null)
   })
 }
