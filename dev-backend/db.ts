@@ -123,7 +123,10 @@ export interface ServiceWork {
 /** A payment order made by "user/pay/{id}/index", settled by the payment provider's notice. */
 export interface SeedPayment {
   trade_no: string
+  /** The customer who pays; 0 for a provider's deposit. */
   user_id: number
+  /** The provider whose deposit it pays. */
+  serve_id?: number
   order_id: number
   /** The VIP plan or package purchase paid for, for those purposes. */
   purchase_id?: string

@@ -25,7 +25,7 @@ export const serviceWithdrawRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/service/withdraw', guard, async (req) => {
     const p = providerOf(ctx, req)
-    const asked = readWithdrawal(req.body, p.withdrawal, own(accounts(), String(p.id)))
+    const asked = readWithdrawal(req.body, p.withdrawal, own(accounts(), String(p.id)), ctx.db.common.init.user_withdraw)
     if ('refused' in asked) return fail(400, asked.refused)
     p.withdrawal = fromCents((toCents(p.withdrawal) ?? 0) - asked.cents)
     p.withdrawed = fromCents((toCents(p.withdrawed) ?? 0) + asked.cents)

@@ -43,20 +43,35 @@ export interface WithdrawRequest {
   type: string
 }
 
+/** The smallest and the largest amount of one withdrawal, as the settings give them. */
+export interface WithdrawLimits {
+  min: unknown
+  max: unknown
+}
+
 /**
- * Reads a withdrawal body {amount, type} against what may be withdrawn and the bound accounts;
- * answers the refusal, or the amount in cents.
+ * Reads a withdrawal body {amount, type} against the limits of one withdrawal, what may be
+ * withdrawn and the bound accounts; answers the refusal, or the amount in cents. A limit that
+ * is not an amount is not applied, as on the device.
  */
-export function readWithdrawal(body: unknown, available: unknown, accounts: PayoutAccounts | undefined): WithdrawRequest | { refused: string } {
+export function readWithdrawal(body: unknown, available: unknown, accounts: PayoutAccounts | undefined, limits: WithdrawLimits): WithdrawRequest | { refused: string } {
   const b = (body ?? {}) as Record<string, unknown>
   const type = text(b.type)
   const member = own(METHOD_ACCOUNT, type)
   if (!member) return { refused: '请选择提现方式' }
   const cents = toCents(b.amount)
   if (cents === null || cents <= 0) return { refused: '请输入正确的提现金额' }
+  const [min, max] = [limitCents(limits.min), limitCents(limits.max)]
+  if (min !== null && cents < min) return { refused: `输入金额有误请重新输入,最少提现${String(limits.min)}元` }
+  if (max !== null && cents > max) return { refused: `输入金额有误请重新输入,一次最多提现${String(limits.max)}元` }
   if (cents > (toCents(available) ?? 0)) return { refused: '可提现金额不足' }
   if (!accounts?.[member]) return { refused: `请先绑定${own(METHOD_NAME, type)}账户` }
   return { cents, type }
+}
+
+function limitCents(limit: unknown): number | null {
+  const n = typeof limit === 'number' || (typeof limit === 'string' && limit.trim() !== '') ? Number(limit) : NaN
+  return Number.isFinite(n) ? Math.round(n * 100) : null
 }
 
 /** The SMS code request of a binding {phone}: the refusal, or the codes with this phone's code. */
@@ -170,7 +185,7 @@ export const userWalletRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/user/withdraw', customer, async (req) => {
     const user = customerOf(ctx, req)
-    const asked = readWithdrawal(req.body, user.withdrawal, own(w().accounts, String(user.id)))
+    const asked = readWithdrawal(req.body, user.withdrawal, own(w().accounts, String(user.id)), ctx.db.common.init.user_withdraw)
     if ('refused' in asked) return fail(400, asked.refused)
     user.withdrawal = fromCents((toCents(user.withdrawal) ?? 0) - asked.cents)
     user.money = fromCents((toCents(user.money) ?? 0) - asked.cents)
