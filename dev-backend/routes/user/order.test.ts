@@ -20,7 +20,7 @@ describe('customer order details and actions', () => {
       id: 4104,
       status: 4,
       service_at: `${seedDay('2026-12-27')} 15:00 ~ 16:00`,
-      service_info: { name: '刘阿姨', avatar: 'http://app.test/media/staff-3.webp' },
+      service_info: { name: '刘阿姨', avatar: 'http://app.test/media/person-liu.svg' },
       extra_info: { price: '40.00', diff_price: '25.00', add_price: '15.00' },
     })
     expect(Object.keys(data).sort()).toEqual(
