@@ -19,6 +19,14 @@ import type { UserAddress } from '../src/types/address'
 import type { HelpGroup } from '../src/types/help'
 import type { UserCoupon } from '../src/types/coupon'
 import provider from './seed/provider.json' with { type: 'json' }
+import mall from './seed/mall.json' with { type: 'json' }
+import mallAccount from './seed/mallAccount.json' with { type: 'json' }
+import mallOrder from './seed/mallOrder.json' with { type: 'json' }
+import mallCategory from './seed/mallCategory.json' with { type: 'json' }
+import type { MallDb } from './routes/mall/db'
+import type { MallAccountDb } from './routes/mall/account'
+import type { MallOrderDb } from './routes/mall/orderDb'
+import type { MallCategoryStyle } from '../src/types/mallGoods'
 import { addDays, chinaDate, daysBetween } from './chinaTime'
 
 export interface Position {
@@ -292,6 +300,10 @@ const SEEDS: {
   wallet: WalletSeed
   serviceWallet: ServiceWalletSeed
   provider: ProviderSeed
+  mall: MallDb
+  mallAccount: MallAccountDb
+  mallOrder: MallOrderDb
+  mallCategory: { styles: Record<string, MallCategoryStyle> }
 } = {
   common,
   customer,
@@ -303,6 +315,10 @@ const SEEDS: {
   booking,
   serviceWallet,
   provider,
+  mall,
+  mallAccount,
+  mallOrder,
+  mallCategory,
 }
 
 /** All seeded fixture data: one top-level key per seed file (seed/common.json -> db.common). */

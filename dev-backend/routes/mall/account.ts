@@ -9,7 +9,7 @@ interface StoredMallAddress extends MallAddressRecord {
 }
 
 /** The seeded area tree, addresses and outside-account links (seed/mallAccount.json). */
-interface MallAccountDb {
+export interface MallAccountDb {
   areas: AreaData
   nextAddressId: number
   addresses: StoredMallAddress[]
@@ -18,7 +18,7 @@ interface MallAccountDb {
 }
 
 function accountDb(ctx: BackendContext): MallAccountDb {
-  return ctx.db.mallAccount as MallAccountDb
+  return ctx.db.mallAccount
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')

@@ -17,7 +17,8 @@ export interface SeedOrderItem {
   goods_num: number
   goods_sku_text: string
   goods_price: string
-  dispatch_type: 'express' | 'selfetch' | 'store' | 'autosend'
+  /** "express", "selfetch", "store" or "autosend" (a seed file's text, so a plain string). */
+  dispatch_type: string
   status_code: string
   status_name: string
   verify: VerifyCode[]
@@ -35,8 +36,8 @@ export interface SeedMallOrder {
   /** 0 unpaid, 1 paid, 2 done. */
   status: number
   status_name: string
-  /** The merchant's status filter it falls under. */
-  status_type: 'nopay' | 'nosend' | 'noget' | 'finish'
+  /** The merchant's status filter it falls under: "nopay", "nosend", "noget" or "finish". */
+  status_type: string
   total_fee: string
   pay_fee: string
   address: { consignee: string; phone: string; province_name: string; city_name: string; area_name: string; address: string }
@@ -56,7 +57,7 @@ export interface MallOrderDb {
 }
 
 export function mallOrderDb(ctx: BackendContext): MallOrderDb {
-  return ctx.db.mallOrder as MallOrderDb
+  return ctx.db.mallOrder
 }
 
 /** When the order was placed, as a time in milliseconds. */

@@ -1,11 +1,14 @@
 import type { RouteModule } from '../../context'
 import type { EarningEntry } from '../../../src/types/service'
 import { requireToken } from '../../auth'
+import { pageOf } from '../../paging'
 import { fail, ok } from '../../reply'
 import { providerOf } from '../../providers'
 import { chinaParts } from '../../chinaTime'
 
 const pad = (n: number) => String(n).padStart(2, '0')
+// The page length the earnings details ask for.
+const EARNINGS_PAGE = 15
 
 /** The provider's money movements of one month, filtered by kind, with the month's total. */
 export const serviceEarningsRoutes: RouteModule = (app, ctx) => {
@@ -27,10 +30,9 @@ export const serviceEarningsRoutes: RouteModule = (app, ctx) => {
       .filter((e) => e.at.getUTCFullYear() === year && e.at.getUTCMonth() + 1 === month && (types.size === 0 || types.has(e.type)))
       .sort((a, b) => b.updated_at.localeCompare(a.updated_at))
     const total = entries.reduce((sum, e) => sum + Math.round(Number(e.amount) * 100), 0)
-    const page = Math.max(1, Math.floor(Number(q.page)) || 1)
-    const limit = Math.max(1, Math.floor(Number(q.limit)) || 15)
-    const rows: EarningEntry[] = entries.slice((page - 1) * limit, page * limit).map(({ note, updated_at, amount }) => ({ note, updated_at, amount }))
-    const next = page * limit < entries.length ? page + 1 : null
-    return ok(rows, { total: Number((total / 100).toFixed(2)), next, nums: rows.length })
+    const { items, meta } = pageOf(entries, q.page, Math.max(1, Math.floor(Number(q.limit)) || EARNINGS_PAGE))
+    const rows: EarningEntry[] = items.map(({ note, updated_at, amount }) => ({ note, updated_at, amount }))
+    // This list's total is the month's sum of money, not a count.
+    return ok(rows, { ...meta, total: Number((total / 100).toFixed(2)), nums: rows.length })
   })
 }

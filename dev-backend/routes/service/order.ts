@@ -4,6 +4,7 @@ import type { Position, ProviderAccount, SeedOrder } from '../../db'
 import type { OrderCard } from '../../../src/types/order'
 import type { OrderMarker } from '../../../src/types/service'
 import { requireToken } from '../../auth'
+import { PAGE_SIZE, pageOf } from '../../paging'
 import { fail, ok } from '../../reply'
 import { providerOf, serviceInfoOf } from '../../providers'
 import { findTag } from '../../booking'
@@ -14,7 +15,6 @@ import {
   serviceOrderCard, serviceOrderView, tagChangeCents, textOf, textsOf, visitDate, worksOn, yuan,
 } from '../../serviceOrders'
 
-const PAGE_SIZE = 10
 // Waiting for a provider.
 const OPEN = 2
 const JOINT = 10
@@ -73,11 +73,8 @@ export const serviceOrderRoutes: RouteModule = (app, ctx) => {
         return { ...card, ...at, distance: distanceKm(from, at) } satisfies Omit<OrderCard, 'distance'> & OrderMarker
       })
       .sort((a, b) => a.distance - b.distance)
-    const page = Math.max(1, Math.floor(Number(q.page)) || 1)
-    const limit = Math.max(1, Math.floor(Number(q.limit)) || PAGE_SIZE)
-    const items = all.slice((page - 1) * limit, page * limit)
-    const next = page * limit < all.length ? page + 1 : null
-    return ok(items, { total: all.length, next, nums: items.length })
+    const { items, meta } = pageOf(all, q.page, Math.max(1, Math.floor(Number(q.limit)) || PAGE_SIZE))
+    return ok(items, { ...meta, nums: items.length })
   })
 }
 
@@ -94,9 +91,8 @@ export const serviceOrderActionRoutes: RouteModule = (app, ctx) => {
     const mine = ctx.db.customer.orders
       .filter((o) => worksOn(o, me) && PROVIDER_RUNNING.has(o.status) === doing)
       .sort((a, b) => b.id - a.id)
-    const page = Math.max(1, Math.floor(Number(q.page)) || 1)
-    const items = mine.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((o) => serviceOrderCard(ctx, o, me))
-    return ok(items, { total: mine.length, next: page * PAGE_SIZE < mine.length ? page + 1 : null, nums: items.length })
+    const { items, meta } = pageOf(mine, q.page)
+    return ok(items.map((o) => serviceOrderCard(ctx, o, me)), { ...meta, nums: items.length })
   })
 
   // An open order may be seen by any provider; a taken one only by those who work on it.

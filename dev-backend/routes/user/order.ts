@@ -4,12 +4,12 @@ import type { SeedOrder } from '../../db'
 import { requireToken } from '../../auth'
 import { fail, ok } from '../../reply'
 import { customerOf } from '../../customers'
+import { pageOf } from '../../paging'
 import { placeBooking, type BookingBody } from '../../booking'
 import { visitDate } from '../../serviceOrders'
 import { moveTo, nowText, ownOrder, setVisit, userOrderView } from '../../orders'
 
 export const RUNNING = new Set([1, 2, 3, 4, 5, 6, 8, 9, 10, 11])
-const PAGE_SIZE = 10
 
 function card(order: SeedOrder) {
   const { user_id: _u, staff: _s, service_time: _t, detail: _d, form: _f, parent_id: _p, booked: _b, pos: _pos, work: _w, inDays: _i, coupon_id: _c, ...rest } = order
@@ -26,9 +26,8 @@ export const userOrderRoutes: RouteModule = (app, ctx) => {
     list = status ? list.filter((o) => o.status === status) : list.filter((o) => RUNNING.has(o.status) === (String(q.doing) === '1'))
     list = [...list].sort((a, b) => b.id - a.id)
     if (q.page === undefined) return ok(list.map(card))
-    const page = Math.max(1, Number(q.page) || 1)
-    const slice = list.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
-    return ok(slice.map(card), { total: list.length, next: page * PAGE_SIZE < list.length ? page + 1 : null })
+    const { items, meta } = pageOf(list, q.page)
+    return ok(items.map(card), meta)
   })
 
   app.get('/api/category/tags_list', async () => ok(ctx.db.booking.tagGroups))
