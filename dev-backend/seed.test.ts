@@ -4,6 +4,7 @@ import type { CategoryInfo, InitInfo, TeamRule } from '../src/types/records'
 import common from './seed/common.json'
 import { loadSeed, seedDay } from './db'
 import { addDays, daysBetween } from './chinaTime'
+import { visitDate } from './serviceOrders'
 
 describe('seeded start-up records', () => {
   it('have the shapes the app reads (the type check holds them to the records)', () => {
@@ -18,10 +19,9 @@ describe('seeded dates', () => {
   // Far from the day the seed files are written for, on both sides.
   it.each(['2025-06-15', '2026-12-26', '2031-02-01'])('stay current when the back end starts on %s', (today) => {
     const db = loadSeed(today)
-    const visit = (o: { date: string; inDays?: number }) => (o.inDays === undefined ? o.date : today)
-    const open = db.customer.orders.filter((o) => [1, 2, 3, 8, 10].includes(o.status) && o.inDays === undefined)
+    const open = db.customer.orders.filter((o) => [1, 2, 3, 8, 10].includes(o.status))
     expect(open.length).toBeGreaterThan(5)
-    for (const o of open) expect(visit(o) > today, `order ${o.id} on ${o.date}`).toBe(true)
+    for (const o of open) expect(visitDate(o, new Date(`${today}T12:00:00+08:00`)) > today, `order ${o.id} on ${o.date}`).toBe(true)
     for (const o of db.customer.orders.filter((o) => o.status === 7 || o.status < 0)) expect(o.date < today).toBe(true)
     for (const o of db.customer.orders) if (o.detail?.created_at) expect(o.detail.created_at.slice(0, 10) <= today).toBe(true)
     // The usable coupons last for weeks; the expired ones ended before today.
