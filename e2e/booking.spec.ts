@@ -150,7 +150,8 @@ test.describe('booking a service', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/payMoney/paySuccess/paySuccess')
     const free = backend.requests('user/orders').filter((r) => r.method === 'POST')[1].body
     expect(free).toMatchObject({ is_vip: false, user_coupon_id: 9002, mold: 'free' })
-    expect(backend.ctx.db.customer.orders.at(-1)).toMatchObject({ status: 1, price: '0.00' })
+    // Nothing to pay: the order is paid and waits for a provider.
+    expect(backend.ctx.db.customer.orders.at(-1)).toMatchObject({ status: 2, price: '0.00' })
   })
 
   test('a customer without membership is offered VIP, and without an address the order is held back', async ({ page, backend, openApp }) => {
