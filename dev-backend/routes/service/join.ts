@@ -1,12 +1,12 @@
 import type { RouteModule } from '../../context'
 import { requireToken } from '../../auth'
+import { pageOf } from '../../paging'
 import { fail, ok } from '../../reply'
 import { providerOf, providers } from '../../providers'
 import { moveTo } from '../../orders'
 import { findOrder, ownsOrder, partnerOf, partnersOf, serviceOrderCard, serviceOrderView, worksOn } from '../../serviceOrders'
 import { providerAction } from './order'
 
-const PAGE_SIZE = 10
 const JOINT = 10
 
 /** Joint orders: published by the provider who took the order, joined by others, closed by the publisher. */
@@ -18,9 +18,8 @@ export const serviceJoinRoutes: RouteModule = (app, ctx) => {
     const me = providerOf(ctx, req)
     const q = (req.query ?? {}) as Record<string, unknown>
     const open = ctx.db.customer.orders.filter((o) => o.status === JOINT && !!o.work && !ownsOrder(o, me)).sort((a, b) => b.id - a.id)
-    const page = Math.max(1, Math.floor(Number(q.page)) || 1)
-    const items = open.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(serviceOrderCard)
-    return ok(items, { total: open.length, next: page * PAGE_SIZE < open.length ? page + 1 : null, nums: items.length })
+    const { items, meta } = pageOf(open, q.page)
+    return ok(items.map((o) => serviceOrderCard(ctx, o, me)), { ...meta, nums: items.length })
   })
 
   // The joint order with everyone on it: its own provider first, then the partners. No customer phone.
