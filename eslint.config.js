@@ -44,7 +44,7 @@ export default tseslint.config(
  *
  *   pages/        the pages, with their own components and composables
  *   kavlo/        the mall kit: its blocks use the shared components (share sheet, rich text)
- *   components/   shared controls; they hand a page's own navigation up as events
+ *   components/   shared controls; a link that belongs to one page goes up to it as an event
  *   flows/        what spans pages and calls the back end: login, launch, push, links, payment
  *   host/         draws the page stack; the boot entry's guide picture
  *   api/          one function per endpoint, the card lookup and the price function included
@@ -53,9 +53,11 @@ export default tseslint.config(
  *   config/       settings, identity and tokens, the launch flag, the request layer
  *   libs/         small utilities; they may use the platform
  *   platform/     the stand-in for the phone framework; it knows the page table's paths as a type only
- *   composables/, types/   import nothing of the app
+ *   composables/  one job each, over Vue alone
+ *   types/        the records of the back end
  *
- * static/ (pictures, styles) may be imported from any floor; tests and src/test/ stand outside the floors.
+ * static/ (pictures, styles) may be imported from any floor; tests and src/test/ stand outside the
+ * floors. Dynamic imports (the page table's loaders) are not counted. The README lists the same floors.
  */
 function floorRules() {
   const floors = [
