@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../context'
+import type { RouteModule } from '../../server/context'
 import { MALL_BASE, mallDb, mallFail, mallOk } from './db'
 
 /** Shop settings, templates, custom pages and rich texts. */

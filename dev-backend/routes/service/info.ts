@@ -1,9 +1,9 @@
-import type { RouteModule } from '../../context'
-import { oneTapLogin } from '../../oneTapLogin'
-import { requireToken } from '../../auth'
-import { fail, ok } from '../../reply'
-import { providerOf, serviceInfoOf } from '../../providers'
-import { advanceTraining, onboarding, videoIds, videosFor } from '../../onboarding'
+import type { RouteModule } from '../../server/context'
+import { oneTapLogin } from '../../server/oneTapLogin'
+import { requireToken } from '../../server/auth'
+import { fail, ok } from '../../server/reply'
+import { providerOf, serviceInfoOf } from '../../state/providers'
+import { advanceTraining, onboarding, videoIds, videosFor } from '../../state/onboarding'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 

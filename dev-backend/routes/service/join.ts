@@ -1,10 +1,10 @@
-import type { RouteModule } from '../../context'
-import { requireToken } from '../../auth'
-import { pageOf } from '../../paging'
-import { fail, ok } from '../../reply'
-import { providerOf, providers } from '../../providers'
-import { moveTo } from '../../orders'
-import { findOrder, ownsOrder, partnerOf, partnersOf, serviceOrderCard, serviceOrderView, worksOn } from '../../serviceOrders'
+import type { RouteModule } from '../../server/context'
+import { requireToken } from '../../server/auth'
+import { pageOf } from '../../state/paging'
+import { fail, ok } from '../../server/reply'
+import { providerOf, providers } from '../../state/providers'
+import { moveTo } from '../../state/orders'
+import { findOrder, ownsOrder, partnerOf, partnersOf, serviceOrderCard, serviceOrderView, worksOn } from '../../state/serviceOrders'
 import { providerAction } from './order'
 
 const JOINT = 10

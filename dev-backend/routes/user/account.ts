@@ -1,9 +1,9 @@
-import type { RouteModule } from '../../context'
-import { issueToken, tokenHolder } from '../../auth'
-import { fail, ok } from '../../reply'
-import { own } from '../../lookup'
-import { addCustomer } from '../../customers'
-import { oneTapLogin } from '../../oneTapLogin'
+import type { RouteModule } from '../../server/context'
+import { issueToken, tokenHolder } from '../../server/auth'
+import { fail, ok } from '../../server/reply'
+import { own } from '../../state/lookup'
+import { addCustomer } from '../../state/customers'
+import { oneTapLogin } from '../../server/oneTapLogin'
 
 /** The code every SMS "sends" here; a setting of this back end only. */
 export const DEV_SMS_CODE = process.env.DEV_SMS_CODE || '123456'

@@ -1,11 +1,11 @@
-import type { RouteModule } from '../../context'
-import type { Customer, Position } from '../../db'
+import type { RouteModule } from '../../server/context'
+import type { Customer, Position } from '../../state/db'
 import type { StaffMarker } from '../../../src/types/home'
 import type { UserInfo } from '../../../src/types/records'
-import { requireToken } from '../../auth'
-import { fail, ok } from '../../reply'
-import { own } from '../../lookup'
-import { customerOf } from '../../customers'
+import { requireToken } from '../../server/auth'
+import { fail, ok } from '../../server/reply'
+import { own } from '../../state/lookup'
+import { customerOf } from '../../state/customers'
 
 // A provider is on the way or at work: the home map shows them.
 const WITH_PROVIDER = new Set([3, 4, 5, 6, 9, 10, 11])

@@ -1,13 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { BackendContext, RouteModule } from '../../context'
-import type { SeedOrder } from '../../db'
-import { requireToken } from '../../auth'
-import { fail, ok } from '../../reply'
-import { customerOf } from '../../customers'
-import { pageOf } from '../../paging'
-import { placeBooking, type BookingBody } from '../../booking'
-import { visitDate } from '../../serviceOrders'
-import { moveTo, nowText, ownOrder, setVisit, userOrderView } from '../../orders'
+import type { BackendContext, RouteModule } from '../../server/context'
+import type { SeedOrder } from '../../state/db'
+import { requireToken } from '../../server/auth'
+import { fail, ok } from '../../server/reply'
+import { customerOf } from '../../state/customers'
+import { pageOf } from '../../state/paging'
+import { placeBooking, type BookingBody } from '../../state/booking'
+import { visitDate } from '../../state/serviceOrders'
+import { moveTo, nowText, ownOrder, setVisit, userOrderView } from '../../state/orders'
 
 export const RUNNING = new Set([1, 2, 3, 4, 5, 6, 8, 9, 10, 11])
 

@@ -1,7 +1,7 @@
-import type { RouteModule } from '../../context'
-import { requireToken } from '../../auth'
-import { customerOf } from '../../customers'
-import { fail, ok } from '../../reply'
+import type { RouteModule } from '../../server/context'
+import { requireToken } from '../../server/auth'
+import { customerOf } from '../../state/customers'
+import { fail, ok } from '../../server/reply'
 
 /** Membership plans and first-order packages: each purchase is a payment order to pay on the payment page. */
 export const userVipRoutes: RouteModule = (app, ctx) => {

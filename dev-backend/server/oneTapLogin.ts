@@ -1,8 +1,8 @@
 import type { BackendContext } from './context'
-import type { ProviderAccount } from './db'
+import type { ProviderAccount } from '../state/db'
 import { issueToken, type Identity } from './auth'
 import { fail, ok } from './reply'
-import { addCustomer, customers } from './customers'
+import { addCustomer, customers } from '../state/customers'
 
 function providers(ctx: BackendContext): ProviderAccount[] {
   return ctx.db.accounts.serves
