@@ -164,3 +164,13 @@ export interface ReferralBinding {
   /** Sent as `srecom` by the provider logins. */
   serveAgent?: string
 }
+
+/** The data of GET "version": the newest version of the app for this platform. */
+export interface ServerVersion {
+  versionCode: number
+  versionName: string
+  versionInfo: string
+  /** The update type. */
+  content: string
+  downloadUrl: string
+}
