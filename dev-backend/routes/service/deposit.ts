@@ -3,6 +3,7 @@ import type { RouteModule } from '../../context'
 import { requireToken } from '../../auth'
 import { fail, ok } from '../../reply'
 import { providerOf } from '../../providers'
+import type { PaymentOrder } from '../../../src/types/wallet'
 
 /**
  * The deposit's payment order. There is no payment provider here to report back, so the
@@ -16,7 +17,7 @@ export const serviceDepositRoutes: RouteModule = (app, ctx) => {
     const p = providerOf(ctx, req)
     p.deposit_status = 1
     const tradeNo = `D${Date.now()}${randomBytes(3).toString('hex')}`
-    if (payType === 2) return ok({ alipay_str: `app_id=2021000000000000&biz_content={"out_trade_no":"${tradeNo}","total_amount":"${ctx.db.common.init.service_deposit}"}&sign=dev` })
-    return ok({ appid: 'wx0000000000000000', partnerid: '1600000000', prepayid: `wx${tradeNo}`, package: 'Sign=WXPay', noncestr: randomBytes(8).toString('hex'), timestamp: String(Math.floor(Date.now() / 1000)), sign: 'dev' })
+    if (payType === 2) return ok({ alipay_str: `app_id=2021000000000000&biz_content={"out_trade_no":"${tradeNo}","total_amount":"${ctx.db.common.init.service_deposit}"}&sign=dev` } satisfies PaymentOrder)
+    return ok({ appid: 'wx0000000000000000', partnerid: '1600000000', prepayid: `wx${tradeNo}`, package: 'Sign=WXPay', noncestr: randomBytes(8).toString('hex'), timestamp: String(Math.floor(Date.now() / 1000)), sign: 'dev' } satisfies PaymentOrder)
   })
 }

@@ -29,6 +29,6 @@ export const serviceEarningsRoutes: RouteModule = (app, ctx) => {
     const limit = Math.max(1, Math.floor(Number(q.limit)) || 15)
     const rows: EarningEntry[] = entries.slice((page - 1) * limit, page * limit).map(({ note, updated_at, amount }) => ({ note, updated_at, amount }))
     const next = page * limit < entries.length ? page + 1 : null
-    return ok(rows, { total: Number((total / 100).toFixed(2)), next, nums: rows.length })
+    return ok(rows satisfies EarningEntry[], { total: Number((total / 100).toFixed(2)), next, nums: rows.length })
   })
 }

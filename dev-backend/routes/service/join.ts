@@ -5,6 +5,7 @@ import { providerOf, providers } from '../../providers'
 import { moveTo } from '../../orders'
 import { findOrder, ownsOrder, partnerOf, partnersOf, serviceOrderCard, serviceOrderView, worksOn } from '../../serviceOrders'
 import { providerAction } from './order'
+import type { JoinPartner, OrderCard, ServiceOrder } from '../../../src/types/order'
 
 const PAGE_SIZE = 10
 const JOINT = 10
@@ -20,7 +21,7 @@ export const serviceJoinRoutes: RouteModule = (app, ctx) => {
     const open = ctx.db.customer.orders.filter((o) => o.status === JOINT && !!o.work && !ownsOrder(o, me)).sort((a, b) => b.id - a.id)
     const page = Math.max(1, Math.floor(Number(q.page)) || 1)
     const items = open.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(serviceOrderCard)
-    return ok(items, { total: open.length, next: page * PAGE_SIZE < open.length ? page + 1 : null, nums: items.length })
+    return ok(items satisfies OrderCard[], { total: open.length, next: page * PAGE_SIZE < open.length ? page + 1 : null, nums: items.length })
   })
 
   // The joint order with everyone on it: its own provider first, then the partners. No customer phone.
@@ -28,13 +29,13 @@ export const serviceJoinRoutes: RouteModule = (app, ctx) => {
     const order = findOrder(ctx, (req.params as { id: string }).id)
     if (!order || !(order.status === JOINT || worksOn(order, providerOf(ctx, req)))) return fail(400, '订单不存在')
     const owner = providers(ctx).find((p) => p.id === order.work?.serve_id)
-    return ok({ ...serviceOrderView(ctx, order), phone: '', service_info: [...(owner ? [partnerOf(owner)] : []), ...partnersOf(ctx, order)] })
+    return ok({ ...serviceOrderView(ctx, order), phone: '', service_info: [...(owner ? [partnerOf(owner)] : []), ...partnersOf(ctx, order)] } satisfies ServiceOrder)
   })
 
   app.get('/api/service/join/:id/services', provider, async (req) => {
     const order = findOrder(ctx, (req.params as { id: string }).id)
     if (!order || !worksOn(order, providerOf(ctx, req))) return fail(400, '订单不存在')
-    return ok(partnersOf(ctx, order))
+    return ok(partnersOf(ctx, order) satisfies JoinPartner[])
   })
 
   app.get('/api/service/join/:id/publish', provider, providerAction(ctx, [3], (o) => moveTo(o, JOINT)))

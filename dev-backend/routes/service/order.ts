@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { BackendContext, RouteModule } from '../../context'
 import type { Position, ProviderAccount, SeedOrder } from '../../db'
-import type { OrderCard } from '../../../src/types/order'
-import type { OrderMarker } from '../../../src/types/service'
+import type { OrderCard, ServiceOrder, ServiceTag } from '../../../src/types/order'
+import type { OpenOrder } from '../../../src/types/service'
 import { requireToken } from '../../auth'
 import { fail, ok } from '../../reply'
 import { providerOf, serviceInfoOf } from '../../providers'
@@ -69,7 +69,7 @@ export const serviceOrderRoutes: RouteModule = (app, ctx) => {
         const at = { lat: from.lat + pos.lat - d.position.lat, lng: from.lng + pos.lng - d.position.lng }
         const { id, icon, name, price, status, status_zh, time, tags, location, type } = o
         const card = { id, icon, name, price, status, status_zh, time, tags, location, type, date: visitDate(o) }
-        return { ...card, ...at, distance: distanceKm(from, at) } satisfies Omit<OrderCard, 'distance'> & OrderMarker
+        return { ...card, ...at, distance: distanceKm(from, at) } satisfies OpenOrder
       })
       .sort((a, b) => a.distance - b.distance)
     const page = Math.max(1, Math.floor(Number(q.page)) || 1)
@@ -95,20 +95,20 @@ export const serviceOrderActionRoutes: RouteModule = (app, ctx) => {
       .sort((a, b) => b.id - a.id)
     const page = Math.max(1, Math.floor(Number(q.page)) || 1)
     const items = mine.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(serviceOrderCard)
-    return ok(items, { total: mine.length, next: page * PAGE_SIZE < mine.length ? page + 1 : null, nums: items.length })
+    return ok(items satisfies OrderCard[], { total: mine.length, next: page * PAGE_SIZE < mine.length ? page + 1 : null, nums: items.length })
   })
 
   // An open order may be seen by any provider; a taken one only by those who work on it.
   app.get('/api/service/orders/:id/pre_accept', provider, async (req) => {
     const order = findOrder(ctx, (req.params as { id: string }).id)
     if (!order || !(order.status === 2 || order.status === 10 || worksOn(order, providerOf(ctx, req)))) return fail(400, '订单不存在或已被接单')
-    return ok(serviceOrderView(ctx, order))
+    return ok(serviceOrderView(ctx, order) satisfies ServiceOrder)
   })
 
   app.get('/api/service/orders/:id', provider, async (req) => {
     const order = findOrder(ctx, (req.params as { id: string }).id)
     if (!order || !worksOn(order, providerOf(ctx, req))) return fail(400, '订单不存在')
-    return ok(serviceOrderView(ctx, order))
+    return ok(serviceOrderView(ctx, order) satisfies ServiceOrder)
   })
 
   // The face photo must be one this back end stored; a pass lets the provider take one order.
@@ -183,6 +183,6 @@ export const serviceOrderActionRoutes: RouteModule = (app, ctx) => {
   // The service tags of the category a tag belongs to, keyed by position as the real back end sends them.
   app.get('/api/category/:id/tags', async (req) => {
     const found = findTag(ctx, (req.params as { id: string }).id)
-    return ok(Object.fromEntries((found?.group.tags ?? []).map((t, i) => [String(i), t])))
+    return ok(Object.fromEntries((found?.group.tags ?? []).map((t, i) => [String(i), t])) satisfies Record<string, ServiceTag>)
   })
 }

@@ -6,6 +6,7 @@ import { fail, ok } from '../../reply'
 import { addMoney, moveTo, ownOrder } from '../../orders'
 import { replyOrigin } from '../../origin'
 import { customerOf } from '../../customers'
+import type { PaymentOrder } from '../../../src/types/wallet'
 
 /** The notice address the payment providers call when a payment went through. */
 export const PAY_NOTIFY_PATH = '/api/pay/notify'
@@ -48,7 +49,7 @@ export const userPayRoutes: RouteModule = (app, ctx) => {
     const notify_url = replyOrigin(req) + PAY_NOTIFY_PATH
     if (payType === 2) {
       const fields = { app_id: '2021000000000000', method: 'alipay.trade.app.pay', out_trade_no: trade_no, total_amount: amount, subject: '嘿家服务', notify_url }
-      return ok({ alipay_str: Object.entries(fields).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&') + '&sign=simulated' })
+      return ok({ alipay_str: Object.entries(fields).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&') + '&sign=simulated' } satisfies PaymentOrder)
     }
     return ok({
       appid: 'wx0000000000000000',
@@ -59,7 +60,7 @@ export const userPayRoutes: RouteModule = (app, ctx) => {
       timestamp: String(Math.floor(Date.now() / 1000)),
       sign: 'simulated',
       notify_url,
-    })
+    } satisfies PaymentOrder)
   })
 
   // The provider's notice of a payment that went through: settles it once.
