@@ -28,6 +28,12 @@ export interface MallGoods {
   sku_price?: MallSku[]
 }
 
+/** One page of "goods.lists". */
+export interface MallGoodsPage {
+  data: MallGoods[]
+  last_page: number
+}
+
 /** A category with its sub-categories. */
 export interface MallCategory {
   id: number

@@ -1,11 +1,13 @@
-/** One mall back-end operation: its path below the mall API base and its method. */
-export interface MallCall {
+/** One mall back-end operation: its path below the mall API base, its method and what its reply's data holds. */
+export interface MallCall<R = unknown> {
   path: string
   method: 'GET' | 'POST'
+  /** Never set: it carries the type of the reply's data to `$http`. */
+  readonly reply?: R
 }
 
 /** A table of call names for one area of the mall back end. */
 export type MallCallTable = Record<string, MallCall>
 
-export const get = (path: string): MallCall => ({ path, method: 'GET' })
-export const post = (path: string): MallCall => ({ path, method: 'POST' })
+export const get = <R = unknown>(path: string): MallCall<R> => ({ path, method: 'GET' })
+export const post = <R = unknown>(path: string): MallCall<R> => ({ path, method: 'POST' })
