@@ -31,7 +31,9 @@ export interface MallGoods {
 /** One page of "goods.lists". */
 export interface MallGoodsPage {
   data: MallGoods[]
+  current_page?: number
   last_page: number
+  total?: number
 }
 
 /** A category with its sub-categories. */

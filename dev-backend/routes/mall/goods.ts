@@ -1,4 +1,5 @@
 import type { RouteModule } from '../../context'
+import type { MallReplyOf } from '../../../src/kavlo/calls'
 import { MALL_BASE, mallDb, mallOk } from './db'
 
 const PAGE_SIZE = 10
@@ -11,6 +12,6 @@ export const mallGoodsRoutes: RouteModule = (app, ctx) => {
     const page = Math.max(1, Math.floor(Number(q.page)) || 1)
     const all = mallDb(ctx).goods.filter((g) => !Number.isFinite(category) || q.category_id === undefined || g.category_id === category)
     const lastPage = Math.max(1, Math.ceil(all.length / PAGE_SIZE))
-    return mallOk({ data: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), current_page: page, last_page: lastPage, total: all.length })
+    return mallOk({ data: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), current_page: page, last_page: lastPage, total: all.length } satisfies MallReplyOf<'goods.lists'>)
   })
 }

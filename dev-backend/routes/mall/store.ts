@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { BackendContext, RouteModule } from '../../context'
+import type { MallReplyOf } from '../../../src/kavlo/calls'
 import { MALL_BASE, mallFail, mallOk, mallUser, NOT_LOGGED_IN } from './db'
 import { cents, mallOrderDb, money, placedAt, type SeedMallOrder, type SeedStore } from './orderDb'
 
@@ -92,7 +93,7 @@ export const mallStoreRoutes: RouteModule = (app, ctx) => {
     const user = logged(ctx, req)
     if (!user?.id) return NOT_LOGGED_IN
     const store = ownStore(ctx, user.id, (req.query as { store_id?: unknown }).store_id)
-    return store ? mallOk(storeRecord(store)) : mallFail('门店不存在')
+    return store ? mallOk(storeRecord(store) satisfies MallReplyOf<'store.info'>) : mallFail('门店不存在')
   })
 
   app.get(`${MALL_BASE}store/order`, async (req) => {
@@ -118,7 +119,7 @@ export const mallStoreRoutes: RouteModule = (app, ctx) => {
       total_num: matching.length,
       total_money: money(matching.reduce((sum, o) => sum + cents(o.pay_fee), 0)),
       result: { data: matching.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(merchantOrder), current_page: page, last_page: lastPage },
-    })
+    } satisfies MallReplyOf<'store.order'>)
   })
 
   app.post(`${MALL_BASE}store/orderConfirm`, async (req) => {
