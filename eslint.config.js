@@ -22,6 +22,8 @@ export default tseslint.config(
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The build turns rpx into CSS in style sheets only; an attribute would pass "150rpx" through unconverted.
+      'vue/no-restricted-static-attribute': ['error', { key: '/.*/', value: '/\\d\\s*rpx\\b/', message: 'rpx is converted in style sheets only: set this size in the scoped CSS.' }],
     },
   },
   {

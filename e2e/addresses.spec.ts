@@ -33,19 +33,20 @@ test('a customer adds an address with the map picker, sees it in the list, edits
   await expect(picker.locator('.loc-picker__name')).toHaveText('人民广场')
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(picker).toHaveCount(0)
-  await expect(editor.getByPlaceholder('请选择服务地址')).toHaveValue('上海市上海市黄浦区人民广场')
+  // Shanghai is a municipality: no city level, so the province is not repeated.
+  await expect(editor.getByPlaceholder('请选择服务地址')).toHaveValue('上海市黄浦区人民广场')
   await editor.getByTestId('default-switch').click()
   await editor.getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '添加成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-page', LIST)
   await expect(cards(page)).toHaveCount(3)
   const added = cards(page).filter({ hasText: '李雷' })
-  await expect(added).toContainText('李雷13700000003默认服务地址：上海市上海市黄浦区人民广场详细地址：南京西路1号2单元301')
+  await expect(added).toContainText('李雷13700000003默认服务地址：上海市黄浦区人民广场详细地址：南京西路1号2单元301')
   await expect(cards(page).filter({ hasText: '默认' })).toHaveCount(1)
 
   const [post] = backend.requests('user/address').filter((r) => r.method === 'POST')
   const sent = post.body as Record<string, unknown>
-  expect(sent).toMatchObject({ name: '李雷', mobile: '13700000003', province: '上海市', city: '上海市', area: '黄浦区人民广场', address: '南京西路1号2单元301', is_on: true })
+  expect(sent).toMatchObject({ name: '李雷', mobile: '13700000003', province: '上海市', city: '', area: '黄浦区人民广场', address: '南京西路1号2单元301', is_on: true })
   expect(Math.abs(Number(sent.lat) - 31.23)).toBeLessThan(0.05)
   expect(post.token).toBe('user:1')
 

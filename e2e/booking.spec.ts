@@ -114,7 +114,7 @@ test.describe('booking a service', () => {
     })
     expect((posted[0].body as { note_image: string[] }).note_image).toHaveLength(1)
     const order = backend.ctx.db.customer.orders.find((o) => o.id === Number(query?.id))
-    expect(order).toMatchObject({ status: 1, price: '202.00', location: '上海市上海市徐汇区徐家汇漕溪北路88号圣爱大厦12楼1203' })
+    expect(order).toMatchObject({ status: 1, price: '202.00', location: '上海市徐汇区徐家汇漕溪北路88号圣爱大厦12楼1203' })
     expect(query).toEqual({ id: String(order?.id), price: '202.00', type: 'OR' })
   })
 

@@ -152,4 +152,132 @@ test.describe('customer-service chat', () => {
     await expect(page.getByText('为保护您的隐私请,请登录后发送消息~')).toBeVisible()
     expect(received(backend, 'sendMessage')).toEqual([])
   })
+
+  test('older history still loads after a reconnect, also when it was asked for while the link was down', async ({ page, backend, openApp }) => {
+    test.setTimeout(40_000)
+    await openChatAsProvider(page, backend, openApp)
+    const chat = chatServerOf(backend.ctx)
+    const list = topPage(page).getByTestId('chat-list')
+    const pullAtTop = () => list.evaluate((el) => el.dispatchEvent(new WheelEvent('wheel', { deltaY: -120 })))
+    await expect(page.getByText('辛苦了')).toBeVisible()
+    chat.state.refuse = true
+    chat.dropAll()
+    await expect(status(page)).toHaveText('网络链接已断开!')
+    // Queued, and sent on the reopen before the new connection has a session: never answered.
+    await pullAtTop()
+    chat.state.refuse = false
+    await expect(status(page)).toHaveCount(0, { timeout: 8000 })
+    await expect.poll(() => received(backend, 'userInitialize').length).toBe(2)
+    await expect(page.getByText('辛苦了')).toBeVisible()
+    await pullAtTop()
+    await expect(page.getByText('空调清洗套装可以开发票吗？')).toBeVisible()
+    expect(received(backend, 'chatRecord').map((f) => (f.data as { page: number }).page)).toEqual([2, 2])
+  })
+
+  test('a picture sent shows once after the history reloads on a reconnect', async ({ page, backend, openApp }) => {
+    test.setTimeout(40_000)
+    await openChatAsProvider(page, backend, openApp)
+    await page.getByTestId('more').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('图片', { exact: true }).click()
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+    const pictures = topPage(page).locator('img.wm__picture')
+    await expect(pictures).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/addons\/kefu\/uploads\/.+\.png$/)
+    await expect(rows(page, 'you').last()).toContainText('图片已收到')
+
+    chatServerOf(backend.ctx).dropAll()
+    // The first history page after the reopen holds the picture by its stored address.
+    await expect(pictures.first()).toHaveAttribute('src', /^\/addons\/kefu\/uploads\/.+\.png$/, { timeout: 10_000 })
+    await expect(pictures).toHaveCount(1)
+    await expect(page.getByText('图片已收到')).toHaveCount(1)
+  })
+
+  test('links in messages: web addresses open outside the app, page paths on the stack, other schemes not at all', async ({ page, backend, openApp }) => {
+    await page.context().route('https://example.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }))
+    await openChatAsProvider(page, backend, openApp)
+    const chat = chatServerOf(backend.ctx)
+    const agent = { kind: 'user', id: 1 } as const
+    chat.agentSays(agent, 'https://example.test/help', 2)
+    chat.agentSays(agent, 'javascript:alert(document.cookie)', 2)
+    chat.agentSays(agent, '请看<a href="https://example.test/guide">说明</a>，<a href="/pages/goods/detail?id=12">这件商品</a>，或<a href="tel:10086">拨打电话</a>', 0)
+    const popups: string[] = []
+    page.on('popup', (p) => popups.push(p.url()))
+
+    const outside = page.waitForEvent('popup')
+    await topPage(page).getByRole('link', { name: 'https://example.test/help' }).click()
+    expect((await outside).url()).toBe('https://example.test/help')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/public/chat/index')
+
+    // A type 2 message with another scheme is shown as text only.
+    const refused = rows(page, 'you').filter({ hasText: 'javascript:alert(document.cookie)' })
+    await expect(refused).toHaveCount(1)
+    await expect(refused.locator('a')).toHaveCount(0)
+
+    const guide = page.waitForEvent('popup')
+    await topPage(page).getByText('说明', { exact: true }).click()
+    expect((await guide).url()).toBe('https://example.test/guide')
+
+    await topPage(page).getByText('拨打电话').click()
+    await page.waitForTimeout(300)
+    expect(popups).toEqual(['https://example.test/help', 'https://example.test/guide'])
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/public/chat/index')
+
+    await topPage(page).getByText('这件商品').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/goods/detail')
+    expect(popups).toHaveLength(2)
+  })
+
+  test('a leave-message submitted while reconnecting goes out once, however often it is tapped', async ({ page, backend, openApp }) => {
+    test.setTimeout(40_000)
+    const token = issueToken(backend.ctx, 'serve', 1)
+    const chat = chatServerOf(backend.ctx)
+    chat.setAgentStatus('1', 0)
+    await openApp({ launchFlag: true, IDENTIFY: 'serve', SERVE_KEY: token, token })
+    await openPage(page, 'pages/public/chat/index')
+    await expect(page.getByText('当前无客服在线哦~')).toBeVisible()
+    chat.state.refuse = true
+    chat.dropAll()
+    await expect(status(page)).toHaveText('网络链接已断开!')
+    const form = page.getByTestId('leave-message')
+    await form.getByPlaceholder('请输入手机/QQ/微信号').fill('13900000001')
+    await form.getByPlaceholder('遇到的问题').fill('断线时留的言')
+    await form.getByRole('button', { name: '确认留言' }).click()
+    // Two reconnect attempts have failed meanwhile; the frame is still queued.
+    await expect(status(page)).toHaveText('重连WebSocket第2次', { timeout: 10_000 })
+    await form.locator('button.wm__leave-submit').click()
+    chat.state.refuse = false
+    await expect(page.getByText('留言成功，我们会尽快与您联系~')).toBeVisible({ timeout: 10_000 })
+    await page.waitForTimeout(500)
+    expect(chat.state.leaveMessages).toEqual([{ peer: 'user:1', name: '', contact: '13900000001', message: '断线时留的言' }])
+    expect(received(backend, 'leaveMessage')).toHaveLength(1)
+  })
+
+  test('a phrase that arrives at once grows the write box to fit beside "发送"', async ({ page, backend, openApp }) => {
+    await openChatAsProvider(page, backend, openApp)
+    const box = page.locator('textarea')
+    await box.fill('请问空调清洗套装什么时候能发货呀')
+    await expect(page.getByRole('button', { name: '发送' })).toBeVisible()
+    // The whole text fits: nothing of it is scrolled out of the box.
+    await expect.poll(() => box.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(0)
+    expect((await box.boundingBox())!.height).toBeGreaterThan(40)
+    await page.screenshot({ path: test.info().outputPath('write-box.png') })
+  })
+
+  test("a provider's logout ends the open chat, and its chat token opens no session again", async ({ page, backend, openApp }) => {
+    const sockets: string[] = []
+    page.on('websocket', (ws) => sockets.push(ws.url()))
+    const token = await openChatAsProvider(page, backend, openApp)
+    // Logged out elsewhere (the account cancelled on another device).
+    const logout = await fetch(`${backend.url}/api/service/logout`, { method: 'DELETE', headers: { Authorization: token } })
+    expect(await logout.json()).toMatchObject({ code: 200 })
+    await expect(page.getByText('身份校验失败，请重新进入客服')).toBeVisible()
+    await page.locator('textarea').fill('还在吗')
+    await page.getByRole('button', { name: '发送' }).click()
+    await expect(page.getByText('网络链接异常，请稍后重试~')).toBeVisible()
+    await page.waitForTimeout(3500)
+    // No reconnect with the ended token, and nothing reached the agent.
+    expect(sockets).toHaveLength(1)
+    expect(received(backend, 'sendMessage')).toEqual([])
+    expect(chatServerOf(backend.ctx).openConnections()).toBe(0)
+  })
 })

@@ -93,6 +93,47 @@ test.describe('mall categories and cart', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/confirm')
   })
 
+  test('two variants of one goods tick apart; 全选 leaves the expired goods unticked and checkout takes the ticked rows', async ({ page, openApp, backend }) => {
+    await openApp(loggedInProvider(backend, TOKEN))
+    await openPage(page, CATEGORY)
+    await card(page, '多功能厨房清洁剂').getByRole('button', { name: '选规格' }).click()
+    const picker = page.getByTestId('kavlo-sku')
+    await picker.getByRole('button', { name: '1L 家庭装' }).click()
+    await picker.getByRole('button', { name: '加入购物车' }).click()
+    await expect(picker).toBeHidden()
+
+    await devHook(page, 'switchTab', CART)
+    await expect(topPage(page)).toHaveAttribute('data-page', CART)
+    // Both rows carry the goods title "… 500ml"; the variant line tells them apart.
+    const variant = (sku: string) => topPage(page).getByTestId('cart-row').filter({ has: page.locator('.kavlo-mini-card__desc', { hasText: sku }) })
+    const tick = (sku: string) => variant(sku).locator('.van-checkbox')
+    // Seeded 500ml ×2 comes ticked, the new 1L row too.
+    await expect(topPage(page).getByTestId('cart-total')).toHaveText('￥71.80')
+    await tick('1L 家庭装').click()
+    await expect(tick('1L 家庭装')).toHaveAttribute('aria-checked', 'false')
+    await expect(tick('500ml')).toHaveAttribute('aria-checked', 'true')
+    await expect(topPage(page).getByTestId('cart-total')).toHaveText('￥39.80')
+    await tick('500ml').click()
+    await expect(topPage(page).getByTestId('cart-total')).toHaveText('￥0.00')
+    await tick('1L 家庭装').click()
+    await expect(tick('500ml')).toHaveAttribute('aria-checked', 'false')
+    await expect(topPage(page).getByTestId('cart-total')).toHaveText('￥32.00')
+
+    await topPage(page).getByTestId('cart-foot').locator('.van-checkbox').click()
+    await expect(tick('10片装')).toHaveAttribute('aria-checked', 'false')
+    await expect(topPage(page).getByTestId('cart-foot').locator('.van-checkbox')).toHaveAttribute('aria-checked', 'true')
+    await expect(topPage(page).getByTestId('cart-total')).toHaveText('￥139.80')
+    await shot(page, 'cart-variants')
+    await topPage(page).getByRole('button', { name: '结算' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/confirm')
+    const top = (await devHook(page, 'top')) as { query: { data: string } }
+    expect((JSON.parse(top.query.data) as { goods_list: { goods_id: number; sku_price_id: number }[] }).goods_list.map((g) => [g.goods_id, g.sku_price_id])).toEqual([
+      [1, 101],
+      [4, 401],
+      [1, 102],
+    ])
+  })
+
   test('one level: goods page by page as the right side scrolls; an empty category shows the empty state', async ({ page, openApp, backend }) => {
     await openApp({ launchFlag: true })
     await openPage(page, `${CATEGORY}?style=1&id=1`)

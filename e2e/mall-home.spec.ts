@@ -60,6 +60,37 @@ test.describe('mall home, custom page and mine page', () => {
     expect(backend.requests('addons/kavlo/index/custom').map((r) => r.query)).toEqual([{ custom_id: '2' }])
   })
 
+  test('the home head bar and the mine page bar stay at the top of the frame as the page scrolls, and turn solid', async ({ page, openApp, backend }) => {
+    await openApp(loggedInProvider(backend))
+    await openMallHome(page)
+    const scrollTo = async (y: number) => {
+      await topPage(page).locator('.page-frame__body').evaluate((el, to) => el.scrollTo(0, to), y)
+    }
+    const offset = async (testId: string) => {
+      const body = await topPage(page).locator('.page-frame__body').boundingBox()
+      const bar = await topPage(page).getByTestId(testId).boundingBox()
+      return Math.round((bar?.y ?? -1) - (body?.y ?? 0))
+    }
+    const bar = topPage(page).getByTestId('home-head-bar')
+    await expect(bar).not.toHaveClass(/--solid/)
+    await scrollTo(900)
+    await expect(bar).toHaveClass(/home-head__bar--solid/)
+    await expect.poll(() => offset('home-head-bar')).toBe(0)
+    await expect(bar).toBeInViewport()
+    await shot(page, 'home-scrolled')
+
+    await page.locator('.native-tab-bar').getByRole('button', { name: '我的' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', USER)
+    await expect(topPage(page).getByTestId('userinfo-card')).toContainText('李师傅')
+    await expect(topPage(page).locator('[data-block="grid-list"]')).toBeVisible()
+    // The seeded mine page fits a tall phone; a short one scrolls it.
+    await page.setViewportSize({ width: 375, height: 560 })
+    await scrollTo(400)
+    await expect(topPage(page).getByTestId('userinfo-bar')).toHaveClass(/userinfo-card__bar--solid/)
+    await expect.poll(() => offset('userinfo-bar')).toBe(0)
+    await shot(page, 'mine-scrolled')
+  })
+
   test('without a mall login a page that needs one opens the login modal instead', async ({ page, openApp }) => {
     await openApp({ launchFlag: true })
     await openMallHome(page)

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, topPage, titleBar, startedUp, devHook, type BackendHandle } from './fixtures'
 
 const MINE = 'pages/index/user'
@@ -149,6 +149,32 @@ test('settings show the storage size and the shop; personal info saves a nicknam
   await expect(topPage(page)).toHaveAttribute('data-page', MINE)
   await expect(topPage(page).getByTestId('userinfo-card')).toContainText('点击登录')
   expect(backend.requests('addons/kavlo/user/logout')).toHaveLength(1)
+})
+
+test('sizes written in rpx for the kit controls reach the page: label widths, the default switch, the check mark', async ({ page, openApp, backend }) => {
+  await openApp(loggedInProvider(backend))
+  await openMine(page)
+  // The phone column is 375 px wide here, so 1rpx is half a pixel.
+  const px = (value: number) => `${value / 2}px`
+  const width = (el: Locator) => el.evaluate((e) => getComputedStyle(e).width)
+  const fontSize = (el: Locator) => el.evaluate((e) => getComputedStyle(e).fontSize)
+
+  await menu(page, '个人信息').click()
+  await expect(topPage(page).getByTestId('phone-check')).toBeVisible()
+  expect(await fontSize(topPage(page).getByTestId('phone-check'))).toBe(px(36))
+  await page.goBack()
+
+  await menu(page, '收货地址').click()
+  await topPage(page).getByTestId('address-item').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-page', EDIT)
+  expect(await width(topPage(page).getByTestId('consignee').locator('.van-field__label'))).toBe(px(150))
+  expect(await fontSize(topPage(page).getByTestId('default-switch'))).toBe(px(40))
+
+  await devHook(page, 'open', 'pages/app/merchant/apply')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/app/merchant/apply')
+  const labels = topPage(page).locator('.van-field__label')
+  await expect(labels).toHaveCount(7)
+  expect(new Set(await labels.evaluateAll((els) => els.map((e) => getComputedStyle(e).width)))).toEqual(new Set([px(150)]))
 })
 
 test('an address that leads nowhere shows the not-found page, whose button opens the mall home', async ({ page, openApp, backend }) => {

@@ -128,6 +128,31 @@ test.describe('provider orders', () => {
     ])
   })
 
+  for (const [when, id, open, endpoint] of [
+    ['before the service', 5102, 'raise-before', 'pre_confirm'],
+    ['during the service', 5103, 'raise-during', 'ing_confirm'],
+  ] as const) {
+    test(`a price-change form ${when} keeps its picture after 取消, and sends the picture it shows`, async ({ page, backend, openApp }) => {
+      await asProvider(page, openApp, issueToken(backend.ctx, 'serve', 1))
+      await openPage(page, `${DETAILS}?id=${id}`)
+      const details = topPage(page)
+      await details.getByTestId(open).click()
+      const form = details.getByTestId('price-form')
+      await choosePicture(page, form.locator('.van-uploader__upload'))
+      await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+      await form.getByRole('button', { name: '取消' }).click()
+      await expect(form).toBeHidden()
+      await details.getByTestId(open).click()
+      await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+      await form.getByTestId('raise').locator('input').fill('20')
+      await form.getByTestId('submit-raise').click()
+      await expect(details.getByTestId('status-block')).toContainText('需要修改')
+      expect(backend.requests(`service/orders/${id}/${endpoint}`).map((r) => r.body)).toEqual([
+        expect.objectContaining({ price: '20', note_image: [expect.stringContaining('/uploads/')] }),
+      ])
+    })
+  }
+
   test('the finish page sends the note and position and leads back to the details', async ({ page, backend, openApp }) => {
     await asProvider(page, openApp, issueToken(backend.ctx, 'serve', 1))
     await openPage(page, `${DETAILS}?id=5103`)

@@ -10,6 +10,11 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/startup', () => ({ init: api.init, category: api.category, uploadApp: api.uploadApp }))
 vi.mock('@/api/user/team', () => ({ teamRule: api.teamRule }))
+// The mall's start-up calls stay off the network.
+vi.mock('@/kavlo/http', async (original) => {
+  const { fakeMall: fake } = await import('@/test/fakeMall')
+  return { ...(await original<typeof import('@/kavlo/http')>()), $http: fake.http }
+})
 vi.mock('@/host/PageHost.vue', () => ({ default: defineComponent({ name: 'PageHost', render: () => h('div', { class: 'page-host-stub' }) }) }))
 
 // The root component's module starts work when it is evaluated, so each case loads it afresh.

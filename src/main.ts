@@ -7,6 +7,7 @@ import { installErrorBackstop } from './platform/errors'
 import { takeEntryTarget } from './flows/entryPage'
 import { PAGE_STACK } from './host/keys'
 import { createAppStore, STORE_KEY } from './store'
+import { CHAT_RUN, createChatRun } from './flows/chatRun'
 import './config/request'
 import { ENTRY_PAGE } from './pages'
 import { API_URL, GAODEKEY, IMG_URL } from './config/env'
@@ -37,6 +38,8 @@ app.mixin(kavloMixin)
 app.mixin(uiKitMixin)
 
 app.provide(PAGE_STACK, stack)
+// Every chat opened during the run shares its fixed agent and prompt sound.
+app.provide(CHAT_RUN, createChatRun())
 // eslint-disable-next-line vue/component-definition-name-casing -- the pages use the tag "tabbars"; no start-up page shows it
 app.component('tabbars', defineAsyncComponent(() => import('./components/tabbars/tabbars.vue')))
 

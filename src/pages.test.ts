@@ -32,6 +32,7 @@ describe('page table', () => {
     ['pages/index/view', { name: 'view', meta: { auth: false, async: true, title: '自定义页面', group: '商城' } }],
     ['pages/public/404', { name: '404', kind: 'app' }],
     ['pages/user/withdrawSuccess/withdrawSuccess', { title: '提现' }],
+    ['pages/order/express/distribution-detail', { title: '配送详情', pullDown: true, meta: { auth: true, group: '订单' } }],
     ['pages/order/payment/method', { kind: 'app', meta: { auth: true, async: false, title: '收银台', group: '订单' } }],
     ['pages/user/wallet/index', { kind: 'mallKit', meta: { auth: true, async: true, title: '钱包', group: '用户' } }],
     ['pages/user/set', { meta: { auth: false, async: true, title: '系统设置', group: '通用' } }],
@@ -95,7 +96,11 @@ describe('page table types', () => {
     // A URL only known at run time is a plain string (the link opener checks server-given ones).
     const fromServer: string = 'pages/userPage/help/help?id=2'
     await platform.navigation.open(fromServer)
-    expect([flags.length, path, slashed, urls.length]).toBeTruthy()
+    // The flags are the type check's alone; the paths and URLs it lets through name pages of the table, the refused ones none.
+    void flags
+    expect(urls.map((u) => findPage(u)?.path)).toEqual(['pages/userPage/home/home', 'pages/index/index', 'pages/userPage/help/help'])
+    expect(findPage(path)).toBeUndefined()
+    expect(PAGES.map((p) => p.path)).not.toContain(slashed)
     expect(fake.navigation.urls('open')).toEqual(['/pages/userPage/userLogin/userLgin', 'pages/userPage/help/help?id=2'])
   })
 })

@@ -175,7 +175,7 @@ const FOLDERS = {
     ['after-sale/list', '售后列表', 'kit', 'login', 'g:订单'],
     ['after-sale/log', '售后记录', 'kit', 'login', 'sync', 'g:订单'],
     ['after-sale/refund', '申请售后', 'kit', 'login', 'sync', 'g:订单'],
-    ['express/distribution-detail', '配送详情', 'login', 'sync', 'g:订单'],
+    ['express/distribution-detail', '配送详情', 'login', 'sync', 'pull', 'g:订单'],
     ['express/express-detail', '物流详情', 'kit', 'login', 'sync', 'g:订单'],
     ['express/express-list', '包裹列表', 'kit', 'login', 'sync', 'g:订单'],
     ['express/store-address', '选择自提点', 'kit', 'bar', 'white', 'login', 'sync', 'g:订单'],

@@ -7,6 +7,7 @@ import type { BackendContext, RouteModule } from '../context'
 import { ChatServer, type ChatPeer } from './server'
 import { keepUpload } from '../uploads'
 import { own } from '../lookup'
+import type { TokenHolder } from '../auth'
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), 'assets')
 
@@ -17,6 +18,11 @@ export function chatServerOf(ctx: BackendContext): ChatServer {
   const server = servers.get(ctx)
   if (!server) throw new Error('the chat routes are not registered on this back end')
   return server
+}
+
+/** A provider logged out: their chat tokens end with the login. */
+export function endChatLogin(ctx: BackendContext, holder: TokenHolder): void {
+  if (holder.identity === 'serve') servers.get(ctx)?.endLogin(holder.id)
 }
 
 const origin = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? req.host}`

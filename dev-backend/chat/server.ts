@@ -1,9 +1,9 @@
-import { randomBytes } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, WebSocket } from 'ws'
 import type { BackendContext } from '../context'
 import { chatSeed, type ChatSeed, type StoredMessage } from './seed'
+import { chatTokenKey, isTouristToken, readUserToken, signTouristToken, signUserToken } from './tokens'
 
 /** Who a chat connection speaks for: a provider account or an anonymous visitor. */
 export type ChatPeer = { kind: 'user'; id: number } | { kind: 'tourist'; token: string }
@@ -24,15 +24,14 @@ interface Connection {
   ws: WebSocket
   peer: ChatPeer
   session?: ChatSession
-  /** How much history there was when page 1 went out: older pages count back from there. */
+  /** The newest record when page 1 went out: older pages count back from there. */
   historyEnd?: number
 }
 
 interface ChatState {
   seed: ChatSeed
-  /** Chat token -> provider id. */
-  userTokens: Record<string, number>
-  touristTokens: string[]
+  /** Provider id -> when the provider last logged out: chat tokens issued before then are void. */
+  loggedOut: Record<string, number>
   sessions: Record<string, ChatSession>
   /** Agent messages not yet read, by peer. */
   unread: Record<string, number[]>
@@ -48,6 +47,26 @@ interface ChatState {
 
 /** Messages of a history page. */
 export const HISTORY_PAGE_SIZE = 5
+
+/** A frame larger than this closes its connection (the ws default would be 100 MiB). */
+export const MAX_FRAME_BYTES = 64 * 1024
+/** Longest text a message and each leave-message field may have. */
+export const MAX_LENGTH = { message: 10000, name: 50, contact: 100, leave: 2000 } as const
+/** What is kept, at most: past these the oldest entries go first. */
+export const KEPT = { history: 500, received: 1000, leaveMessages: 200, unread: 100, peers: 1000 } as const
+
+/** Drops the oldest entries of a list beyond a count. */
+function keepLast<T>(list: T[], count: number): void {
+  if (list.length > count) list.splice(0, list.length - count)
+}
+
+/** Drops the oldest keys (in insertion order) of a record beyond a count. */
+function keepNewest(record: Record<string, unknown>, count: number): void {
+  const keys = Object.keys(record)
+  for (const key of keys.slice(0, Math.max(0, keys.length - count))) delete record[key]
+}
+
+const REFUSED = '身份校验失败，请重新进入客服'
 
 const peerKey = (p: ChatPeer) => (p.kind === 'user' ? `user:${p.id}` : `tourist:${p.token}`)
 
@@ -66,13 +85,16 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
  * back end's db, so a reset gives a fresh chat (and drops the old connections).
  */
 export class ChatServer {
-  readonly wss = new WebSocketServer({ noServer: true })
+  readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
   private connections = new Set<Connection>()
   private timers = new Set<ReturnType<typeof setTimeout>>()
   /** Milliseconds before a scripted agent answers. */
   replyDelay = 300
 
-  constructor(private ctx: BackendContext) {}
+  constructor(
+    private ctx: BackendContext,
+    private key: Buffer = chatTokenKey(),
+  ) {}
 
   get state(): ChatState {
     const db = this.ctx.db as unknown as { kefu?: ChatState }
@@ -82,8 +104,7 @@ export class ChatServer {
       const seed = chatSeed()
       db.kefu = {
         seed,
-        userTokens: {},
-        touristTokens: [],
+        loggedOut: {},
         sessions: {},
         unread: {},
         leaveMessages: [],
@@ -100,13 +121,9 @@ export class ChatServer {
   /** The chat tokens of an initialisation: a chat token for a provider, a visitor token for everyone. */
   initialize(providerId: number | undefined, touristToken: string): { kefu_token: string; kefu_tourists_token: string; new_msg: number } {
     const s = this.state
-    let kefuToken = ''
-    if (providerId !== undefined) {
-      kefuToken = Object.keys(s.userTokens).find((t) => s.userTokens[t] === providerId) ?? `kefu-${randomBytes(12).toString('hex')}`
-      s.userTokens[kefuToken] = providerId
-    }
-    const tourist = s.touristTokens.includes(touristToken) ? touristToken : `tourist-${randomBytes(8).toString('hex')}|v1`
-    if (!s.touristTokens.includes(tourist)) s.touristTokens.push(tourist)
+    // Always after the last logout, even within the same millisecond.
+    const kefuToken = providerId === undefined ? '' : signUserToken(this.key, providerId, Math.max(Date.now(), (s.loggedOut[providerId] ?? -1) + 1))
+    const tourist = isTouristToken(this.key, touristToken) ? touristToken : signTouristToken(this.key)
     const peer = providerId !== undefined ? peerKey({ kind: 'user', id: providerId }) : peerKey({ kind: 'tourist', token: tourist })
     return { kefu_token: kefuToken, kefu_tourists_token: tourist, new_msg: (s.unread[peer]?.length ?? 0) > 0 ? 1 : 0 }
   }
@@ -122,14 +139,10 @@ export class ChatServer {
     const token = (url.searchParams.get('token') ?? '').replaceAll('~', '|')
     const tourist = (url.searchParams.get('kefu_tourists_token') ?? '').replaceAll('~', '|')
     const s = this.state
-    const peer: ChatPeer | undefined = Object.hasOwn(s.userTokens, token)
-      ? { kind: 'user', id: s.userTokens[token] }
-      : s.touristTokens.includes(tourist)
-        ? { kind: 'tourist', token: tourist }
-        : undefined
+    const peer = this.peerOf(token, tourist)
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       if (!peer) {
-        ws.send(JSON.stringify({ msgtype: 'show_msg', msg: '身份校验失败，请重新进入客服' }))
+        ws.send(JSON.stringify({ msgtype: 'show_msg', msg: REFUSED }))
         ws.close(1000)
         return
       }
@@ -141,6 +154,30 @@ export class ChatServer {
       const unread = s.unread[peerKey(peer)]?.length ?? 0
       this.send(conn, { msgtype: 'initialize', data: { new_msg: unread > 0 ? 1 : 0 } })
     })
+  }
+
+  /**
+   * Who a connection's tokens name. A chat token that is given must be genuine and
+   * issued after its provider's last logout: it never falls back to a visitor.
+   */
+  private peerOf(token: string, tourist: string): ChatPeer | undefined {
+    if (token) {
+      const user = readUserToken(this.key, token)
+      if (!user || user.issuedAt <= (this.state.loggedOut[user.providerId] ?? -1)) return undefined
+      return { kind: 'user', id: user.providerId }
+    }
+    return isTouristToken(this.key, tourist) ? { kind: 'tourist', token: tourist } : undefined
+  }
+
+  /** The provider logged out: their chat tokens stop opening sessions, and open chats end. */
+  endLogin(providerId: number): void {
+    this.state.loggedOut[providerId] = Date.now()
+    for (const c of [...this.connections]) {
+      if (c.peer.kind !== 'user' || c.peer.id !== providerId) continue
+      this.send(c, { msgtype: 'show_msg', msg: REFUSED })
+      c.ws.close(1000)
+      this.connections.delete(c)
+    }
   }
 
   private send(conn: Connection, frame: Record<string, unknown>) {
@@ -167,6 +204,7 @@ export class ChatServer {
     const key = peerKey(conn.peer)
     const data = isRecord(frame.data) ? frame.data : undefined
     s.received.push({ peer: key, a: frame.a, ...(frame.data === undefined ? {} : { data: frame.data }) })
+    keepLast(s.received, KEPT.received)
     switch (frame.a) {
       case 'userInitialize':
         return this.openSession(conn, text(data?.fixed_csr))
@@ -183,7 +221,11 @@ export class ChatServer {
       case 'leaveMessage': {
         const entry = { peer: key, name: text(data?.name), contact: text(data?.contact), message: text(data?.message) }
         if (!entry.contact) return this.send(conn, { msgtype: 'show_msg', msg: '请留下您的联系方式' })
+        if (entry.name.length > MAX_LENGTH.name || entry.contact.length > MAX_LENGTH.contact || entry.message.length > MAX_LENGTH.leave) {
+          return this.send(conn, { msgtype: 'show_msg', msg: '留言内容过长' })
+        }
         s.leaveMessages.push(entry)
+        keepLast(s.leaveMessages, KEPT.leaveMessages)
         return this.send(conn, { msgtype: 'leave_message', msg: '留言成功，我们会尽快与您联系~' })
       }
       case 'clear':
@@ -200,6 +242,7 @@ export class ChatServer {
     if (!agent) return this.send(conn, { msgtype: 'user_initialize', code: 302, msg: '当前无客服在线' })
     const key = peerKey(conn.peer)
     const session = (s.sessions[key] ??= { id: s.nextSessionId++, csr: agent.id, user_tourists: conn.peer.kind === 'tourist' })
+    keepNewest(s.sessions, KEPT.peers)
     if (!online.some((a) => a.id === session.csr)) session.csr = agent.id
     conn.session = session
     const nickname = s.seed.agents.find((a) => a.id === session.csr)?.nickname ?? ''
@@ -218,10 +261,11 @@ export class ChatServer {
    * pages come with each group's messages newest first, which the client turns round.
    */
   private sendHistory(conn: Connection, page: number) {
-    const all = this.history(conn)
-    // Messages that arrive meanwhile must not shift the older pages onto ones already shown.
-    if (page === 1 || conn.historyEnd === undefined) conn.historyEnd = all.length
-    const end = Math.max(0, conn.historyEnd - (page - 1) * HISTORY_PAGE_SIZE)
+    // Messages that arrive meanwhile (or old ones let go) must not shift the older pages onto ones already shown.
+    if (page === 1 || conn.historyEnd === undefined) conn.historyEnd = this.history(conn).at(-1)?.id ?? 0
+    const newest = conn.historyEnd
+    const all = this.history(conn).filter((m) => m.id <= newest)
+    const end = Math.max(0, all.length - (page - 1) * HISTORY_PAGE_SIZE)
     const start = Math.max(0, end - HISTORY_PAGE_SIZE)
     const slice = all.slice(start, end)
     const groups: { datetime: string; data: Record<string, unknown>[] }[] = []
@@ -244,11 +288,15 @@ export class ChatServer {
     const type = Number(data?.message_type)
     const message = text(data?.message)
     if (!message || ![0, 1, 2, 4, 5].includes(type)) return
-    this.history(conn).push({ id: s.nextRecordId++, sender: 'me', message, message_type: type, datetime: now() })
+    if (message.length > MAX_LENGTH.message) return this.send(conn, { msgtype: 'show_msg', msg: '消息过长，请分开发送' })
+    const history = this.history(conn)
+    history.push({ id: s.nextRecordId++, sender: 'me', message, message_type: type, datetime: now() })
+    keepLast(history, KEPT.history)
     const key = peerKey(conn.peer)
     let reply = type === 1 ? s.seed.replies.picture : type === 4 ? s.seed.replies.goods : type === 5 ? s.seed.replies.order : s.seed.replies.text
     if (!s.greeted.includes(key)) {
       s.greeted.push(key)
+      keepLast(s.greeted, KEPT.peers)
       if (type === 0) reply = s.seed.replies.greeting
     }
     this.later(() => this.agentSays(conn.peer, reply))
@@ -261,8 +309,15 @@ export class ChatServer {
     const session = s.sessions[key]
     if (!session) return
     const id = s.nextRecordId++
-    if (peer.kind === 'user') (s.seed.history[String(peer.id)] ??= []).push({ id, sender: 'you', message, message_type: messageType, datetime: now() })
-    ;(s.unread[key] ??= []).push(id)
+    if (peer.kind === 'user') {
+      const history = (s.seed.history[String(peer.id)] ??= [])
+      history.push({ id, sender: 'you', message, message_type: messageType, datetime: now() })
+      keepLast(history, KEPT.history)
+    }
+    const unread = (s.unread[key] ??= [])
+    unread.push(id)
+    keepLast(unread, KEPT.unread)
+    keepNewest(s.unread, KEPT.peers)
     for (const c of this.connections) {
       if (peerKey(c.peer) === key) this.send(c, { msgtype: 'new_message', data: { id, sender: 'you', message, message_type: messageType, record_id: id, session_id: session.id } })
     }

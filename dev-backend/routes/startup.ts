@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context'
 import { holderOf, requireToken, revokeTokens, type Identity } from '../auth'
 import { ok } from '../reply'
+import { endChatLogin } from '../chat/routes'
 import type { InitInfo, ServerVersion } from '../../src/types/records'
 
 /** Start-up data, the update check and account removal of both identities. */
@@ -17,6 +18,7 @@ export const startupRoutes: RouteModule = (app, ctx) => {
   for (const [area, identity] of [['user', 'user'], ['service', 'serve']] as [string, Identity][]) {
     app.delete(`/api/${area}/logout`, { preHandler: requireToken(ctx, identity) }, async (req) => {
       revokeTokens(ctx, holderOf(req))
+      endChatLogin(ctx, holderOf(req))
       return ok({})
     })
   }

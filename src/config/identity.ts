@@ -18,9 +18,6 @@ export function getIdentify(): string {
 export function setIdentify(identity: Identity): void {
   platform.storage.set(IDENTIFY, identity)
 }
-export function removeIdentify(): void {
-  platform.storage.remove(IDENTIFY)
-}
 
 export function getUserToken(): string {
   return text(USER_KEY)

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { ok } from '@/test/reply'
 
 const uploadApp = vi.hoisted(() => vi.fn())
 vi.mock('@/api/startup', () => ({ uploadApp, init: vi.fn(), category: vi.fn() }))
@@ -13,11 +14,10 @@ async function loadFor(platformName: string) {
   return import('./appUpdate')
 }
 
-const reply = (data: unknown) => Promise.resolve({ code: 200, message: 'success', data })
+const reply = (data: unknown) => Promise.resolve(ok(data))
 
 beforeEach(() => {
   uploadApp.mockReset()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
   vi.restoreAllMocks()

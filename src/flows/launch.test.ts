@@ -6,6 +6,7 @@ import { bandFun, getInit, recomFun, sendInitEarly } from './launch'
 import { init, category } from '@/api/startup'
 import { teamRule } from '@/api/user/team'
 import { takeBootInit } from '@/host/guideShell'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/startup', () => ({ init: vi.fn(), category: vi.fn(), uploadApp: vi.fn() }))
 vi.mock('@/api/user/team', () => ({ teamRule: vi.fn() }))
@@ -72,7 +73,7 @@ describe('referral binding', () => {
 })
 
 describe('start-up fetch', () => {
-  const reply = (data: unknown) => Promise.resolve({ code: 200, message: '', data }) as never
+  const reply = (data: unknown) => Promise.resolve(ok(data))
 
   it('commits and persists each record as it arrives', async () => {
     vi.mocked(init).mockReturnValue(reply({ contact: '400' }))

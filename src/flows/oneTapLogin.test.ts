@@ -9,6 +9,11 @@ import { USER_AGREEMENT_URL } from '@/config/env'
 
 vi.mock('@/api/user/account', () => ({ authLogin: vi.fn() }))
 vi.mock('@/api/service/info', () => ({ authServeLogin: vi.fn() }))
+// The mall calls of the login stay off the network.
+vi.mock('@/kavlo/http', async (original) => {
+  const { fakeMall: fake } = await import('@/test/fakeMall')
+  return { ...(await original<typeof import('@/kavlo/http')>()), $http: fake.http }
+})
 
 let fake: FakePlatform
 let store: AppStore
@@ -33,7 +38,6 @@ beforeEach(() => {
   fake.oneTap.succeedWith({ openid: 'OID', access_token: 'AT' })
   vi.mocked(authLogin).mockReset()
   vi.mocked(authServeLogin).mockReset()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
 afterEach(() => {
@@ -140,7 +144,7 @@ describe('carrier one-tap login', () => {
     expect(fake.navigation.calls).toEqual([])
     expect(fake.oneTap.closes).toBe(0)
     expect(fake.ui.toasts).toEqual([])
-    expect(console.log).toHaveBeenCalledWith('[oneTap]', 'login failed:', code)
+    expect(fake.log.entries).toContainEqual({ source: 'oneTap', parts: ['login failed:', code] })
   })
 
   it.each([
@@ -233,6 +237,6 @@ describe('pre-login', () => {
   it('logs the code of a failure', async () => {
     fake.oneTap.preLoginError = { code: 30005, message: 'no' }
     await preLoginFun()
-    expect(console.log).toHaveBeenCalledWith('[oneTap]', 'pre-login failed:', 30005)
+    expect(fake.log.entries).toContainEqual({ source: 'oneTap', parts: ['pre-login failed:', 30005] })
   })
 })

@@ -50,21 +50,19 @@ describe('push messages', () => {
   })
 
   it('without a sound in the start-up record the player only reports its error', () => {
-    const lines = vi.spyOn(console, 'log').mockImplementation(() => {})
     fake.push.emit({ type: 'receive', data: { payload: { pages: 'pages/userPage/home/home' } } })
     expect(fake.audio.played).toEqual([''])
-    expect(lines.mock.calls.some((c) => c.includes('no audio source') && c.includes(-1))).toBe(true)
+    expect(fake.log.entries.some((e) => e.parts.includes('no audio source') && e.parts.includes(-1))).toBe(true)
     expect(fake.navigation.calls).toEqual([])
   })
 
   it('logs the type and the target path of a message, never its text or the query', async () => {
-    const lines = vi.spyOn(console, 'log').mockImplementation(() => {})
     fake.push.emit({
       type: 'click',
       data: { title: '新订单', content: '张三 13800138000', payload: { pages: '/pages/userPage/orderList/orderDetails/orderDetails?id=7&phone=13800138000' } },
     })
     await flushPromises()
-    const logged = JSON.stringify(lines.mock.calls)
+    const logged = fake.log.lines.join('\n')
     expect(logged).toContain('pages/userPage/orderList/orderDetails/orderDetails')
     expect(logged).not.toMatch(/13800138000|张三|新订单|id=7/)
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CartEntry } from '@/types/mall'
-import { cartView, checkoutBlock, findCartEntry, keepTicks, tickAll, tickByNames } from './cart'
+import { cartView, checkoutBlock, findCartEntry, keepTicks, tickAll, tickByNames, tickName } from './cart'
 
 function entry(goods_id: number, price: string | number | undefined, goods_num: number, more: Partial<CartEntry> = {}): CartEntry {
   return {
@@ -53,10 +53,41 @@ describe('cart ticks and lookup', () => {
   const list = [entry(1, '1', 1, { checked: false }), entry(2, '1', 1), entry(3, '1', 1)]
 
   it('the tick-box group sets exactly the named entries; tick all sets or clears every one', () => {
-    expect(tickByNames(list, ['1', 3]).map((e) => e.checked)).toEqual([true, false, true])
+    expect(tickByNames(list, ['10', 30]).map((e) => e.checked)).toEqual([true, false, true])
     expect(tickAll(list, true).every((e) => e.checked)).toBe(true)
     expect(tickAll(list, false).some((e) => e.checked)).toBe(false)
     expect(list.map((e) => e.checked)).toEqual([false, true, true])
+  })
+
+  // Two variants of one goods are two cart rows of the same goods_id.
+  const variants = [
+    entry(1, '19.9', 1, { id: 5, sku_price_id: 101, checked: false }),
+    entry(1, '32', 1, { id: 6, sku_price_id: 102, checked: false }),
+    entry(2, '15.8', 1, { id: 7, cart_type: 'invalid', checked: false }),
+  ]
+
+  it.each([
+    ['one variant ticked', [tickName(variants[0])], [true, false, false]],
+    ['the other variant ticked', [tickName(variants[1])], [false, true, false]],
+    ['both variants ticked', variants.slice(0, 2).map(tickName), [true, true, false]],
+  ])('each cart row ticks on its own: %s', (_name, names, ticked) => {
+    expect(new Set(variants.map(tickName)).size).toBe(3)
+    expect(tickByNames(variants, names).map((e) => e.checked)).toEqual(ticked)
+  })
+
+  it('rows sent without an id still tick apart by goods and variant', () => {
+    const noIds = variants.slice(0, 2).map(({ id: _id, ...rest }) => rest)
+    expect(tickByNames(noIds, [tickName(noIds[1])]).map((e) => e.checked)).toEqual([false, true])
+  })
+
+  it('tick all leaves expired rows unticked and then shows as all ticked; clearing clears them too', () => {
+    const all = tickAll(variants, true)
+    expect(all.map((e) => e.checked)).toEqual([true, true, false])
+    expect(cartView(all)).toMatchObject({ allChecked: true, totalNum: 2, totalPrice: '51.90' })
+    expect(checkoutBlock(all)).toBe('')
+    const expiredTicked = tickByNames(variants, variants.map(tickName))
+    expect(tickAll(expiredTicked, false).some((e) => e.checked)).toBe(false)
+    expect(cartView([variants[2]]).allChecked).toBe(false)
   })
 
   it('a reloaded cart keeps the ticks of rows it had, and takes new rows as the server sends them', () => {

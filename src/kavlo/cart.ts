@@ -25,18 +25,23 @@ function pieces(e: CartEntry): number {
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
-/** The name of an entry's tick box. */
-export const tickName = (e: CartEntry) => String(e.goods_id)
+/**
+ * The name of an entry's tick box: the cart row, since two variants of one goods are two rows
+ * that tick on their own. A row the back end sent without an id falls back to goods and variant.
+ */
+export const tickName = (e: CartEntry) => (e.id !== undefined && e.id !== null ? String(e.id) : `${e.goods_id}:${skuIdOf(e) ?? ''}`)
 
 /** The totals and flags of a cart list. Goods that can no longer be bought count for nothing. */
 export function cartView(list: CartEntry[]): CartView {
   const ticked = list.filter((e) => e.checked)
   const payable = ticked.filter((e) => !isInvalid(e))
+  const buyable = list.filter((e) => !isInvalid(e))
   const totalCents = payable.reduce((sum, e) => sum + toCents(e.sku_price?.price) * pieces(e), 0)
   return {
     isEmpty: list.length === 0,
     entryCount: list.length,
-    allChecked: list.length > 0 && ticked.length === list.length,
+    // Expired rows are never ticked by "全选", so they do not keep it from showing ticked.
+    allChecked: buyable.length > 0 && buyable.every((e) => e.checked),
     anyChecked: ticked.length > 0,
     totalNum: payable.reduce((sum, e) => sum + pieces(e), 0),
     totalCents,
@@ -60,8 +65,9 @@ export function tickByNames(list: CartEntry[], names: readonly (string | number)
   return list.map((e) => ({ ...e, checked: set.has(tickName(e)) }))
 }
 
+/** Ticking all ticks the entries that can be bought (checkout refuses the others); clearing clears every one. */
 export function tickAll(list: CartEntry[], checked: boolean): CartEntry[] {
-  return list.map((e) => ({ ...e, checked }))
+  return list.map((e) => ({ ...e, checked: checked && !isInvalid(e) }))
 }
 
 /** The variant id of an entry, wherever the back end put it. */

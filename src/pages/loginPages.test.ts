@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/test/mountPage'
+import { ok } from '@/test/reply'
 import { recordLoginEvents, submitLogin as submit, typeLogin as type } from '@/test/loginEvents'
 import { createAppStore, type AppStore } from '@/store'
 import { getIdentify, getServeToken, getUserToken } from '@/config/identity'
@@ -16,8 +17,11 @@ vi.mock('@/api/service/login', () => ({ $_sendSms: vi.fn(), $_serviceLogin: vi.f
 vi.mock('@/api/service/info', () => ({ authServeLogin: vi.fn() }))
 vi.mock('@/api/user/account', () => ({ sendSms: vi.fn(), login: vi.fn(), authLogin: vi.fn() }))
 vi.mock('@/api/user/home', () => ({ getUserInfo: vi.fn() }))
-
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
+// The mall calls of the login stay off the network.
+vi.mock('@/kavlo/http', async (original) => {
+  const { fakeMall: fake } = await import('@/test/fakeMall')
+  return { ...(await original<typeof import('@/kavlo/http')>()), $http: fake.http }
+})
 
 // The two login pages: what differs between them, the rest is the same.
 const PAGES = [

@@ -9,6 +9,8 @@ export interface AppLauncherFacility {
   isInstalled(packageName: string): Promise<boolean>
   /** Starts a view intent (action view, default category) aimed at the package; false when nothing could be started. */
   openView(intent: ViewIntent): Promise<boolean>
+  /** Opens a web address outside the app (the system browser; a new window in a browser); false when nothing opened. */
+  openBrowser(url: string): boolean
 }
 
 // A browser can neither see nor start other apps: it reports them missing, so callers fall back.
@@ -19,6 +21,11 @@ export function createBrowserAppLauncher(): AppLauncherFacility {
     },
     async openView() {
       return false
+    },
+    openBrowser(url) {
+      // No opener: the outside page gets no handle on the app's window.
+      window.open(url, '_blank', 'noopener,noreferrer')
+      return true
     },
   }
 }

@@ -8,14 +8,19 @@ export interface PlayHandlers {
   onError?(error: AudioError): void
 }
 
+export interface PlayOptions {
+  /** Stops the sound after this many milliseconds; it plays to its end without. */
+  stopAfterMs?: number
+}
+
 export interface AudioFacility {
   /** A new player for this one sound, started by itself. */
-  playOnce(url: string, handlers?: PlayHandlers): void
+  playOnce(url: string, handlers?: PlayHandlers, options?: PlayOptions): void
 }
 
 export function createBrowserAudio(): AudioFacility {
   return {
-    playOnce(url, handlers = {}) {
+    playOnce(url, handlers = {}, options = {}) {
       if (!url) {
         handlers.onError?.({ errMsg: 'no audio source', errCode: -1 })
         return
@@ -23,6 +28,7 @@ export function createBrowserAudio(): AudioFacility {
       const player = new Audio()
       player.autoplay = true
       player.src = url
+      if (options.stopAfterMs !== undefined) setTimeout(() => player.pause(), options.stopAfterMs)
       // play() settles once playback has started or been refused (autoplay policy, bad source).
       player.play().then(
         () => handlers.onPlay?.(),

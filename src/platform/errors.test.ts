@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- each case mounts its own throwaway app */
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { installFakePlatform } from './fake'
 import { describeError, installErrorBackstop } from './errors'
@@ -7,26 +7,23 @@ import { describeError, installErrorBackstop } from './errors'
 describe('error backstop', () => {
   it('logs an error thrown in a component and shows nothing', () => {
     const fake = installFakePlatform()
-    const logged = vi.spyOn(console, 'log').mockImplementation(() => {})
-    const app = createApp(defineComponent({ setup: () => { throw new Error('bad setup') } }))
+    const app = createApp(defineComponent({ setup: () => { throw new Error('bad setup') }, render: () => h('div') }))
     installErrorBackstop(app, new EventTarget())
     app.mount(document.createElement('div'))
-    expect(logged.mock.calls.flat().join(' ')).toContain('Error: bad setup')
+    expect(fake.log.lines.join(' ')).toContain('Error: bad setup')
     expect(fake.ui.toasts).toEqual([])
-    logged.mockRestore()
   })
 
   it('logs an unhandled rejection by its kind and message only and marks it handled', () => {
-    const logged = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const fake = installFakePlatform()
     const target = new EventTarget()
     installErrorBackstop(createApp({ render: () => h('div') }), target)
     const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: Object.assign(new TypeError('offline'), { token: 'secret-token' }) })
     target.dispatchEvent(event)
-    const line = logged.mock.calls.flat().join(' ')
+    const line = fake.log.lines.join(' ')
     expect(line).toContain('TypeError: offline')
     expect(line).not.toContain('secret-token')
     expect(event.defaultPrevented).toBe(true)
-    logged.mockRestore()
   })
 
   it.each([

@@ -4,7 +4,7 @@ import { normaliseToast, type ModalOptions, type ModalResult, type ToastOptions,
 import type { SystemFacility, SystemInfo } from './system'
 import type { NavigationFacility, PageEntry } from './navigation'
 import { FakeLocation } from './location'
-import { FakeMap } from './standInMap'
+import { FakeMap } from './fakeMap'
 import { FakeAppUpdate, FakeAttribution, FakeAudio, FakeOneTap, FakeOrientation, FakePush } from './fakeStartup'
 import { createFakeFiles } from './files'
 import { FakeCloudFunction } from './cloudFunction'
@@ -13,6 +13,31 @@ import { FakePermission } from './permission'
 import { FakeClipboard, FakeImagePicker, FakeImagePreview, FakePhoneCall, FakeShare } from './fakeDevices'
 import { FakeAppLauncher, FakeLocationPicker, FakeNetwork, FakePayment, FakeScanCode, FakeVibration } from './fakeFacilities'
 import { FakeSocket } from './socket'
+import { installLog, type LogFacility } from './log'
+
+/** Keeps the lines instead of printing them; a line reads as the console would show it. */
+export class FakeLog implements LogFacility {
+  entries: { source: string; parts: unknown[] }[] = []
+  write(source: string, parts: unknown[]) {
+    this.entries.push({ source, parts })
+  }
+  get lines(): string[] {
+    return this.entries.map((e) => [`[${e.source}]`, ...e.parts.map(partText)].join(' '))
+  }
+}
+
+function partText(part: unknown): string {
+  if (typeof part === 'string') return part
+  if (part instanceof Error) return String(part)
+  if (typeof part === 'object' && part !== null) {
+    try {
+      return JSON.stringify(part)
+    } catch {
+      return String(part)
+    }
+  }
+  return String(part)
+}
 
 export class FakeUi implements UiFacility {
   toasts: ReturnType<typeof normaliseToast>[] = []
@@ -126,6 +151,8 @@ export class FakeNavigation implements NavigationFacility {
 }
 
 export interface FakePlatform extends Platform {
+  /** The app's log lines, kept silent. */
+  log: FakeLog
   ui: FakeUi
   system: FakeSystem
   navigation: FakeNavigation
@@ -160,6 +187,7 @@ export function installFakePlatform(): FakePlatform {
   const files = createFakeFiles()
   const fake: FakePlatform = {
     backing,
+    log: new FakeLog(),
     storage: createKeyValueStorage(backing),
     ui: new FakeUi(),
     system: new FakeSystem(),
@@ -190,5 +218,6 @@ export function installFakePlatform(): FakePlatform {
     socket: new FakeSocket(),
   }
   installPlatform(fake)
+  installLog(fake.log)
   return fake
 }

@@ -65,6 +65,12 @@ export class FakeAppLauncher implements AppLauncherFacility {
     this.views.push(intent)
     return this.installed.has(intent.packageName)
   }
+  /** Web addresses opened outside the app. */
+  browsed: string[] = []
+  openBrowser(url: string) {
+    this.browsed.push(url)
+    return true
+  }
 }
 
 /** Each scan takes the next queued result (a cancel when none is left). */

@@ -1,7 +1,7 @@
 // Test doubles of the start-up facilities: attribution, push, audio, orientation, app update, one-tap login.
 import type { AttributionCallback, AttributionFacility, AttributionResult } from './attribution'
 import type { PushEvent, PushFacility, PushListener } from './push'
-import type { AudioError, AudioFacility, PlayHandlers } from './audio'
+import type { AudioError, AudioFacility, PlayHandlers, PlayOptions } from './audio'
 import type { Orientation, OrientationFacility } from './orientation'
 import type { AppUpdateFacility, UpdateConfig } from './appUpdate'
 import { ONE_TAP_UNAVAILABLE, type OneTapAuthResult, type OneTapError, type OneTapFacility, type OneTapStyle } from './oneTap'
@@ -45,10 +45,13 @@ export class FakePush implements PushFacility {
 
 export class FakeAudio implements AudioFacility {
   played: string[] = []
+  /** The stop time asked for with each play, in play order. */
+  stopsAfter: (number | undefined)[] = []
   /** Set to make the next plays fail with this error. */
   failWith: AudioError | null = null
-  playOnce(url: string, handlers: PlayHandlers = {}) {
+  playOnce(url: string, handlers: PlayHandlers = {}, options: PlayOptions = {}) {
     this.played.push(url)
+    this.stopsAfter.push(options.stopAfterMs)
     if (this.failWith || !url) handlers.onError?.(this.failWith ?? { errMsg: 'no audio source', errCode: -1 })
     else handlers.onPlay?.()
   }

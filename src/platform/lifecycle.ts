@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
-import type { PageEntry } from './navigation'
+import type { Hook, PageEntry } from './navigation'
 import type { Query } from './url'
 import { log } from './log'
 
@@ -10,7 +10,7 @@ export function usePage(): PageEntry | undefined {
   return inject(PAGE_ENTRY, undefined)
 }
 
-function register(kind: keyof PageEntry['hooks'], fn: (...args: never[]) => void) {
+function register(kind: keyof PageEntry['hooks'], fn: Hook<never[]>) {
   const entry = usePage()
   if (!entry) {
     log('lifecycle', `${kind} registered outside a page`)
@@ -20,27 +20,27 @@ function register(kind: keyof PageEntry['hooks'], fn: (...args: never[]) => void
 }
 
 /** Once, with the page's query, after the page has been created. */
-export function onLoad(fn: (query: Query) => void) {
+export function onLoad(fn: Hook<[Query]>) {
   register('load', fn)
 }
 /** Each time the page comes to the top, and when the app returns to the foreground. */
-export function onShow(fn: () => void) {
+export function onShow(fn: Hook) {
   register('show', fn)
 }
-export function onHide(fn: () => void) {
+export function onHide(fn: Hook) {
   register('hide', fn)
 }
-export function onUnload(fn: () => void) {
+export function onUnload(fn: Hook) {
   register('unload', fn)
 }
 /** Only pages whose record has the pull-down flag get this; call stopPullDownRefresh when done. */
-export function onPullDownRefresh(fn: () => void) {
+export function onPullDownRefresh(fn: Hook) {
   register('pullDown', fn)
 }
-export function onReachBottom(fn: () => void) {
+export function onReachBottom(fn: Hook) {
   register('reachBottom', fn)
 }
 /** On every scroll of the page, with its scroll offset in pixels. */
-export function onPageScroll(fn: (scrollTop: number) => void) {
+export function onPageScroll(fn: Hook<[number]>) {
   register('scroll', fn)
 }

@@ -31,11 +31,11 @@ const regeo = {
 }
 
 describe('addressFromRegeo', () => {
-  it('reads the parts, with the province standing in for a municipality city', () => {
+  it('reads the parts; a municipality, which has no city level, keeps its city empty', () => {
     expect(addressFromRegeo(regeo)).toEqual({
       country: '中国',
       province: '上海市',
-      city: '上海市',
+      city: '',
       district: '黄浦区',
       street: '人民大道',
       streetNum: '200号',
@@ -68,6 +68,8 @@ describe('browser location', () => {
     expect(fix.latitude).toBeCloseTo(39.9164, 4)
     expect(fix.longitude).toBeCloseTo(116.4102, 4)
     expect(fix.address?.street).toBe('人民大道')
+    // As the phone framework names it: the municipality's city repeats the province.
+    expect(fix.address?.city).toBe('上海市')
     const url = new URL(urls[0])
     expect(url.origin + url.pathname).toBe('http://maps.test/amap/v3/geocode/regeo')
     expect(url.searchParams.get('key')).toBe('k1')
@@ -96,7 +98,7 @@ describe('browser location', () => {
       if (reply instanceof Error) throw reply
       return { ok: true, json: async () => reply }
     })
-    await expect(loc.reverseGeocode({ latitude: 31.2304, longitude: 121.4737 })).resolves.toMatchObject({ poiName: '人民广场' })
+    await expect(loc.reverseGeocode({ latitude: 31.2304, longitude: 121.4737 })).resolves.toMatchObject({ poiName: '人民广场', province: '上海市', city: '' })
     expect(new URL(urls[0]).searchParams.get('location')).toBe('121.473700,31.230400')
     reply = { status: '0', info: 'INVALID_USER_KEY' }
     await expect(loc.reverseGeocode({ latitude: 31.2304, longitude: 121.4737 })).resolves.toBeUndefined()

@@ -18,7 +18,8 @@ export interface LocationFix {
   longitude: number
   /** Metres. */
   accuracy?: number
-  /** Present when geocoding was asked for and the geocoder answered. */
+  /** Present when geocoding was asked for and the geocoder answered; as the phone framework names
+   * the parts, a municipality's city repeats its province. */
   address?: LocationAddress
 }
 
@@ -34,7 +35,8 @@ export interface LocationRequest {
 export interface LocationFacility {
   /** One fix; rejects when none can be had. */
   getLocation(request: LocationRequest): Promise<LocationFix>
-  /** The address parts at a GCJ-02 position; undefined when the geocoder gives none. Never rejects. */
+  /** The address parts at a GCJ-02 position as the maps web service names them (a municipality has
+   * no city level: its city is empty); undefined when the geocoder gives none. Never rejects. */
   reverseGeocode(position: { latitude: number; longitude: number }): Promise<LocationAddress | undefined>
   /** Shows a GCJ-02 place in the maps app (the maps web page in a browser); resolves whether it opened. */
   openLocation(place: MapPlace): Promise<boolean>
@@ -107,8 +109,8 @@ export function addressFromRegeo(reply: unknown): LocationAddress | undefined {
   return {
     country: part(c.country),
     province,
-    // Municipalities have no city of their own: the province stands for it.
-    city: part(c.city) || province,
+    // A municipality has no city level: the service sends [] and the city stays empty.
+    city: part(c.city),
     district: part(c.district),
     street: part(num.street),
     streetNum: part(num.number),
@@ -170,7 +172,8 @@ export function createBrowserLocation(
         // The geocoder only knows GCJ-02 positions.
         const [gLng, gLat] = request.type === 'gcj02' ? [longitude, latitude] : wgs84ToGcj02(longitude, latitude)
         const address = await geocode(gLng, gLat)
-        if (address) fix.address = address
+        // The phone framework names a municipality's city by its province.
+        if (address) fix.address = { ...address, city: address.city || address.province }
       }
       return fix
     },
@@ -210,7 +213,7 @@ export class FakeLocation implements LocationFacility {
   geocodes: { latitude: number; longitude: number }[] = []
   /** What the geocoder answers; the fix's address by default. */
   geocodeAnswer: (position: { latitude: number; longitude: number }) => Promise<LocationAddress | undefined> = async () =>
-    this.fix.address && structuredClone(this.fix.address)
+    this.fix.address && { ...structuredClone(this.fix.address), city: this.fix.address.city === this.fix.address.province ? '' : this.fix.address.city }
 
   getLocation(request: LocationRequest) {
     this.requests.push(request)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createBrowserLocationPicker, describePlace, pickerStart, PICKER_DEFAULT_CENTER } from './locationPicker'
 import { FakeLocation, type LocationAddress } from './location'
-import { FakeMap } from './standInMap'
+import { FakeMap } from './fakeMap'
 import type { MapFacility } from './map'
 
 afterEach(() => document.body.replaceChildren())

@@ -7,6 +7,7 @@ import PageHost from '@/host/PageHost.vue'
 import { PAGE_STACK } from '@/host/keys'
 import { failedPage } from '@/host/failedPage'
 import { installPlatform } from './index'
+import { installFakePlatform, type FakePlatform } from './fake'
 import { openDialog } from './dialogs'
 
 let events: string[]
@@ -16,12 +17,12 @@ function recordingPage(name: string) {
   return defineComponent({
     setup() {
       const count = ref(0)
-      onLoad((q) => events.push(`${name}:load${Object.keys(q).length ? ':' + JSON.stringify(q) : ''}`))
-      onShow(() => events.push(`${name}:show`))
-      onHide(() => events.push(`${name}:hide`))
-      onUnload(() => events.push(`${name}:unload`))
-      onPullDownRefresh(() => events.push(`${name}:pull`))
-      onReachBottom(() => events.push(`${name}:bottom`))
+      onLoad((q) => void events.push(`${name}:load${Object.keys(q).length ? ':' + JSON.stringify(q) : ''}`))
+      onShow(() => void events.push(`${name}:show`))
+      onHide(() => void events.push(`${name}:hide`))
+      onUnload(() => void events.push(`${name}:unload`))
+      onPullDownRefresh(() => void events.push(`${name}:pull`))
+      onReachBottom(() => void events.push(`${name}:bottom`))
       return () => h('button', { class: `page-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`)
     },
   })
@@ -44,6 +45,7 @@ const ROUTES = [
 
 let stack: PageStack
 let wrapper: ReturnType<typeof mount>
+let fake: FakePlatform
 
 async function settle() {
   await flushPromises()
@@ -51,6 +53,7 @@ async function settle() {
 }
 
 beforeEach(() => {
+  fake = installFakePlatform()
   events = []
   stack = createPageStack((p) => ROUTES.find((r) => r.path === p))
   wrapper = mount(PageHost, { global: { provide: { [PAGE_STACK as symbol]: stack } }, attachTo: document.body })
@@ -58,6 +61,14 @@ beforeEach(() => {
 
 // Each test's host alone listens to the back action.
 afterEach(() => wrapper.unmount())
+
+/** A host over a stack that knows `r` besides the usual pages. */
+function stackWith(r: PageRoute, withNotice: boolean) {
+  wrapper.unmount()
+  stack = createPageStack((p) => (p === r.path ? r : ROUTES.find((x) => x.path === p)), withNotice ? { failedPage } : {})
+  installPlatform({ navigation: stack })
+  wrapper = mount(PageHost, { global: { provide: { [PAGE_STACK as symbol]: stack } }, attachTo: document.body })
+}
 
 const paths = () => stack.stack.map((e) => e.route.path)
 const visibleText = () => wrapper.findAll('.page-frame').filter((f) => !f.classes('page-frame--covered')).map((f) => f.text())
@@ -163,17 +174,35 @@ describe('page stack', () => {
   })
 
   it('refuses unknown paths and tab pages out of switchTab, logging a line', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     await stack.relaunch('pages/a/a')
     expect(await stack.open('pages/nope/nope')).toBe(false)
     expect(await stack.open('pages/index/index')).toBe(false)
     expect(await stack.switchTab('pages/b/b')).toBe(false)
     expect(paths()).toEqual(['pages/a/a'])
-    expect(log.mock.calls.map((c) => c.join(' '))).toEqual([
+    expect(fake.log.lines).toEqual([
       '[navigation] no such page: pages/nope/nope',
       '[navigation] tab page needs switchTab: pages/index/index',
       '[navigation] not a tab page: pages/b/b',
     ])
+  })
+
+  it.each([
+    ['thrown', () => { throw new Error('boom') }],
+    ['rejected', () => Promise.reject(new Error('boom'))],
+  ])('a %s load hook is logged, and the page\'s other hooks still run', async (_how, failing: () => void | Promise<void>) => {
+    const page = {
+      setup() {
+        onLoad(failing)
+        onLoad(() => void events.push('h:load'))
+        onShow(() => void events.push('h:show'))
+        return () => h('div', 'H')
+      },
+    }
+    stackWith(route('pages/h/h', { load: async () => page }), false)
+    await stack.relaunch('pages/h/h')
+    await settle()
+    expect(events).toEqual(['h:load', 'h:show'])
+    expect(fake.log.lines).toEqual(['[navigation] load hook of pages/h/h failed Error: boom'])
   })
 
   it('pull-down reaches only pages with the flag; the page stops the refresher', async () => {
@@ -231,13 +260,6 @@ describe('page code that fails to load', () => {
       return page
     })
     return { load, route: route('pages/f/f', { load }) }
-  }
-
-  function stackWith(r: PageRoute, withNotice: boolean) {
-    wrapper.unmount()
-    stack = createPageStack((p) => (p === r.path ? r : ROUTES.find((x) => x.path === p)), withNotice ? { failedPage } : {})
-    installPlatform({ navigation: stack })
-    wrapper = mount(PageHost, { global: { provide: { [PAGE_STACK as symbol]: stack } }, attachTo: document.body })
   }
 
   it('is fetched a second time and the page opens when that works', async () => {

@@ -16,7 +16,8 @@ export interface PageRoute {
   load(): Promise<Component>
 }
 
-type Hook<A extends unknown[] = []> = (...args: A) => void
+/** A page's hook; an async one settles on its own, and its rejection is logged like a throw. */
+export type Hook<A extends unknown[] = []> = (...args: A) => void | Promise<void>
 
 export class PageEntry {
   readonly title: Ref<string>
@@ -45,11 +46,13 @@ export class PageEntry {
   }
 
   private run<K extends keyof PageEntry['hooks']>(kind: K, ...args: Parameters<PageEntry['hooks'][K][number]>) {
+    const failed = (err: unknown) => log('navigation', `${kind} hook of ${this.route.path} failed`, err)
     for (const fn of this.hooks[kind] as Hook<typeof args>[]) {
       try {
-        fn(...args)
+        const result = fn(...args)
+        if (result instanceof Promise) result.catch(failed)
       } catch (err) {
-        log('navigation', `${kind} hook of ${this.route.path} failed`, err)
+        failed(err)
       }
     }
   }

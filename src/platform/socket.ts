@@ -130,32 +130,46 @@ export abstract class BaseSocketTask implements SocketTask {
 }
 
 class BrowserSocketTask extends BaseSocketTask {
-  private ws: WebSocket
+  private ws: WebSocket | null = null
 
   constructor(url: string, timeout: number, Impl: typeof WebSocket) {
     super(url, timeout)
-    this.ws = new Impl(url)
-    this.ws.addEventListener('open', () => this.emitOpen())
-    this.ws.addEventListener('message', (e: MessageEvent) => this.emitMessage(typeof e.data === 'string' ? e.data : String(e.data)))
-    this.ws.addEventListener('error', () => this.emitError('WebSocket error'))
-    this.ws.addEventListener('close', (e: CloseEvent) => this.emitClose(e.code, e.reason))
+    try {
+      this.ws = new Impl(url)
+    } catch {
+      // A malformed address fails like a connection that could not be made. The thrown
+      // error quotes the address (tokens included), so it goes no further; the handlers
+      // are attached after the constructor, hence the later turn.
+      setTimeout(() => {
+        this.emitError('WebSocket address refused')
+        this.emitClose(ABNORMAL_CLOSURE, '')
+      }, 0)
+      return
+    }
+    const ws = this.ws
+    ws.addEventListener('open', () => this.emitOpen())
+    ws.addEventListener('message', (e: MessageEvent) => this.emitMessage(typeof e.data === 'string' ? e.data : String(e.data)))
+    ws.addEventListener('error', () => this.emitError('WebSocket error'))
+    ws.addEventListener('close', (e: CloseEvent) => this.emitClose(e.code, e.reason))
   }
 
   protected transmit(data: string) {
-    this.ws.send(data)
+    this.ws?.send(data)
   }
   protected shutdown(code: number, reason: string) {
+    const ws = this.ws
+    if (!ws) return
     // The browser accepts only 1000 and 3000-4999 from a page; the code still reaches our handler.
     const allowed = code === 1000 || (code >= 3000 && code <= 4999)
     try {
-      if (allowed) this.ws.close(code, reason)
-      else this.ws.close()
+      if (allowed) ws.close(code, reason)
+      else ws.close()
     } catch {
-      this.ws.close()
+      ws.close()
     }
   }
   protected abort() {
-    this.ws.close()
+    this.ws?.close()
   }
 }
 

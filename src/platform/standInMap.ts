@@ -12,14 +12,14 @@ import type {
   AMapSize,
   LngLatLike,
   LngLatTuple,
-  MapFacility,
 } from './map'
 import { tuple } from './map'
 import './standInMap.css'
 
 // A small map of our own with the calls of the AMap web library that the map scripts use,
-// drawn as plain elements: a person (and a browser test) sees and taps the markers. It has
-// no tiles; positions are placed by the Web Mercator projection around the centre.
+// drawn as plain elements: a person (and a browser test) sees and taps the markers, drags the
+// map, pinches it and turns the mouse wheel over it. It has no tiles; positions are placed by
+// the Web Mercator projection around the centre.
 
 export interface StandInOptions {
   /** Report "complete" by itself shortly after creation (the default); tests fire it. */
@@ -106,6 +106,32 @@ class Emitter {
   }
 }
 
+/** Zoom levels the person can reach, as the library's default range. */
+const ZOOM_RANGE: readonly [number, number] = [2, 20]
+/** Movement in px under which a press is still a tap, not a drag. */
+const DRAG_SLOP = 4
+/** Side of a grid square in px at a whole zoom level; it grows with the fraction. */
+const GRID = 48
+/** Wheel movement in px that zooms by one level (one notch of a common mouse). */
+const WHEEL_PER_LEVEL = 100
+
+const clampZoom = (z: number) => Math.min(ZOOM_RANGE[1], Math.max(ZOOM_RANGE[0], z))
+
+/** The centre at which `anchor` lies `at` px from the centre of the map area, at a zoom level. */
+function centreKeeping(anchor: LngLatTuple, at: { x: number; y: number }, zoom: number): LngLatTuple {
+  const [x, y] = project(anchor, zoom)
+  return unproject([x - at.x, y - at.y], zoom)
+}
+
+/** A press or a pinch in progress: the place held under the fingers and how far apart they started. */
+interface Gesture {
+  anchor: LngLatTuple
+  zoom: number
+  spread: number
+  start: { x: number; y: number }
+  moved: boolean
+}
+
 export class StandInMap extends Emitter implements AMapMap {
   readonly el: HTMLElement
   readonly layer: HTMLElement
@@ -114,6 +140,12 @@ export class StandInMap extends Emitter implements AMapMap {
   readonly markers = new Set<StandInMarker>()
   infoWindow: StandInInfoWindow | null = null
   destroyed = false
+  /** Pointers down on the map, by id, in px from the centre. */
+  private readonly pointers = new Map<number, { x: number; y: number }>()
+  private gesture: Gesture | null = null
+  /** Set by a drag or a pinch, so the click that ends it is no tap. */
+  private dragged = false
+  private readonly listening = new AbortController()
 
   constructor(container: string | HTMLElement, options: AMapMapOptions, autoComplete: boolean) {
     super()
@@ -121,13 +153,24 @@ export class StandInMap extends Emitter implements AMapMap {
     if (!el) throw new Error(`no map container ${String(container)}`)
     this.el = el
     this.center = options.center ? [options.center[0], options.center[1]] : DEFAULT_CENTER
-    this.zoom = options.zoom ?? DEFAULT_ZOOM
+    this.zoom = clampZoom(options.zoom ?? DEFAULT_ZOOM)
     el.classList.add('standin-map')
-    el.dataset.center = this.center.join(',')
     this.layer = document.createElement('div')
     this.layer.className = 'standin-map__layer'
     el.appendChild(this.layer)
-    el.addEventListener('click', this.onClick)
+    const { signal } = this.listening
+    el.addEventListener('click', this.onClick, { signal })
+    // Capture: a drag's closing click must not reach a marker or an info window either.
+    el.addEventListener('click', this.swallowDragClick, { signal, capture: true })
+    el.addEventListener('pointerdown', this.onPointerDown, { signal })
+    el.addEventListener('pointermove', this.onPointerMove, { signal })
+    el.addEventListener('pointerup', this.onPointerUp, { signal })
+    el.addEventListener('pointercancel', this.onPointerUp, { signal })
+    el.addEventListener('wheel', this.onWheel, { signal, passive: false })
+    // The moves are the map's: without this the browser still takes a quick drag for a fling,
+    // and swallows the next tap as the one that stops it.
+    el.addEventListener('touchmove', (e) => e.cancelable && e.preventDefault(), { signal, passive: false })
+    this.showView()
     if (autoComplete) setTimeout(() => this.complete(), 0)
   }
 
@@ -136,6 +179,86 @@ export class StandInMap extends Emitter implements AMapMap {
     if (target?.closest('.standin-map__marker, .standin-map__info')) return
     const { x, y } = this.pointerOffset(e as MouseEvent)
     this.emit('click', { target: this, lnglat: new LngLat(...this.positionAt(x, y)) })
+  }
+
+  private swallowDragClick = (e: Event) => {
+    if (!this.dragged) return
+    this.dragged = false
+    e.stopPropagation()
+    e.preventDefault()
+  }
+
+  // One pointer pans; two pinch. Either way the place first under the fingers' midpoint
+  // stays under it, as with the library's touch and mouse handling.
+  private onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return
+    if (this.pointers.size === 0) this.dragged = false
+    this.pointers.set(e.pointerId, this.pointerOffset(e))
+    this.beginGesture()
+  }
+
+  private onPointerMove = (e: PointerEvent) => {
+    const gesture = this.gesture
+    if (!gesture || !this.pointers.has(e.pointerId)) return
+    this.pointers.set(e.pointerId, this.pointerOffset(e))
+    const { mid, spread } = this.span()
+    if (!gesture.moved) {
+      if (Math.hypot(mid.x - gesture.start.x, mid.y - gesture.start.y) < DRAG_SLOP && Math.abs(spread - gesture.spread) < DRAG_SLOP) return
+      gesture.moved = true
+      this.dragged = true
+      this.el.classList.add('standin-map--dragging')
+      // The mouse stays the map's when it leaves the map mid-drag (a touch stays with its target
+      // by itself, and capturing it keeps the browser from making the next tap a click).
+      if (e.pointerType === 'mouse') {
+        try {
+          this.el.setPointerCapture(e.pointerId)
+        } catch {
+          // A pointer the browser does not know (a synthetic event) is simply not captured.
+        }
+      }
+    }
+    const zoom = this.pointers.size > 1 && gesture.spread > 0 ? clampZoom(gesture.zoom + Math.log2(spread / gesture.spread)) : this.zoom
+    this.setView(zoom, centreKeeping(gesture.anchor, mid, zoom))
+  }
+
+  private onPointerUp = (e: PointerEvent) => {
+    if (!this.pointers.delete(e.pointerId)) return
+    // A finger left of a pinch goes on panning from where it is.
+    this.beginGesture()
+    if (this.pointers.size > 0) return
+    this.el.classList.remove('standin-map--dragging')
+    // The click of this release comes in the same task; a later one is a tap again.
+    if (this.dragged) setTimeout(() => (this.dragged = false), 0)
+  }
+
+  private onWheel = (e: WheelEvent) => {
+    e.preventDefault()
+    const px = e.deltaY * (e.deltaMode === 1 ? 33 : e.deltaMode === 2 ? 800 : 1)
+    const step = Math.max(-1, Math.min(1, -px / WHEEL_PER_LEVEL))
+    const zoom = clampZoom(this.zoom + step)
+    if (zoom === this.zoom) return
+    // The place under the cursor stays under it.
+    const at = this.pointerOffset(e)
+    this.setView(zoom, centreKeeping(this.positionAt(at.x, at.y), at, zoom))
+  }
+
+  private span(): { mid: { x: number; y: number }; spread: number } {
+    const points = [...this.pointers.values()]
+    const mid = {
+      x: points.reduce((sum, p) => sum + p.x, 0) / points.length,
+      y: points.reduce((sum, p) => sum + p.y, 0) / points.length,
+    }
+    const [a, b] = points
+    return { mid, spread: a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0 }
+  }
+
+  private beginGesture() {
+    if (this.pointers.size === 0) {
+      this.gesture = null
+      return
+    }
+    const { mid, spread } = this.span()
+    this.gesture = { anchor: this.positionAt(mid.x, mid.y), zoom: this.zoom, spread, start: mid, moved: this.gesture?.moved ?? false }
   }
 
   /** Where a pointer is, in px from the centre of the map area. */
@@ -185,18 +308,38 @@ export class StandInMap extends Emitter implements AMapMap {
   }
 
   setZoomAndCenter(zoom: number, center: LngLatTuple) {
+    this.setView(clampZoom(zoom), center)
+  }
+
+  /** Moves the view; markers and the open info window keep their places on the map. */
+  private setView(zoom: number, center: LngLatTuple) {
     this.zoom = zoom
     this.center = [center[0], center[1]]
-    this.el.dataset.center = this.center.join(',')
+    this.showView()
     for (const m of this.markers) m.attach(this)
     this.infoWindow?.redraw()
   }
 
+  /** The view on the element (for a look in the page) and the grid, which moves and grows with it. */
+  private showView() {
+    const el = this.el
+    el.dataset.center = this.center.join(',')
+    el.dataset.zoom = String(Math.round(this.zoom * 100) / 100)
+    const cell = GRID * 2 ** (this.zoom - Math.floor(this.zoom))
+    const [cx, cy] = project(this.center, this.zoom)
+    const shift = (half: number, c: number) => ((((half - c) % cell) + cell) % cell).toFixed(1)
+    el.style.backgroundSize = `${cell.toFixed(1)}px ${cell.toFixed(1)}px`
+    el.style.backgroundPosition = `${shift(el.clientWidth / 2, cx)}px ${shift(el.clientHeight / 2, cy)}px`
+  }
+
   destroy() {
     this.destroyed = true
-    this.el.removeEventListener('click', this.onClick)
+    const el = this.el
+    this.listening.abort()
     this.layer.remove()
-    this.el.classList.remove('standin-map')
+    el.classList.remove('standin-map', 'standin-map--dragging')
+    el.style.backgroundSize = ''
+    el.style.backgroundPosition = ''
     this.markers.clear()
   }
 }
@@ -220,6 +363,7 @@ class StandInMarker extends Emitter implements AMapMarker {
       const img = document.createElement('img')
       img.src = icon.image
       img.alt = options.title ?? ''
+      img.draggable = false
       img.width = icon.size.width
       img.height = icon.size.height
       el.appendChild(img)
@@ -227,6 +371,7 @@ class StandInMarker extends Emitter implements AMapMarker {
       const img = document.createElement('img')
       img.src = icon
       img.alt = options.title ?? ''
+      img.draggable = false
       el.appendChild(img)
     }
     if (options.anchor === 'center') el.classList.add('standin-map__marker--center')
@@ -248,6 +393,8 @@ class StandInMarker extends Emitter implements AMapMarker {
     let start: { x: number; y: number; at: { x: number; y: number } } | null = null
     el.addEventListener('pointerdown', (e) => {
       if (!this.map) return
+      // The pin moves, not the map under it.
+      e.stopPropagation()
       e.preventDefault()
       el.setPointerCapture?.(e.pointerId)
       const [x, y] = this.map.offsetOf(this.options.position)
@@ -354,23 +501,5 @@ export function createStandInMapLibrary(options: StandInOptions = {}): AMapLike 
     Size,
     Pixel,
     InfoWindow: StandInInfoWindow,
-  }
-}
-
-/** Test double of the map facility: the stand-in map, whose "complete" the test fires. */
-export class FakeMap implements MapFacility {
-  loads = 0
-  readonly maps: StandInMap[] = []
-  readonly library: AMapLike
-  constructor(options: StandInOptions = {}) {
-    this.library = createStandInMapLibrary({ autoComplete: false, ...options, onCreate: (m) => this.maps.push(m) })
-  }
-  async load() {
-    this.loads++
-    return this.library
-  }
-  /** Reports "complete" on every map created so far. */
-  complete() {
-    for (const m of this.maps) m.complete()
   }
 }

@@ -1,5 +1,6 @@
 import { vi } from 'vitest'
-import { FakeMap, type StandInMap } from '@/platform/standInMap'
+import { FakeMap } from '@/platform/fakeMap'
+import type { StandInMap } from '@/platform/standInMap'
 import type { AMapLike } from '@/platform/map'
 import type { MarkerMapHost, MarkerMapScript } from '@/libs/map/markerMapScript'
 

@@ -22,6 +22,8 @@ export interface ChatMessage {
   message_type: ChatMessageType
   record_id?: number
   session_id?: number
+  /** A local echo's content as the frame carried it (a picture's stored `url`), where it differs from what is shown. */
+  sent?: string
 }
 
 export interface ChatMessageGroup {

@@ -153,18 +153,6 @@ export interface LoginResult {
   is_first: number
 }
 
-/** Referral codes from the install-attribution parameters. */
-export interface ReferralBinding {
-  /** Sent as `recom` by the customer logins. */
-  userTeam?: string
-  /** Sent as `srecom` by the customer logins. */
-  userAgent?: string
-  /** Sent as `recom` by the provider logins. */
-  serveTeam?: string
-  /** Sent as `srecom` by the provider logins. */
-  serveAgent?: string
-}
-
 /** The data of GET "version": the newest version of the app for this platform. */
 export interface ServerVersion {
   versionCode: number

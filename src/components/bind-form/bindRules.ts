@@ -20,6 +20,9 @@ export const isBankCard = (type: BindType) => String(type) === '3'
 
 export const accountLabel = (type: BindType) => (isBankCard(type) ? '银行账号' : '账号')
 
+/** A card number takes the digit keyboard; a WeChat ID or an Alipay account (an e-mail address) is text. */
+export const accountInput = (type: BindType): 'digit' | 'text' => (isBankCard(type) ? 'digit' : 'text')
+
 const TRIGGERS: FieldRule['trigger'] = ['onChange', 'onBlur']
 const isMobile = (value: string) => /^1[3-9]\d{9}$/.test(value)
 

@@ -2,10 +2,11 @@
 export { default as MForm } from './m-form.vue'
 export { DEFAULT_RULES, layRules, TRIGGERS, type RuleTable } from './rules'
 export type { CouponQuery } from './useBookingForm'
+import type { ComponentPublicInstance, Ref } from 'vue'
 import type { UserCoupon } from '@/types/coupon'
 
 /** What a page and the price buttons use of the form through its template ref. */
-export interface MFormInstance {
+export interface MFormExpose {
   /** Loads the addresses (choosing the first) and resets the visit time to the next slot. */
   getInfo(): Promise<void>
   /** Lays the page's rules, as they are now, over the default rules. */
@@ -13,5 +14,8 @@ export interface MFormInstance {
   /** Runs every rule of the shown fields; the form shows the failed messages. */
   validate(): Promise<boolean>
   /** The chosen coupon, {} when none. */
-  readonly coupon: Partial<UserCoupon>
+  coupon: Ref<Partial<UserCoupon>>
 }
+
+/** The form's public instance, for a typed template ref. */
+export type MFormInstance = ComponentPublicInstance<object, MFormExpose>

@@ -12,26 +12,23 @@ export interface Slice {
 
 const COLORS = ['#48b0ff', '#ffc658', '#5ac234']
 
-/** Legend at the right, no tooltip, no legend taps or hover, radius 80, no labels. */
+const PIE: PieSeriesOption = { type: 'pie', radius: 80, center: [84, '50%'], silent: true, label: { show: false }, labelLine: { show: false } }
+
+/**
+ * Legend at the right, no tooltip, no legend taps or hover, radius 80, no labels. With nothing
+ * to share out (all three 0) the slices draw nothing and an empty ring stands in for the pie:
+ * three equal thirds would read as a third each.
+ */
 export function pieOption(slices: Slice[]): TeamChartOption {
+  const empty = !slices.some((s) => s.value > 0)
+  const pies: PieSeriesOption[] = [{ ...PIE, stillShowZeroSum: false, data: slices }]
+  if (empty) pies.push({ ...PIE, data: [], showEmptyCircle: true, emptyCircleStyle: { color: '#f2f2f2' } })
   return {
     color: COLORS,
     animationEasing: 'cubicOut',
     animationDuration: 1000,
     legend: { orient: 'vertical', right: 0, top: 'middle', selectedMode: false, itemWidth: 12, itemHeight: 12, itemGap: 12, textStyle: { fontSize: 11 } },
-    series: [
-      {
-        type: 'pie',
-        radius: 80,
-        center: [84, '50%'],
-        silent: true,
-        label: { show: false },
-        labelLine: { show: false },
-        // Shares of 0 still draw as empty slices.
-        stillShowZeroSum: true,
-        data: slices,
-      },
-    ],
+    series: pies,
   }
 }
 

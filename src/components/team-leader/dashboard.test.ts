@@ -22,7 +22,7 @@ describe('team dashboard figures', () => {
       expect(values).toEqual([0, 0, 0])
     }
     const series = pieOption(pieSlices({}))
-    expect(series.series).toEqual([expect.objectContaining({ radius: 80, stillShowZeroSum: true, label: { show: false } })])
+    expect(series.series).toEqual([expect.objectContaining({ radius: 80, label: { show: false } }), expect.objectContaining({ radius: 80, data: [], showEmptyCircle: true })])
   })
 
   it('writes the time line with two no-break spaces and zero-padded parts', () => {

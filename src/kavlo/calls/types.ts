@@ -6,8 +6,5 @@ export interface MallCall<R = unknown> {
   readonly reply?: R
 }
 
-/** A table of call names for one area of the mall back end. */
-export type MallCallTable = Record<string, MallCall>
-
 export const get = <R = unknown>(path: string): MallCall<R> => ({ path, method: 'GET' })
 export const post = <R = unknown>(path: string): MallCall<R> => ({ path, method: 'POST' })

@@ -21,7 +21,6 @@ describe('rich-text block', () => {
     fakeMall.ok('common.richtext', {
       content: '<p onclick="alert(1)">须知<script>alert(2)</script></p><a id="web" href="https://evil.example/">外链</a><a id="page" href="/pages/index/cart">购物车</a>',
     })
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     const wrapper = mount(KvRichtext, { props: { richId: 1 }, attachTo: document.body })
     await flushPromises()
     expect(fakeMall.calls).toEqual([{ name: 'common.richtext', params: { id: '1' }, loading: undefined }])

@@ -45,7 +45,7 @@ describe('cart actions', () => {
   it('adding sends the goods and reloads the cart, keeping the ticks the person set', async () => {
     fakeMall.ok('cart.add', null)
     fakeMall.ok('cart.list', [row(1, 1, 2, true), row(2, 4, 1, true), row(3, 7, 1, true)])
-    store.dispatch('cartTick', ['4'])
+    store.dispatch('cartTick', ['2'])
     expect(await store.dispatch('cartAdd', { goods_id: 7, goods_num: 1, sku_price_id: 700 })).toBe(true)
     expect(fakeMall.calls[0]).toMatchObject({ name: 'cart.add', params: { goods_list: [{ goods_id: 7, goods_num: 1, sku_price_id: 700 }] } })
     expect(cart().cartList.map((e) => [e.goods_id, e.checked])).toEqual([

@@ -23,10 +23,9 @@ describe('openLink', () => {
   })
 
   it.each(['', '#', '   ', undefined, null, 12])('%s opens nothing, quietly', async (url) => {
-    const lines = vi.spyOn(console, 'log').mockImplementation(() => {})
     await expect(openLink(url)).resolves.toBe(false)
     expect(fake.navigation.calls).toEqual([])
-    expect(lines).not.toHaveBeenCalled()
+    expect(fake.log.lines).toEqual([])
   })
 
   it.each([
@@ -36,10 +35,9 @@ describe('openLink', () => {
     'tel:10086',
     '../pages/userPage/help/help',
   ])('%s is not a page: opens nothing and logs a line without the query', async (url) => {
-    const lines = vi.spyOn(console, 'log').mockImplementation(() => {})
     await expect(openLink(`${url}?token=secret`)).resolves.toBe(false)
     expect(fake.navigation.calls).toEqual([])
-    expect(lines).toHaveBeenCalledTimes(1)
-    expect(JSON.stringify(lines.mock.calls)).not.toContain('secret')
+    expect(fake.log.lines).toHaveLength(1)
+    expect(fake.log.lines.join('\n')).not.toContain('secret')
   })
 })

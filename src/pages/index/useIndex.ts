@@ -4,7 +4,7 @@ import { headSwiperList } from '@/kavlo/blocks'
 import { privacyConsentNeeded } from '@/kavlo'
 import { useMall } from '@/kavlo/components/useMall'
 import { usePageControls } from '@/kavlo/components/usePageControls'
-import { text } from '@/kavlo/components/values'
+import { text } from '@/kavlo/values'
 
 /** The head bar turns solid once the page has scrolled past this offset. */
 export const SCROLL_SOLID = 100
@@ -35,9 +35,13 @@ export function useIndex() {
     stopWatching ??= platform.network.onStatusChange((s) => (isConnected.value = s.isConnected))
     void platform.network.getType().then((t) => (isConnected.value = t !== 'none'))
   })
-  onHide(() => (enable.value = false))
+  onHide(() => {
+    enable.value = false
+  })
   onUnload(() => stopWatching?.())
-  onPageScroll((top) => (isScorll.value = top > SCROLL_SOLID))
+  onPageScroll((top) => {
+    isScorll.value = top > SCROLL_SOLID
+  })
 
   async function reload() {
     isRefresh.value = false

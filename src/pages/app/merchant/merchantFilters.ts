@@ -1,4 +1,4 @@
-import { text } from '@/kavlo/components/values'
+import { text } from '@/kavlo/values'
 import type { MallStore } from '@/types/mallOrder'
 
 export type DateType = 'today' | 'yesterday' | 'week' | 'month' | 'custom'

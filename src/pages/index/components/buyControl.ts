@@ -1,5 +1,5 @@
 import { findCartEntry } from '@/kavlo/cart'
-import { items, num, text, type Item } from '@/kavlo/components/values'
+import { items, num, text, type Item } from '@/kavlo/values'
 import type { CartEntry } from '@/types/mall'
 
 /** How an activity type is shown: its tag text, tag colour and button colour. */

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { $http } from '@/kavlo/http'
-import { items, type Item } from '@/kavlo/components/values'
+import { items, type Item } from '@/kavlo/values'
 
 /** A category and its sub-categories, as the layouts draw them. */
 export function childrenOf(category: Item | undefined): Item[] {

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { $http } from '@/kavlo/http'
 import { usePagingList, type LoadState } from '@/components/paging-list/usePagingList'
-import { items, num, type Item } from '@/kavlo/components/values'
+import { items, num, type Item } from '@/kavlo/values'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { onLoad, onShow, type Query } from '@/platform'
 import { useMall } from '@/kavlo/components/useMall'
 import { isRecord } from '@/kavlo/store/read'
-import { num } from '@/kavlo/components/values'
+import { num } from '@/kavlo/values'
 
 /** The four layouts: one, two and three levels, and takeout. */
 export const CATEGORY_STYLES = [1, 2, 3, 4] as const
@@ -35,7 +35,9 @@ export function useCategoryPage() {
   const { store, state, isLogin } = useMall()
   // No layout before the page options are known, so no layout loads for the wrong style.
   const query = ref<Query | null>(null)
-  onLoad((q) => (query.value = q))
+  onLoad((q) => {
+    query.value = q
+  })
   onShow(() => {
     if (isLogin.value) void store.dispatch('getCartList')
   })

@@ -1,4 +1,4 @@
-import { text } from '@/kavlo/components/values'
+import { text } from '@/kavlo/values'
 import { recordsOf } from '@/libs/util/record'
 import type { ItemExtra, OrderItemDetail, VerifyCode } from '@/types/mallOrder'
 

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { useLatest } from '@/composables/useLatest'
 import { $http, $tools } from '@/kavlo'
-import { text } from '@/kavlo/components/values'
+import { text } from '@/kavlo/values'
 import { usePageControls } from '@/kavlo/components/usePageControls'
 import type { CanvasParams } from '@/kavlo/components/poster'
 import { log, onLoad, onPullDownRefresh, platform } from '@/platform'

@@ -7,10 +7,10 @@ import { payDeposit } from '@/api/service/deposit'
 import type { InitInfo, PayChannel } from '@/types/records'
 import ServiceCashPledge from './serviceCashPledge.vue'
 import ServiceDepositPaid from '../serviceDepositPaid/serviceDepositPaid.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/service/deposit', () => ({ payDeposit: vi.fn() }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 const WX: PayChannel = { icon: 'wx.svg', name: '微信支付', tag: 1 }
 const ALI: PayChannel = { icon: 'ali.svg', name: '支付宝', tag: 2 }
 const ODD: PayChannel = { icon: 'x.svg', name: '银联', tag: 3 }

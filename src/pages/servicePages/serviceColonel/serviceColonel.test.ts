@@ -9,13 +9,13 @@ import { initShare } from '@/api/user/account'
 import ServiceColonel from './serviceColonel.vue'
 import OpenServiceColonel from './openServiceColonel/openServiceColonel.vue'
 import ColoneLog from './coloneWithdraw/coloneLog/coloneLog.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/service/team', () => ({ $_teamApply: vi.fn(), $_teamInfo: vi.fn(), $_teamLine: vi.fn(), colneIncomeLog: vi.fn() }))
 vi.mock('@/api/user/account', () => ({ initShare: vi.fn() }))
 // Charts draw on a canvas, which the test DOM lacks; their settings are tested on their own.
 vi.mock('@/components/team-chart/team-chart.vue', () => ({ default: { name: 'TeamChart', props: ['option'], template: '<div class="chart-stub" />' } }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 const FIGURES = { mobile: '13900000005', invited_nums: 24, current_invited: 3, profit: '960.00', current_amount: '182.00', withdraw: '410.00', withdrawed: '350.00' }
 
 let fake: FakePlatform

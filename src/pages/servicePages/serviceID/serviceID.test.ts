@@ -4,10 +4,9 @@ import { mountPage, type MountedPage } from '@/test/mountPage'
 import { $_upload } from '@/api/service/info'
 import { readHandover } from '../serviceSelectRole/handover'
 import ServiceID from './serviceID.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/service/info', () => ({ $_upload: vi.fn() }))
-
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -58,6 +57,19 @@ describe('verification page: submit checks in order', () => {
     const handover = readHandover()
     expect(handover).toEqual({ userName: name, contacts: '13800001111', files: [expect.stringContaining('cdn.test'), expect.any(String), expect.any(String)] })
     expect(new Set(handover?.files).size).toBe(3)
+  })
+})
+
+describe('verification page: the emergency phone', () => {
+  it.each([
+    ['letters', 'abc13800001111', '13800001111'],
+    ['signs and blanks', '+86 138-0000-1111', '8613800001111'],
+    ['letters only', 'tel', ''],
+  ])('takes digits only: %s', async (_n, typed, kept) => {
+    const page = await mountPage(ServiceID)
+    await fill(page, '王芳', typed)
+    expect((page.wrapper.find('[data-testid="contacts"] input').element as HTMLInputElement).value).toBe(kept)
+    expect(page.wrapper.find('[data-testid="contacts"] input').attributes('inputmode')).toBe('numeric')
   })
 })
 

@@ -7,11 +7,11 @@ import { $_serviceInfo } from '@/api/service/info'
 import { $_getmsg, $_mapOrder, $_stepTrigger } from '@/api/service/order'
 import type { OrderMarker } from '@/types/service'
 import ServiceIndexMap from './serviceIndexMap.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/service/info', () => ({ $_serviceInfo: vi.fn() }))
 vi.mock('@/api/service/order', () => ({ $_getmsg: vi.fn(), $_mapOrder: vi.fn(), $_stepTrigger: vi.fn() }))
 
-const ok = <T>(data: T, meta?: object) => ({ code: 200, message: 'success', data, meta }) as never
 const order: OrderMarker & Record<string, unknown> = { id: 6001, icon: '/a.png', lat: 31.24, lng: 121.48, price: '120.00', tags: ['日常保洁'], distance: 0.8, time: '10:00 ~ 11:00', name: '日常保洁', status_zh: '待接单', date: '2026-12-28', location: '人民大道200号' }
 let calls: string[]
 

@@ -7,10 +7,10 @@ import { $_serviceInfo } from '@/api/service/info'
 import { getIdentify, getServeToken, setIdentify, setServeToken } from '@/config/identity'
 import ServiceMine from './serviceMine.vue'
 import { pageTimeText } from './useServiceMine'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/service/info', () => ({ $_serviceInfo: vi.fn() }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 const provider = { id: 1, name: '李师傅', phone: '13900000001', grade: 5, step: 6, deposit_status: 1, withdrawal: 30, withdrawed: 60, profit: 10 }
 
 let fake: FakePlatform

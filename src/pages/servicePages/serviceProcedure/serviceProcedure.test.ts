@@ -5,10 +5,10 @@ import { $_serviceInfo } from '@/api/service/info'
 import ServiceProcedure from './serviceProcedure.vue'
 import CusSteps from './components/cusSteps.vue'
 import { mount } from '@vue/test-utils'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/service/info', () => ({ $_serviceInfo: vi.fn() }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 const info = (auth_status: number, step: number, deposit_status: number, auth_status_zh = '') =>
   ok({ id: 1, auth_status, auth_status_zh, step, deposit_status })
 

@@ -6,10 +6,9 @@ import { mountPage, type MountedPage } from '@/test/mountPage'
 import { $_authentication, $_roleList } from '@/api/service/info'
 import { handOver } from './handover'
 import ServiceSelectRole from './serviceSelectRole.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/service/info', () => ({ $_roleList: vi.fn(), $_authentication: vi.fn() }))
-
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 
 const GROUPS = [
   {

@@ -6,10 +6,10 @@ import { $_videoLearned, $_videoList } from '@/api/service/info'
 import type { TrainingVideo, VideoCategory } from '@/types/onboarding'
 import VideoPage from './videoPage.vue'
 import ServiceLearningCourse from '../serviceLearningCourse/serviceLearningCourse.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/service/info', () => ({ $_videoList: vi.fn(), $_videoLearned: vi.fn() }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 const v = (id: number, name: string, is_read = 0): TrainingVideo => ({ id, name, video: `https://cdn.test/v${id}.webm`, is_read })
 
 /** Category 1 has two groups and an own video; 2 has one group; 3 has no group, only own videos; 4 an empty first group. */

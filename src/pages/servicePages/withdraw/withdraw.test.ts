@@ -9,12 +9,12 @@ import { $_teamInfo, $_teamWithdraw } from '@/api/service/team'
 import { depositLink, PAY_DEPOSIT_TEXT, REFUND_DEPOSIT_TEXT } from './depositLink'
 import Withdraw from './withdraw.vue'
 import ColoneWithdraw from '../serviceColonel/coloneWithdraw/coloneWithdraw.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/service/withdraw', () => ({ $_getAccount: vi.fn(), $_refundDeposit: vi.fn(), $_storeWithdraw: vi.fn() }))
 vi.mock('@/api/service/info', () => ({ $_serviceInfo: vi.fn() }))
 vi.mock('@/api/service/team', () => ({ $_teamInfo: vi.fn(), $_teamWithdraw: vi.fn() }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 const SETTINGS = { list: { 50: '50元', 100: '100元' }, wechat: 0, alipay: 1, bank: 1, min: '10', max: '5000' }
 
 let fake: FakePlatform

@@ -6,12 +6,11 @@ import { $_sendSmsAccount, $_storeAccount } from '@/api/service/withdraw'
 import { sendSmsAccount, storeAccount } from '@/api/user/wallet'
 import { banks } from '@/libs/util/bank'
 import WithdrawBind from './withdrawBind.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/service/withdraw', () => ({ $_sendSmsAccount: vi.fn(), $_storeAccount: vi.fn() }))
 vi.mock('@/api/user/wallet', () => ({ sendSmsAccount: vi.fn(), storeAccount: vi.fn() }))
 vi.mock('@/libs/util/bank', async (original) => ({ ...(await original<typeof import('@/libs/util/bank')>()), banks: vi.fn() }))
-
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 
 let fake: FakePlatform
 beforeEach(() => {

@@ -8,13 +8,17 @@ import SelectIdentify from './selectIdentify.vue'
 
 vi.mock('@/api/user/account', () => ({ authLogin: vi.fn() }))
 vi.mock('@/api/service/info', () => ({ authServeLogin: vi.fn() }))
+// The mall calls of the login stay off the network.
+vi.mock('@/kavlo/http', async (original) => {
+  const { fakeMall: fake } = await import('@/test/fakeMall')
+  return { ...(await original<typeof import('@/kavlo/http')>()), $http: fake.http }
+})
 
 let fake: FakePlatform
 beforeEach(() => {
   fake = installFakePlatform()
   vi.mocked(authLogin).mockReset()
   vi.mocked(authServeLogin).mockReset()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
   vi.useRealTimers()

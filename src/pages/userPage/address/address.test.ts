@@ -3,10 +3,10 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/mountPage'
 import { addressList } from '@/api/user/address'
 import Address from './address.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/user/address', () => ({ addressList: vi.fn() }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 const A = { id: 101, name: '张女士', mobile: '13800000001', province: '上海市', city: '上海市', area: '黄浦区人民广场', address: '3号楼502室', lat: 31.2, lng: 121.4, is_on: '1' }
 const B = { ...A, id: 102, name: '张先生', is_on: 0 }
 

@@ -6,13 +6,13 @@ import { createAppStore, type AppStore } from '@/store'
 import { teamInfo, teamLine } from '@/api/user/team'
 import { initShare } from '@/api/user/account'
 import Colonel from './colonel.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/user/team', () => ({ teamInfo: vi.fn(), teamLine: vi.fn() }))
 vi.mock('@/api/user/account', () => ({ initShare: vi.fn() }))
 // Charts draw on a canvas, which the test DOM lacks; their settings are tested on their own.
 vi.mock('@/components/team-chart/team-chart.vue', () => ({ default: { name: 'TeamChart', props: ['option'], template: '<div class="chart-stub" />' } }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 const FIGURES = { mobile: '13800000002', invited_nums: 36, current_invited: 5, profit: '1280.00', current_amount: '326.50', withdraw: '480.00', withdrawed: '800.00' }
 
 let fake: FakePlatform

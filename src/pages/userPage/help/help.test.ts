@@ -5,10 +5,9 @@ import { mountPage } from '@/test/mountPage'
 import { help } from '@/api/user/account'
 import Help from './help.vue'
 import HelpInfo from './helpInfo/helpInfo.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/user/account', () => ({ help: vi.fn() }))
-
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 
 describe('help centre and answer page', () => {
   it('lists the groups, stores the tapped answer and opens it under its encoded name; the answer page reads it on every show', async () => {

@@ -7,6 +7,7 @@ import { setUserToken } from '@/config/identity'
 import { category, getUserInfo, imageList, mapOrder, noticeList, userInfo } from '@/api/user/home'
 import { orders } from '@/api/user/order'
 import Home from './home.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/user/home', () => ({
   getUserInfo: vi.fn(),
@@ -18,7 +19,6 @@ vi.mock('@/api/user/home', () => ({
 }))
 vi.mock('@/api/user/order', () => ({ orders: vi.fn() }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 /** The calls of the page, in the order they were made. */
 let calls: string[]
 

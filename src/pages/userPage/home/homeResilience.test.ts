@@ -10,6 +10,7 @@ import { RequestFailure } from '@/config/request'
 import { category, getUserInfo, imageList, mapOrder, noticeList, userInfo } from '@/api/user/home'
 import { orders } from '@/api/user/order'
 import Home from './home.vue'
+import { ok as reply } from '@/test/reply'
 
 vi.mock('@/api/user/home', () => ({
   getUserInfo: vi.fn(),
@@ -22,7 +23,7 @@ vi.mock('@/api/user/home', () => ({
 vi.mock('@/api/user/order', () => ({ orders: vi.fn() }))
 
 const ALL_CALLS: ((...args: never[]) => Promise<unknown>)[] = [getUserInfo, userInfo, noticeList, mapOrder, category, imageList, orders]
-const ok = <T>(data: T) => Promise.resolve({ code: 200, message: 'success', data }) as never
+const ok = <T>(data: T) => Promise.resolve(reply(data))
 /** What a hostile server puts around the one good entry of a list. */
 const strays = <T>(good: T) => [null, 7, 'text', ['list'], good, undefined]
 
@@ -72,7 +73,6 @@ describe('customer home with every call failing', () => {
     ['an unexpected error', () => new TypeError('Failed to fetch')],
   ])('%s: no unhandled rejection, no crash, no toast of its own', async (_case, failure) => {
     for (const call of ALL_CALLS) vi.mocked(call).mockImplementation(() => Promise.reject(failure()))
-    const logged = vi.spyOn(console, 'log').mockImplementation(() => {})
     const page = await mountHome()
     await walkHome(page)
 
@@ -84,10 +84,9 @@ describe('customer home with every call failing', () => {
     expect(page.wrapper.findAll('[data-testid="menu-cell"]').length).toBeGreaterThan(0)
     // Every call was made and each failure went to the log, without the token.
     for (const call of [getUserInfo, userInfo, noticeList, mapOrder, category, imageList, orders]) expect(call).toHaveBeenCalled()
-    const lines = logged.mock.calls.map((c) => c.join(' '))
+    const lines = fake.log.lines
     expect(lines.some((l) => l.includes('call failed'))).toBe(true)
     expect(lines.join('\n')).not.toContain('u-token')
-    logged.mockRestore()
     page.wrapper.unmount()
   })
 })

@@ -5,10 +5,9 @@ import { mountPage, type MountedPage } from '@/test/mountPage'
 import { serveLoginout, userLoginout } from '@/api/startup'
 import { SUPPORT_EMAIL } from '@/config/env'
 import Logout from './logout.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/startup', () => ({ userLoginout: vi.fn(), serveLoginout: vi.fn() }))
-
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 
 let fake: FakePlatform
 beforeEach(() => {

@@ -8,12 +8,12 @@ import { getUserInfo } from '@/api/user/home'
 import PayMoney from './payMoney.vue'
 import PaySuccess from './paySuccess/paySuccess.vue'
 import PayFail from './payFail/payFail.vue'
+import { ok as reply } from '@/test/reply'
 
 vi.mock('@/api/user/pay', () => ({ getPay: vi.fn() }))
 vi.mock('@/api/user/home', () => ({ getUserInfo: vi.fn() }))
 const pay = vi.mocked(getPay)
 const userInfo = vi.mocked(getUserInfo)
-const reply = <T>(data: T) => ({ code: 200, message: 'success', data })
 const ORDER = { appid: 'wx1', prepayid: 'p1', alipay_str: 'alipay-signed' }
 
 let fake: FakePlatform

@@ -12,13 +12,12 @@ import { countNum, type PriceQuery } from '../../../../functions/hsr-order-count
 import type { ExtendItem, OrderForm, ServiceTag, TagGroup } from '@/types/order'
 import PlaceOrder from './placeOrder.vue'
 import AddOrder from './addOrder/addOrder.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/user/order', () => ({ tagsList: vi.fn(), setorders: vi.fn(), addOrder: vi.fn() }))
 vi.mock('@/api/user/home', () => ({ getUserInfo: vi.fn() }))
 vi.mock('@/api/user/address', () => ({ addressList: vi.fn() }))
 vi.mock('@/api/user/wallet', () => ({ orderCoupon: vi.fn() }))
-
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 
 const tag = (id: number, name: string, extra: Partial<ServiceTag> = {}): ServiceTag => ({
   id,

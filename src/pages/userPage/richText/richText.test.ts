@@ -6,10 +6,10 @@ import { mountPage } from '@/test/mountPage'
 import { noticeList, richText } from '@/api/user/home'
 import NoticeDetails from './noticeDetails/noticeDetails.vue'
 import RichTextPage from './richText.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/user/home', () => ({ noticeList: vi.fn(), richText: vi.fn() }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 const NOTICES = [
   { id: 11, title: '元旦', content: '<p>元旦正常接单</p>', createtime: 1 },
   null,

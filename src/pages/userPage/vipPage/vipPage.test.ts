@@ -8,11 +8,11 @@ import { activityList, foundIndent, getVip, vipOrder } from '@/api/user/vip'
 import { getUserInfo } from '@/api/user/home'
 import VipPage from './vipPage.vue'
 import FirstOrder from '../home/activity/firstOrder/firstOrder.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/user/vip', () => ({ getVip: vi.fn(), vipOrder: vi.fn(), activityList: vi.fn(), foundIndent: vi.fn() }))
 vi.mock('@/api/user/home', () => ({ getUserInfo: vi.fn() }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 const PLANS = [
   { name: '月卡', price: '29.90', nums: 30, desc: '<p>月卡权益</p>' },
   null,

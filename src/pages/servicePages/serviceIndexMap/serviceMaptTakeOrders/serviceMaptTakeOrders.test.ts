@@ -8,12 +8,12 @@ import { acceptFace, acceptOrder, showPreAcceptOrder } from '@/api/service/order
 import { $_acceptOrder } from '@/api/service/join'
 import { commonStore, createAppStore } from '@/store'
 import TakeOrder from './serviceMaptTakeOrders.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/service/info', () => ({ $_upload: vi.fn() }))
 vi.mock('@/api/service/order', () => ({ showPreAcceptOrder: vi.fn(), acceptFace: vi.fn(), acceptOrder: vi.fn() }))
 vi.mock('@/api/service/join', () => ({ $_acceptOrder: vi.fn() }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 const ORDER = { id: 5107, status: 2, status_zh: '待接单', location: '南京西路1266号', phone: '13800000002', price: '260.00', tags: ['别墅'], type_zh: '日常保洁', tag_note: '<p>全屋<img src=x onerror="alert(1)"></p>', note: '带梯子', note_image: ['a.png', 'b.png'] }
 const STORED = 'https://cdn.test/face.png'
 

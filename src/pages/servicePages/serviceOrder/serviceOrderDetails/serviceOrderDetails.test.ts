@@ -5,6 +5,7 @@ import { mountPage, type MountedPage } from '@/test/mountPage'
 import * as order from '@/api/service/order'
 import * as join from '@/api/service/join'
 import Details from './serviceOrderDetails.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/service/order', () => ({
   $_showOrder: vi.fn(), $_cancel: vi.fn(), $_onDoor: vi.fn(), $_noSubmitOrder: vi.fn(), $_getOrdersId: vi.fn(),
@@ -13,7 +14,6 @@ vi.mock('@/api/service/order', () => ({
 vi.mock('@/api/service/join', () => ({ $_joinService: vi.fn(), $_publishOrder: vi.fn(), $_joinFinish: vi.fn(), $_unbindPeople: vi.fn() }))
 vi.mock('@/api/service/upload', () => ({ upload: vi.fn() }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 const ORDER = {
   id: 5101, status: 3, status_zh: '已接单', location: '人民大道200号', latitude: 31.23, longitude: 121.47, phone: '13800000001', price: '300.00',
   tag: '两室一厅', tag_id: 1011, quantity: 80, is_vip: 0, coupon_mold: '', accept_at: '2026-12-26 08:30', note_image: ['c.png'],
@@ -54,6 +54,17 @@ describe('order details', () => {
     expect(page.wrapper.find('[data-testid="status-block"]').text()).toContain('接单时间2026-12-26 08:30')
     expect(page.wrapper.findAll('[data-testid="customer-picture"]')).toHaveLength(0)
     expect(page.wrapper.findAll('button').map((b) => b.text())).toEqual(['取消订单', '拼单', '已上门'])
+    page.unload()
+  })
+
+  it.each([
+    [3, ['取消订单', '拼单', '已上门']],
+    [5, ['服务完成', '增项加价']],
+    [11, ['增项加价', '确认提交']],
+  ])('status %s: the header shows the price without a sign, and the buttons in their order', async (status, buttons) => {
+    const page = await open(status)
+    expect(page.wrapper.get('[data-testid="price"]').text()).toBe('价格：300.00')
+    expect(page.wrapper.findAll('.details__buttons button').map((b) => b.text())).toEqual(buttons)
     page.unload()
   })
 

@@ -4,10 +4,10 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { addAddress, addressDe, addressGet, addressPut } from '@/api/user/address'
 import AddSite from './addSite.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/user/address', () => ({ addressList: vi.fn(), addressGet: vi.fn(), addAddress: vi.fn(), addressPut: vi.fn(), addressDe: vi.fn() }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 const PATH = 'pages/userPage/address/addSite/addSite'
 
 // A record as the back end sends it, with fields the form does not show.
@@ -127,7 +127,8 @@ describe('address editor: adding and picking the place', () => {
     await input(page, 'mobile').setValue('13700000003')
     await input(page, 'address').setValue('南京西路1号')
     fake.locationPicker.willPick({ name: '静安寺', latitude: 31.2235, longitude: 121.4452 })
-    fake.location.geocodeAnswer = async () => ({ country: '中国', province: '上海市', city: '上海市', district: '静安区', street: '', streetNum: '', poiName: '', cityCode: '021' })
+    // A municipality: the maps web service names no city.
+    fake.location.geocodeAnswer = async () => ({ country: '中国', province: '上海市', city: '', district: '静安区', street: '', streetNum: '', poiName: '', cityCode: '021' })
     await page.wrapper.find('[data-testid="place"]').trigger('click')
     await flushPromises()
   }
@@ -140,9 +141,10 @@ describe('address editor: adding and picking the place', () => {
     await fillAndPick(page)
     expect(fake.locationPicker.picks).toEqual([{ latitude: 31.23, longitude: 121.47 }])
     expect(fake.location.geocodes).toEqual([{ latitude: 31.2235, longitude: 121.4452 }])
+    expect(input(page, 'place').element).toHaveProperty('value', '上海市静安区静安寺')
     await save(page)
     expect(addAddress).toHaveBeenCalledWith({
-      name: '李雷', mobile: '13700000003', province: '上海市', city: '上海市', area: '静安区静安寺', address: '南京西路1号', lat: 31.2235, lng: 121.4452, is_on: false,
+      name: '李雷', mobile: '13700000003', province: '上海市', city: '', area: '静安区静安寺', address: '南京西路1号', lat: 31.2235, lng: 121.4452, is_on: false,
     })
     expect(fake.ui.toasts.map((t) => [t.title, t.icon])).toEqual([['添加成功', 'success']])
     expect(fake.navigation.calls.filter((c) => c.op === 'back')).toHaveLength(1)

@@ -8,10 +8,10 @@ import { helpFeedback } from '@/api/user/account'
 import type { InitInfo, ServiceInfo, UserInfo } from '@/types/records'
 import Feedback from './feedback.vue'
 import { isFeedbackStored, problemTypes } from './feedbackForm'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/user/account', () => ({ helpFeedback: vi.fn() }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 enableAutoUnmount(afterEach)
 
 let fake: FakePlatform

@@ -4,10 +4,10 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mapOrder } from '@/api/user/home'
 import type { StaffMarker } from '@/types/home'
 import MMap from './m-map.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/user/home', () => ({ mapOrder: vi.fn() }))
 const markersCall = vi.mocked(mapOrder)
-const ok = (data: StaffMarker[]) => ({ code: 200, message: '', data })
 const anna: StaffMarker = { id: 5001, icon: 'a.svg', lat: 31.235, lng: 121.479, name: '王阿姨', distance: 0.7, service_time: '10:00' }
 
 let fake: FakePlatform

@@ -5,10 +5,10 @@ import { createAppStore, STORE_KEY, type AppStore } from '@/store'
 import { getUserInfo } from '@/api/user/home'
 import { getServeToken, getUserToken, setServeToken, setUserToken } from '@/config/identity'
 import MeDialog from './meDialog.vue'
+import { ok as reply } from '@/test/reply'
 
 vi.mock('@/api/user/home', () => ({ getUserInfo: vi.fn() }))
 const getUser = vi.mocked(getUserInfo)
-const reply = <T>(data: T) => ({ code: 200, message: 'success', data })
 
 let fake: FakePlatform
 let store: AppStore

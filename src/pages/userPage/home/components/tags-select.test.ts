@@ -6,12 +6,12 @@ import { imageList, noticeList } from '@/api/user/home'
 import type { AdItem } from '@/types/home'
 import TagsSelect from './tags-select.vue'
 import { formatDay } from './tags'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/user/home', () => ({ imageList: vi.fn(), noticeList: vi.fn() }))
 vi.mock('@/libs/util/openLink', () => ({ openLink: vi.fn(async () => true) }))
 const ads = vi.mocked(imageList)
 const notices = vi.mocked(noticeList)
-const ok = <T>(data: T) => ({ code: 200, message: '', data })
 
 // 2026-01-01 00:00:00 UTC
 const NOW = 1767225600000

@@ -8,12 +8,12 @@ import { teamInfo, teamWithdraw } from '@/api/user/team'
 import { getUserInfo } from '@/api/user/home'
 import Withdraw from './withdraw.vue'
 import ColoneWithdraw from '../../colonel/coloneWithdraw/coloneWithdraw.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/user/wallet', () => ({ getAccount: vi.fn(), storeWithdraw: vi.fn() }))
 vi.mock('@/api/user/team', () => ({ teamInfo: vi.fn(), teamWithdraw: vi.fn() }))
 vi.mock('@/api/user/home', () => ({ getUserInfo: vi.fn() }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 const SETTINGS = { list: { 100: '100元', 50: '50元' }, wechat: 0, alipay: '1', bank: 1, min: '10', max: '500' }
 
 let fake: FakePlatform

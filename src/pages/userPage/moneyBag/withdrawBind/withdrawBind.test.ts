@@ -5,11 +5,10 @@ import { mountPage, type MountedPage } from '@/test/mountPage'
 import { sendSmsAccount, storeAccount } from '@/api/user/wallet'
 import { banks } from '@/libs/util/bank'
 import WithdrawBind from './withdrawBind.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/user/wallet', () => ({ sendSmsAccount: vi.fn(), storeAccount: vi.fn() }))
 vi.mock('@/libs/util/bank', async (original) => ({ ...(await original<typeof import('@/libs/util/bank')>()), banks: vi.fn() }))
-
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -35,6 +34,17 @@ async function confirm(page: MountedPage) {
 }
 
 describe('payout-account binding page', () => {
+  it.each([
+    ['1', 'chen_wx88', 'chen_wx88'],
+    ['2', 'zhang***@163.com', 'zhang***@163.com'],
+    ['3', '6222 0212-3456x', '622202123456'],
+  ])('type %s: the account field takes %o as %o', async (type, typed, kept) => {
+    const page = await open(type)
+    await fill(page, { 'real-name': '陈晨', account: typed, ...(type === '3' ? { branch: '静安支行' } : {}), phone: '13800000001', captcha: '1234' })
+    await confirm(page)
+    expect(vi.mocked(storeAccount).mock.calls[0][0].account).toBe(kept)
+  })
+
   it('names the bank of a card from the latest lookup, even when an older reply arrives last', async () => {
     const replies: Record<string, (v: unknown) => void> = {}
     vi.mocked(banks).mockImplementation((no) => new Promise((r) => (replies[no] = r)) as never)

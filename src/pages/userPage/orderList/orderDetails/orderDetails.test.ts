@@ -9,16 +9,17 @@ import type { UserOrder } from '@/types/order'
 import OrderDetails from './orderDetails.vue'
 import { useOrderDetails } from './useOrderDetails'
 import { infoLines } from './orderView'
+import { ok as reply } from '@/test/reply'
 
-vi.mock('@/api/user/order', () => {
-  const ok = () => Promise.resolve({ code: 200, message: 'success', data: null })
+vi.mock('@/api/user/order', async () => {
+  const { ok: reply } = await import('@/test/reply')
+  const ok = () => Promise.resolve(reply(null))
   return {
     payOrder: vi.fn(), closeOrder: vi.fn(ok), refundOrder: vi.fn(ok), cancelOrder: vi.fn(ok), cancelAdd: vi.fn(ok), doneOrder: vi.fn(ok),
     serviceTime: vi.fn(ok), timeOut: vi.fn(ok), getTags: vi.fn(),
   }
 })
 const m = vi.mocked(api)
-const reply = <T>(data: T) => ({ code: 200, message: 'success', data }) as never
 
 const ORDER: UserOrder = {
   id: 4104, no: 'HS4104', status: 4, location: '上海市黄浦区人民大道200号', phone: '13800000001', check_code: '628734', price: '260.00', pay_price: '260.00',

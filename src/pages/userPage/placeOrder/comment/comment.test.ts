@@ -6,11 +6,11 @@ import { createAppStore, type AppStore } from '@/store'
 import { commentOrder, complainOrder } from '@/api/user/order'
 import MUpload from '@/components/m-upload/m-upload.vue'
 import Comment from './comment.vue'
+import { ok } from '@/test/reply'
 
 vi.mock('@/api/user/order', () => ({ commentOrder: vi.fn(), complainOrder: vi.fn() }))
 const rate = vi.mocked(commentOrder)
 const complain = vi.mocked(complainOrder)
-const ok = { code: 200, message: 'success', data: null } as never
 
 let fake: FakePlatform
 let store: AppStore
@@ -19,8 +19,8 @@ beforeEach(() => {
   fake = installFakePlatform()
   store = createAppStore()
   store.commit('common/setinitInfo', { comment_note: ['准时到达', '服务专业', null, '态度很好'] })
-  rate.mockReset().mockResolvedValue(ok)
-  complain.mockReset().mockResolvedValue(ok)
+  rate.mockReset().mockResolvedValue(ok(null))
+  complain.mockReset().mockResolvedValue(ok(null))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -97,7 +97,7 @@ describe('comment page', () => {
     await tap('[data-testid="submit"]')
     await tap('[data-testid="submit"]')
     expect(rate).toHaveBeenCalledTimes(1)
-    answer(ok)
+    answer(ok(null))
     await flushPromises()
     unload()
     vi.advanceTimersByTime(3000)

@@ -24,6 +24,9 @@ describe('frame dispatcher', () => {
   it.each<Case>([
     ['initialize with unread asks for a session with the fixed agent', { msgtype: 'initialize', data: { new_msg: 1 } }, {}, {}, { prompts: 1, sent: [{ c: 'Message', a: 'userInitialize', data: { fixed_csr: 'F9' } }] }],
     ['session opened', { msgtype: 'user_initialize', code: 1, data: { session } }, { showLeaveMessage: true }, { csr: '1', sessionId: 7, showLeaveMessage: false, headTitle: '客服 小禾 为您服务', visitor: false }, {}],
+    // A history request that went out before this session existed is never answered.
+    ['a session opening forgets the unanswered history request', { msgtype: 'user_initialize', code: 1, data: { session } }, { historyAsked: 2, chatRecordPage: 2 }, { historyAsked: null }, {}],
+    ['a history page answers the request', { msgtype: 'chat_record', data: { page: 2, next_page: 3, chat_record: [] } }, { historyAsked: 2, chatRecordPage: 2 }, { historyAsked: null, chatRecordPage: 3 }, {}],
     ['visitor session', { msgtype: 'user_initialize', code: 1, data: { session: { ...session, user_tourists: 1 } } }, {}, { visitor: true, sessionId: 7 }, {}],
     ['no agent while none was set', { msgtype: 'user_initialize', code: 302 }, {}, { csr: 'none', showLeaveMessage: true, headTitle: '当前无客服在线哦~' }, { toasts: [] }],
     ['no agent while one is set only toasts', { msgtype: 'user_initialize', code: 302 }, { csr: '1' }, { csr: '1', showLeaveMessage: false, headTitle: '客服' }, { toasts: ['当前客服暂时离开,您可以直接发送离线消息~'] }],

@@ -20,6 +20,12 @@ export interface ChatSessionState {
   /** A visitor chat: sending only asks the person to log in. */
   visitor: boolean
   leaveMessage: { name: string; contact: string; message: string }
+  /**
+   * The history page asked for and not answered yet, so a second pull at the top asks
+   * nothing. A page arriving or a session opening clears it: a request that went out
+   * before the session existed is never answered.
+   */
+  historyAsked: number | null
 }
 
 export function initialSessionState(): ChatSessionState {
@@ -33,6 +39,7 @@ export function initialSessionState(): ChatSessionState {
     messageList: [],
     visitor: false,
     leaveMessage: { name: '', contact: '', message: '' },
+    historyAsked: null,
   }
 }
 
@@ -77,6 +84,7 @@ export function dispatchFrame(frame: ChatServerFrame, ctx: FrameContext): void {
         s.sessionId = Number(session.id) || 0
         s.showLeaveMessage = false
         s.headTitle = servedBy(session.nickname)
+        s.historyAsked = null
       } else if (code === 302) {
         if (s.csr) ctx.toast('当前客服暂时离开,您可以直接发送离线消息~')
         else {
@@ -128,6 +136,7 @@ export function dispatchFrame(frame: ChatServerFrame, ctx: FrameContext): void {
     }
     case 'chat_record': {
       const next = data.next_page
+      s.historyAsked = null
       s.chatRecordPage = next === 'done' ? 'done' : Number(next) || 'done'
       const groups = readGroups(data.chat_record)
       if (Number(data.page) === 1) {

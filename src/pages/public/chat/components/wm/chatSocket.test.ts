@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { FakeSocket } from '@/platform/socket'
+import { createBrowserSocket, FakeSocket } from '@/platform/socket'
 import type { ChatServerFrame } from '@/types/chat'
 import { ChatSocket, STATUS } from './chatSocket'
 
@@ -150,5 +150,33 @@ describe('chat socket', () => {
     expect(status).toBe(STATUS.lost)
     await tick(3000)
     expect(fake.tasks).toHaveLength(2)
+  })
+
+  it('an address the socket class refuses fails like a lost connection: status, retries, and no address in the log', async () => {
+    const logged: unknown[] = []
+    const urls: string[] = []
+    class Refusing {
+      constructor(url: string) {
+        urls.push(url)
+        throw new SyntaxError(`Failed to construct 'WebSocket': The URL '${url}' is invalid.`)
+      }
+    }
+    const bad = new ChatSocket({
+      socket: createBrowserSocket(60000, Refusing as unknown as typeof WebSocket),
+      url: () => 'ws://chat.test:abc/?modulename=index&token=kefu-secret&kefu_tourists_token=',
+      onFrame: () => {},
+      getStatus: () => status,
+      setStatus: (t) => (status = t),
+      log: (...parts) => logged.push(...parts),
+    })
+    expect(() => bad.connect()).not.toThrow()
+    await tick(0)
+    expect(status).toBe(STATUS.lost)
+    expect(bad.timerKind).toBe('retry')
+    await tick(3000)
+    expect(urls).toHaveLength(2)
+    expect(status).toBe(STATUS.retry(1))
+    expect(JSON.stringify(logged)).not.toContain('kefu-secret')
+    bad.close()
   })
 })

@@ -36,6 +36,12 @@ describe('message list', () => {
     expect(ids(replaceWithFirstPage([], page))).toEqual(['today:48,49'])
   })
 
+  it('a picture echo shown by its full address matches the stored address the history holds', () => {
+    const echo = msg(-1, { sender: 'me', message: 'http://cdn.test/u/1.png', sent: '/u/1.png', message_type: 1, record_id: undefined })
+    const page = [{ datetime: 'today', data: [msg(60, { sender: 'me', message: '/u/1.png', message_type: 1 })] }]
+    expect(ids(replaceWithFirstPage([{ datetime: '刚刚', data: [echo] }], page))).toEqual(['today:60'])
+  })
+
   it('echo ids stay below every server id', () => {
     expect(nextEchoId([])).toBe(-1)
     const list = [{ datetime: '刚刚', data: [msg(120), msg(-1), msg(-2)] }]

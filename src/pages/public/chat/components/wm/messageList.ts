@@ -31,7 +31,9 @@ export function prependPage(list: ChatMessageGroup[], page: ChatMessageGroup[]):
   return [...page.map((g) => ({ ...g, data: [...g.data].reverse() })), ...list]
 }
 
-const sameContent = (a: ChatMessage, b: ChatMessage) => a.sender === b.sender && a.message_type === b.message_type && JSON.stringify(a.message) === JSON.stringify(b.message)
+// An echo is compared by what went out: a picture shows its full address but the server keeps the stored one.
+const sameContent = (held: ChatMessage, echo: ChatMessage) =>
+  held.sender === echo.sender && held.message_type === echo.message_type && JSON.stringify(held.message) === JSON.stringify(echo.sent ?? echo.message)
 
 /**
  * The first history page replaces the list. Live messages it does not hold yet (it

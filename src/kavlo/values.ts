@@ -1,5 +1,5 @@
 import { IMG_URL } from '@/config/env'
-import { isRecord } from '../store/read'
+import { isRecord } from './store/read'
 import { textOf } from '@/libs/util/record'
 
 export type Item = Record<string, unknown>
