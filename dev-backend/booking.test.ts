@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { customerBackend } from './routes/user/testBackend'
+import { customerBackend } from './testBackend'
 
 const { backend, call, login } = customerBackend()
 
@@ -56,10 +56,45 @@ describe('booking on the local back end', () => {
     const token = await customer()
     const reply = await call('POST', '/api/user/orders', form({ user_coupon_id: 9001, mold: 'amount' }), token)
     expect(reply).toMatchObject({ code: 200, data: { price: '140.00' } })
-    const list = await call('GET', '/api/user/orders', undefined, token)
+    const list = await call('GET', '/api/user/orders?doing=1', undefined, token)
     expect(list.data[0]).toMatchObject({ id: reply.data.id, status: 1, price: '140.00', time: '14:00 ~ 15:00', date: '2026-03-11', tags: ['两室一厅'] })
     // The coupon is taken: it is not offered again, and a second use fails.
     expect(await call('POST', '/api/user/orders', form({ user_coupon_id: 9001 }), token)).toMatchObject({ code: 400, message: '优惠券不可用' })
+  })
+
+  it('keeps what the details show: the coupon discount, when it was placed and the service content', async () => {
+    const token = await customer()
+    const { data } = await call('POST', '/api/user/orders', form({ user_coupon_id: 9001, mold: 'amount' }), token)
+    const details = (await call('GET', `/api/user/orders/${data.id}`, undefined, token)).data
+    expect(details).toMatchObject({ price: '140.00', coupon_price: '20.00', tag_note: expect.stringContaining('客厅') })
+    expect(details.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+  })
+
+  it('takes a free order as paid: it waits for a provider at once', async () => {
+    const token = await customer()
+    const { data } = await call('POST', '/api/user/orders', form({ user_coupon_id: 9002, mold: 'free' }), token)
+    expect((await call('GET', `/api/user/orders/${data.id}`, undefined, token)).data).toMatchObject({ status: 2, price: '0.00', pay_price: '0.00', coupon_price: '160.00' })
+  })
+
+  it('gives the coupon back when its order is closed unpaid, not when a paid order is refunded', async () => {
+    const token = await customer()
+    const unpaid = (await call('POST', '/api/user/orders', form({ user_coupon_id: 9001, mold: 'amount' }), token)).data
+    expect(await call('PUT', `/api/user/orders/${unpaid.id}/close`, {}, token)).toMatchObject({ code: 200 })
+    const free = (await call('POST', '/api/user/orders', form({ user_coupon_id: 9001, mold: 'amount' }), token)).data
+    expect(free.price).toBe('140.00')
+    expect(await call('PUT', `/api/user/orders/${free.id}/close`, {}, token)).toMatchObject({ code: 200 })
+    const paidFree = (await call('POST', '/api/user/orders', form({ user_coupon_id: 9002, mold: 'free' }), token)).data
+    expect(await call('PUT', `/api/user/orders/${paidFree.id}/refund`, {}, token)).toMatchObject({ code: 200 })
+    const offered = (await call('GET', '/api/user/user_coupons?status=1&page=1', undefined, token)).data.map((c: { id: number }) => c.id)
+    expect(offered).toContain(9001)
+    expect(offered).not.toContain(9002)
+  })
+
+  it('prices by the customer’s own membership, whatever the order claims', async () => {
+    backend().ctx.db.address.addresses.push({ ...backend().ctx.db.address.addresses[0], id: 199, user_id: 2 })
+    const token = await customer('13800000002')
+    const reply = await call('POST', '/api/user/orders', form({ is_vip: true, address_id: 199 }), token)
+    expect(reply.data.price).toBe('160.00')
   })
 
   it.each([

@@ -1,10 +1,11 @@
 // Placing an order from the booking form, as the real back end does it: the form is checked,
 // the price is computed by the price function and the coupon is taken.
 import type { BackendContext } from './context'
-import type { Customer, SeedOrder } from './db'
+import type { Customer, SeedOrder, StoredCoupon } from './db'
 import type { ExtendItem, NewOrder, OrderForm, ServiceTag, TagGroup } from '../src/types/order'
 import { countNum } from '../functions/hsr-order-countNum'
 import { couponFits } from './routes/user/wallet'
+import { nowText } from './orders'
 
 export type BookingBody = Partial<Record<keyof OrderForm, unknown>>
 
@@ -35,6 +36,11 @@ function extrasOf(tag: ServiceTag, sent: unknown): ExtendItem[] | undefined {
 }
 
 const money = (c: number) => (Math.max(0, c) / 100).toFixed(2)
+
+/** A customer with a running membership, by time or by count. */
+export function isMember(user: Customer): boolean {
+  return user.vip_type === 'vipNums' || (user.vip_type === 'vipDate' && Number(user.vip_expirtime) > 0)
+}
 
 /** Checks and stores an order (an add-on to a running order with `isAdd`); its {id, price}, or the message. */
 export function placeBooking(ctx: BackendContext, user: Customer, body: BookingBody, isAdd: boolean): NewOrder | string {
@@ -71,7 +77,8 @@ export function placeBooking(ctx: BackendContext, user: Customer, body: BookingB
     end = text(body.service_at)
   }
 
-  const vip = body.is_vip === true
+  // The VIP price is the member's: a non-member's VIP flag does not lower it.
+  const vip = body.is_vip === true && isMember(user)
   const priced = countNum({
     userCount: quantity,
     limitNums: tag.limit_nums,
@@ -81,15 +88,19 @@ export function placeBooking(ctx: BackendContext, user: Customer, body: BookingB
     tagExtendIds: extras.map((e) => ({ ...e })),
     kzVip: vip ? 1 : 0,
   })
-  let total = cents(priced.result)
+  const normal = cents(priced.result)
+  let total = normal
   const couponId = text(body.user_coupon_id)
+  let coupon: StoredCoupon | undefined
   // A VIP order never carries a coupon, and an add-on order takes none.
   if (!vip && !isAdd && couponId !== '' && couponId !== '0') {
-    const coupon = ctx.db.booking.coupons.find((c) => c.user_id === user.id && String(c.id) === couponId)
+    coupon = ctx.db.booking.coupons.find((c) => c.user_id === user.id && String(c.id) === couponId)
     if (!coupon || !couponFits(coupon, Number(group.type), total / 100)) return '优惠券不可用'
-    total = coupon.mold === 'free' ? 0 : total - cents(coupon.price)
+    total = Math.max(0, coupon.mold === 'free' ? 0 : total - cents(coupon.price))
     coupon.status = 2
   }
+  // Nothing to pay (a free-order coupon): the order is paid at once and waits for a provider.
+  const paid = total === 0 && !isAdd
 
   const id = orders.reduce((m, o) => Math.max(m, o.id), 5000) + 1
   const item = ctx.db.common.category.tag[String(group.type)]?.find((i) => String(i.id) === key)
@@ -97,8 +108,8 @@ export function placeBooking(ctx: BackendContext, user: Customer, body: BookingB
   const order: SeedOrder = {
     id,
     user_id: user.id,
-    status: 1,
-    status_zh: '待支付',
+    status: paid ? 2 : 1,
+    status_zh: paid ? '待接单' : '待支付',
     icon: item?.image ?? '',
     name: group.name,
     price: money(total),
@@ -108,8 +119,15 @@ export function placeBooking(ctx: BackendContext, user: Customer, body: BookingB
     location,
     type: Number(group.type),
     service_time: parent ? parent.service_time : start,
-    form: { ...(body as OrderForm), note_image: images },
+    form: { ...(body as OrderForm), is_vip: vip, note_image: images },
     parent_id: parent?.id,
+    coupon_id: coupon?.id,
+    detail: {
+      created_at: nowText(),
+      coupon_price: money(normal - total),
+      tag_note: tag.desc ?? '',
+      ...(paid ? { pay_price: '0.00' } : {}),
+    },
   }
   orders.push(order)
   return { id, price: order.price }

@@ -19,6 +19,15 @@ import type { UserAddress } from '../src/types/address'
 import type { HelpGroup } from '../src/types/help'
 import type { UserCoupon } from '../src/types/coupon'
 import provider from './seed/provider.json' with { type: 'json' }
+import mall from './seed/mall.json' with { type: 'json' }
+import mallAccount from './seed/mallAccount.json' with { type: 'json' }
+import mallOrder from './seed/mallOrder.json' with { type: 'json' }
+import mallCategory from './seed/mallCategory.json' with { type: 'json' }
+import type { MallDb } from './routes/mall/db'
+import type { MallAccountDb } from './routes/mall/account'
+import type { MallOrderDb } from './routes/mall/orderDb'
+import type { MallCategoryStyle } from '../src/types/mallGoods'
+import { addDays, chinaDate, daysBetween } from './chinaTime'
 
 export interface Position {
   lat: number
@@ -77,6 +86,8 @@ export interface SeedOrder extends Omit<OrderCard, 'distance'> {
   form?: OrderForm
   /** The running order an add-on order adds to. */
   parent_id?: number
+  /** The coupon taken when it was placed, given back when it is closed unpaid. */
+  coupon_id?: number | string
   /** What the order's details add to its card; the details reply fills in what is left out. */
   detail?: OrderDetail
   /** The booked tag and quantity of a seeded order (an order placed through the app has its form). */
@@ -111,7 +122,10 @@ export interface ServiceWork {
 /** A payment order made by "user/pay/{id}/index", settled by the payment provider's notice. */
 export interface SeedPayment {
   trade_no: string
+  /** The customer who pays; 0 for a provider's deposit. */
   user_id: number
+  /** The provider whose deposit it pays. */
+  serve_id?: number
   order_id: number
   /** The VIP plan or package purchase paid for, for those purposes. */
   purchase_id?: string
@@ -278,6 +292,10 @@ const SEEDS: {
   wallet: WalletSeed
   serviceWallet: ServiceWalletSeed
   provider: ProviderSeed
+  mall: MallDb
+  mallAccount: MallAccountDb
+  mallOrder: MallOrderDb
+  mallCategory: { styles: Record<string, MallCategoryStyle> }
 } = {
   common,
   customer,
@@ -289,6 +307,10 @@ const SEEDS: {
   booking,
   serviceWallet,
   provider,
+  mall,
+  mallAccount,
+  mallOrder,
+  mallCategory,
 }
 
 /** All seeded fixture data: one top-level key per seed file (seed/common.json -> db.common). */
@@ -303,11 +325,36 @@ export type Db = typeof SEEDS & {
 
 const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), 'seed')
 
-export function loadSeed(): Db {
+/**
+ * The day the seed files are written for. Their dates move with the day the back end starts, so
+ * the open orders stay ahead, the coupons valid and the history behind on any day.
+ */
+export const SEED_DAY = '2026-12-26'
+
+const DATED = /^\d{4}-\d{2}-\d{2}(?=$|[ T])/
+/** Keys of seeded times in seconds since the epoch. */
+const STAMPS = new Set(['createtime'])
+
+/** Every seeded date and time moved on by whole days. */
+function shiftDates(node: unknown, days: number): unknown {
+  if (typeof node === 'string') return DATED.test(node) ? addDays(node.slice(0, 10), days) + node.slice(10) : node
+  if (Array.isArray(node)) return node.map((v) => shiftDates(v, days))
+  if (!node || typeof node !== 'object') return node
+  return Object.fromEntries(
+    Object.entries(node).map(([k, v]) => [k, STAMPS.has(k) && typeof v === 'number' ? v + days * 86400 : shiftDates(v, days)]),
+  )
+}
+
+/** A date or time as the seed files write it, as the back end serves it on `today` (China time). */
+export function seedDay(text: string, today = chinaDate()): string {
+  return shiftDates(text, daysBetween(SEED_DAY, today)) as string
+}
+
+export function loadSeed(today = chinaDate()): Db {
   const db: Db = { ...structuredClone(SEEDS), tokens: {}, uploads: {} }
   for (const file of readdirSync(SEED_DIR).filter((f) => f.endsWith('.json'))) {
     const name = file.replace(/\.json$/, '')
     if (!Object.hasOwn(db, name)) db[name] = JSON.parse(readFileSync(join(SEED_DIR, file), 'utf8'))
   }
-  return db
+  return shiftDates(db, daysBetween(SEED_DAY, today)) as Db
 }

@@ -5,16 +5,16 @@ import type { OrderStatus, UserOrder } from '../src/types/order'
 import type { BackendContext } from './context'
 import type { Customer, SeedOrder } from './db'
 import { customerOf } from './customers'
+import { chinaMinute } from './chinaTime'
 
 const STATUS_ZH: Record<number, string> = {
   1: '待支付', 2: '待接单', 3: '已接单', 4: '待确认', 5: '服务中', 6: '待确认完成', 7: '已完成', 8: '拼团中',
   9: '待确认', 10: '合作订单', 11: '已上门', 12: '订单异常', [-1]: '已关闭', [-2]: '退款中', [-3]: '已退款', [-4]: '退款失败',
 }
 
-/** "yyyy-mm-dd hh:mm" of now, as the back end writes its times. */
+/** "yyyy-mm-dd hh:mm" of now in China time, as the back end writes its times. */
 export function nowText(now = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}`
+  return chinaMinute(now)
 }
 
 /** The customer's own order with this id, or undefined (another customer's order is not found either). */

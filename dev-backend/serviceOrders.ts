@@ -8,6 +8,8 @@ import type { Position, ProviderAccount, SeedOrder } from './db'
 import { findTag } from './booking'
 import { countNum } from '../functions/hsr-order-countNum'
 import { providers, serviceInfoOf } from './providers'
+import { addDays, chinaDate } from './chinaTime'
+import { distanceKm, reportedPosition } from './routes/user/home'
 
 /** Statuses of the provider's "进行中" tab; everything else of theirs is finished. */
 export const PROVIDER_RUNNING = new Set([3, 4, 5, 6, 9, 10, 11])
@@ -32,10 +34,7 @@ export const ownsOrder = (order: SeedOrder, provider: ProviderAccount) => order.
 
 /** The visit date: a seeded visit counts its days from today. */
 export function visitDate(order: SeedOrder, today = new Date()): string {
-  if (order.inDays === undefined) return order.date
-  const d = new Date(today)
-  d.setDate(d.getDate() + order.inDays)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  return order.inDays === undefined ? order.date : addDays(chinaDate(today), order.inDays)
 }
 
 /** The booked tag, quantity and price kind of an order, from its booking form or its seed. */
@@ -121,10 +120,27 @@ export function serviceOrderView(ctx: BackendContext, order: SeedOrder): Service
   }
 }
 
-/** The order as a card of the provider's lists. */
-export function serviceOrderCard(order: SeedOrder) {
+/** Where the provider stands: the last position reported, else the seeded area. */
+export function standingOf(ctx: BackendContext, provider: ProviderAccount): Position {
+  return reportedPosition(provider) ?? ctx.db.provider.position
+}
+
+/**
+ * Where an order lies for a provider standing at `from`: the seed places the orders around its
+ * own position, and they keep that offset from wherever the provider is.
+ */
+export function placedFor(ctx: BackendContext, order: SeedOrder, from: Position): Position {
+  const pos = positionOf(ctx, order)
+  const seeded = ctx.db.provider.position
+  return { lat: from.lat + pos.lat - seeded.lat, lng: from.lng + pos.lng - seeded.lng }
+}
+
+/** The order as a card of the provider's lists, with its distance from where the provider last stood. */
+export function serviceOrderCard(ctx: BackendContext, order: SeedOrder, provider: ProviderAccount) {
   const { id, icon, name, price, status_zh, time, tags, location, type } = order
-  return { id, icon, name, price, status_zh, time, date: visitDate(order), tags, location, type, distance: '' }
+  const from = standingOf(ctx, provider)
+  const distance = `${distanceKm(from, placedFor(ctx, order, from))}km`
+  return { id, icon, name, price, status_zh, time, date: visitDate(order), tags, location, type, distance }
 }
 
 /**

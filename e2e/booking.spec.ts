@@ -150,7 +150,8 @@ test.describe('booking a service', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/payMoney/paySuccess/paySuccess')
     const free = backend.requests('user/orders').filter((r) => r.method === 'POST')[1].body
     expect(free).toMatchObject({ is_vip: false, user_coupon_id: 9002, mold: 'free' })
-    expect(backend.ctx.db.customer.orders.at(-1)).toMatchObject({ status: 1, price: '0.00' })
+    // Nothing to pay: the order is paid and waits for a provider.
+    expect(backend.ctx.db.customer.orders.at(-1)).toMatchObject({ status: 2, price: '0.00' })
   })
 
   test('a customer without membership is offered VIP, and without an address the order is held back', async ({ page, backend, openApp }) => {
@@ -175,6 +176,22 @@ test.describe('booking a service', () => {
 
     await topPage(page).getByTestId('add-address').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/address/address')
+  })
+
+  test('"立即下单" with a missing photo scrolls the form to the photo field and its message', async ({ page, backend, openApp }) => {
+    // A smaller phone, where the photo field lies below the first screen.
+    await page.setViewportSize({ width: 375, height: 560 })
+    await openAs(page, openApp, issueToken(backend.ctx, 'user', 1))
+    await openPage(page, `${PLACE_ORDER}?id=102`)
+    const booking = topPage(page)
+    await expect(booking.locator('.m-form__card--on')).toContainText('联系人：张女士')
+    await expect(booking.getByTestId('time-field')).toContainText('今日 11:00 ~ 12:00')
+    const message = booking.locator('.van-field__error-message').filter({ hasText: '请上传图片' })
+    await expect(booking.getByText('上传图片', { exact: true })).not.toBeInViewport()
+    await booking.getByTestId('normal-order').click()
+    await expect(message).toBeInViewport()
+    await page.screenshot({ path: 'test-results/booking-photo-missing.png' })
+    expect(backend.requests('user/orders').filter((r) => r.method === 'POST')).toHaveLength(0)
   })
 
   test('an add-on order adds extra items to a running order and goes to payment', async ({ page, backend, openApp }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage, titleBar, openPage } from './fixtures'
+import { seedDay } from '../dev-backend/db'
 
 const SELECT = 'pages/startPage/selectIdentify/selectIdentify'
 const LOGIN = 'pages/userPage/userLogin/userLogin'
@@ -105,7 +106,7 @@ test.describe('customer login and home', () => {
     const info = home.locator('.standin-map__info')
     await expect(info).toContainText('服务人员: 王阿姨')
     await expect(info).toContainText(/距你: \d+(\.\d+)?公里/)
-    await expect(info).toContainText('上门时间: 2026-12-28 10:00')
+    await expect(info).toContainText(`上门时间: ${seedDay('2026-12-28 10:00')}`)
 
     // The window leads to that order; coming back shows the home again with exactly its show requests.
     const shown = backend.requests().length
@@ -130,7 +131,7 @@ test.describe('customer login and home', () => {
     await expect(drawer).toContainText('13800000001')
     await expect(drawer.locator('.me-dialog__vip-text')).toHaveText(':剩余12天')
     await expect(drawer.getByTestId('wallet-cell')).toHaveText('我的钱包')
-    await expect(drawer.getByTestId('menu-cell')).toHaveText(['我的订单', '团长中心', '客服热线', '帮助中心', '地址管理', '注销账号'])
+    await expect(drawer.getByTestId('menu-cell')).toHaveText(['我的订单', '团长中心', '客服热线', '帮助中心', '地址管理', '注销账号', '切换身份'])
     await drawer.getByRole('button', { name: '退出登录' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', LOGIN)
     expect(await stored(page, 'USER_KEY')).toBe('')
@@ -177,7 +178,8 @@ test.describe('customer login and home', () => {
 
     await home.getByRole('tab', { name: '公告通知' }).click()
     await expect(home.getByTestId('notice-row')).toHaveCount(2)
-    await expect(home.getByTestId('notice-row').first()).toContainText('发布于 2025年12月')
+    const [y, m, d] = seedDay('2025-12-29').split('-')
+    await expect(home.getByTestId('notice-row').first()).toContainText(`发布于 ${y}年${m}月${d}日`)
 
     // Scrolled this far up, the sheet covers the "我的" button; scrolled back it frees it.
     await expect(home.getByTestId('sheet')).toHaveCSS('z-index', '3')

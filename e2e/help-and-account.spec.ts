@@ -55,6 +55,36 @@ test('a notice and the rich-text page show their server text, sanitised', async 
   expect(backend.requests('page/info').map((r) => r.query)).toEqual([{ id: '1' }])
 })
 
+test('a link in server rich text never takes the app outside: image maps, taps, ctrl- and middle-clicks', async ({ page, context, openApp, backend }) => {
+  const outside: string[] = []
+  await context.route('https://evil.test/**', (route) => {
+    outside.push(route.request().url())
+    return route.abort()
+  })
+  backend.ctx.db.customer.notices[0].content =
+    '<map name="m"><area shape="default" href="https://evil.test/x"></map><img usemap="#m" src="/static/images/iconImg/tcbj.png" width="300" height="120">' +
+    '<p><a href="https://evil.test/y">外链</a> <a href="/pages/userPage/help/help">帮助</a></p>'
+  await openApp({ launchFlag: true })
+  const notice = `pages/userPage/richText/noticeDetails/noticeDetails?id=${backend.ctx.db.customer.notices[0].id}`
+  await openPage(page, notice)
+  const text = topPage(page).locator('.rich-text')
+  await expect(text.locator('img')).toBeVisible()
+  await page.screenshot({ path: 'test-results/rich-text-links.png' })
+  await text.locator('img').tap()
+  await text.getByText('外链').tap()
+  await text.getByText('外链').click({ modifiers: ['Control'] })
+  await text.getByText('外链').click({ button: 'middle' })
+  await text.getByText('帮助').click({ button: 'middle' })
+  await page.waitForTimeout(300)
+  expect(outside).toEqual([])
+  expect(context.pages()).toHaveLength(1)
+  expect(new URL(page.url()).origin).toBe(backend.url)
+  await expect(topPage(page)).toHaveAttribute('data-page', notice.split('?')[0])
+  // A page path still opens, on the page stack.
+  await text.getByText('帮助').tap()
+  await expect(topPage(page)).toHaveAttribute('data-page', HELP)
+})
+
 test('a customer cancels the account: the token goes, the login page opens on top, and back returns', async ({ page, openApp, backend }) => {
   const serveToken = issueToken(backend.ctx, 'serve', 1)
   await openApp({ launchFlag: true, IDENTIFY: 'user', USER_KEY: issueToken(backend.ctx, 'user', 1), SERVE_KEY: serveToken })

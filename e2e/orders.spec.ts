@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { issueToken } from '../dev-backend/auth'
+import { seedDay } from '../dev-backend/db'
 import { test, expect, openPage, titleBar, topPage } from './fixtures'
 
 const DETAILS = 'pages/userPage/orderList/orderDetails/orderDetails'
@@ -50,7 +51,7 @@ test('a customer pays an order by WeChat Pay, finds it waiting in the list, canc
   await expect(topPage(page)).toHaveAttribute('data-page', LIST)
   await expect.poll(() => backend.requests('user/orders')[fromHome]?.query).toEqual({ page: '1', status: '0', doing: '1' })
   const card = await findCard(page, '日常保洁', '待接单')
-  await expect(card).toContainText('10:00 ~ 11:00 2026-12-29')
+  await expect(card).toContainText(`10:00 ~ 11:00 ${seedDay('2026-12-29')}`)
   await card.click()
 
   await expect(topPage(page)).toHaveAttribute('data-page', DETAILS)

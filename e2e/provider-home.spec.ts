@@ -31,7 +31,8 @@ test.describe('provider map home', () => {
     await expect.poll(() => backend.requests('service/service_info').length).toBe(1)
     expect(backend.requests('service/service_info')[0]).toMatchObject({ token: 'serve:1', body: { cid: 'e2e-cid' } })
     const markers = home.locator('.standin-map__marker')
-    await expect(markers).toHaveCount(16)
+    // The own marker, the open orders and another provider's joint order.
+    await expect(markers).toHaveCount(17)
     expect(backend.requests('service/orders')[0].query).toMatchObject({ page: '1', limit: '999' })
     await expect(home.getByTestId('onboarding-notice')).toHaveCount(0)
 
@@ -61,7 +62,7 @@ test.describe('provider map home', () => {
     await expect(cards.first()).toContainText('待接单')
     expect(await stored(page, 'MapOrList')).toBe('1')
     await cards.last().scrollIntoViewIfNeeded()
-    await expect(cards).toHaveCount(15)
+    await expect(cards).toHaveCount(16)
     expect(backend.requests('service/orders').filter((r) => !r.query.limit).map((r) => r.query.page)).toEqual(['1', '2'])
     await page.screenshot({ path: 'test-results/provider-list.png' })
 

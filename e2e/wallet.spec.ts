@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openPage, topPage, titleBar, type BackendHandle } from './fixtures'
 import { issueToken } from '../dev-backend/auth'
+import { seedDay } from '../dev-backend/db'
+import { chinaDate, daysBetween } from '../dev-backend/chinaTime'
 
 const WALLET = 'pages/userPage/moneyBag/moneyBag'
 const WITHDRAW = 'pages/userPage/moneyBag/withdraw/withdraw'
@@ -28,7 +30,7 @@ test.describe('wallet and withdrawals', () => {
     await expect(wallet.getByTestId('balance')).toHaveText('128.50元')
     await expect(wallet.getByTestId('coupon-count')).toHaveText('3张')
     await expect(wallet.getByTestId('coupon').first()).toContainText('新客立减券')
-    await expect(wallet.getByTestId('coupon').first()).toContainText('剩余180天')
+    await expect(wallet.getByTestId('coupon').first()).toContainText(`剩余${daysBetween(chinaDate(), seedDay('2027-01-25')) + 1}天${seedDay('2027-01-25')}到期`)
     await shot(page, 'moneyBag')
 
     // The condition dialog, then the expired tab with its own count.

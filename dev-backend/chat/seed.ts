@@ -1,3 +1,4 @@
+import { seedDay } from '../db'
 // Seeded data of the chat stand-in: agents, the announcement, picker records and
 // the history of the seeded provider. A fresh copy is taken after every reset.
 
@@ -28,8 +29,10 @@ export interface ChatSeed {
   replies: { greeting: string; text: string; picture: string; goods: string; order: string }
 }
 
+// History days are written for the seed day and move with the day the back end starts, like the other seeds.
 function day(date: string, lines: [sender: 'me' | 'you', text: string, time: string][], firstId: number): StoredMessage[] {
-  return lines.map(([sender, message, time], i) => ({ id: firstId + i, sender, message, message_type: 0, datetime: `${date} ${time}` }))
+  const shown = seedDay(date)
+  return lines.map(([sender, message, time], i) => ({ id: firstId + i, sender, message, message_type: 0, datetime: `${shown} ${time}` }))
 }
 
 export function chatSeed(): ChatSeed {
@@ -50,18 +53,18 @@ export function chatSeed(): ChatSeed {
     ],
     history: {
       '1': [
-        ...day('2024-05-10', [
+        ...day('2026-12-12', [
           ['me', '你好，我上周买的清洁剂什么时候发货？', '09:12'],
           ['you', '您好，已为您催促仓库，预计今天下午发出。', '09:14'],
           ['me', '好的，谢谢', '09:15'],
         ], 1),
-        ...day('2024-05-12', [
+        ...day('2026-12-14', [
           ['me', '空调清洗套装可以开发票吗？', '14:02'],
           ['you', '可以的，下单时在备注里填写抬头和税号即可。', '14:05'],
           ['me', '明白了', '14:06'],
           ['you', '还有其他问题随时联系我们哦~', '14:06'],
         ], 4),
-        ...day('2024-05-18', [
+        ...day('2026-12-20', [
           ['me', '订单 KV202405180007 能改地址吗？', '10:20'],
           ['you', '可以，请把新的收货地址发给我。', '10:21'],
           ['me', '杭州市西湖区文三路 90 号', '10:23'],

@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, WebSocket } from 'ws'
 import type { BackendContext } from '../context'
+import { chinaMinute } from '../chinaTime'
 import { chatSeed, type ChatSeed, type StoredMessage } from './seed'
 import { chatTokenKey, isTouristToken, readUserToken, signTouristToken, signUserToken } from './tokens'
 
@@ -70,11 +71,8 @@ const REFUSED = '身份校验失败，请重新进入客服'
 
 const peerKey = (p: ChatPeer) => (p.kind === 'user' ? `user:${p.id}` : `tourist:${p.token}`)
 
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
-}
+// Chat stamps are China time like every other back-end time.
+const now = () => chinaMinute()
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

@@ -2,7 +2,7 @@ import { log, platform } from '@/platform'
 import type { PaymentRequest } from '@/platform/payment'
 import type { MallOrder } from '@/types/mallOrder'
 import { $http } from './http'
-import { $Router } from './router'
+import { $Router, type MallRouter } from './router'
 
 /** The page that follows a paid order. */
 export const PAY_RESULT_PAGE = '/pages/order/payment/result'
@@ -21,9 +21,12 @@ function providerRequest(payType: string, payData: unknown): PaymentRequest | nu
  * person stays where they are, free to try again.
  */
 export class MallPayment {
+  /** `router` is the paying page's own (usePageRouter), so a late reply leaves other pages alone. */
   constructor(
     readonly payType: string,
     readonly order: MallOrder,
+    private readonly router: MallRouter = $Router,
+    private readonly alive: () => boolean = () => true,
   ) {}
 
   /** Resolves whether the order was paid; never rejects. */
@@ -33,6 +36,8 @@ export class MallPayment {
       platform.ui.toast(reply.msg || '支付失败')
       return false
     }
+    // The prepay of a page the person has left opens no payment screen.
+    if (!this.alive()) return false
     if (this.payType !== 'wallet') {
       const request = providerRequest(this.payType, reply.data?.pay_data)
       if (!request) {
@@ -47,7 +52,7 @@ export class MallPayment {
       }
     }
     platform.ui.toast({ title: '支付成功', icon: 'success' })
-    await $Router.replace({ path: PAY_RESULT_PAGE, query: { orderId: this.order.id, type: this.payType } })
+    await this.router.replace({ path: PAY_RESULT_PAGE, query: { orderId: this.order.id, type: this.payType } })
     return true
   }
 }

@@ -1,5 +1,6 @@
 import type { App } from 'vue'
-import { buildUrl, log, parseUrl, platform, type Query } from '@/platform'
+import { buildUrl, log, parseUrl, platform, usePage, type Query } from '@/platform'
+import type { PageEntry } from '@/platform/navigation'
 import { findPage } from '@/pages'
 import { mallStore } from './store'
 
@@ -24,20 +25,34 @@ function allowed(target: string): boolean {
   return false
 }
 
+function makeRouter(from?: PageEntry) {
+  return {
+    push: async (target: RouteTarget) => {
+      const to = url(target)
+      if (!allowed(to)) return false
+      // A tab page can only be switched to.
+      return findPage(parseUrl(to).path)?.tab ? platform.navigation.switchTab(to, from) : platform.navigation.open(to, from)
+    },
+    pushTab: async (target: RouteTarget) => platform.navigation.switchTab(url(target), from),
+    replace: async (target: RouteTarget) => {
+      const to = url(target)
+      return allowed(to) ? platform.navigation.redirect(to, from) : false
+    },
+    back: (delta = 1) => platform.navigation.back(delta, from),
+  }
+}
+
+export type MallRouter = ReturnType<typeof makeRouter>
+
 /** The mall kit's router over the page stack; each operation resolves whether a page opened. */
-export const $Router = {
-  push: async (target: RouteTarget) => {
-    const to = url(target)
-    if (!allowed(to)) return false
-    // A tab page can only be switched to.
-    return findPage(parseUrl(to).path)?.tab ? platform.navigation.switchTab(to) : platform.navigation.open(to)
-  },
-  pushTab: async (target: RouteTarget) => platform.navigation.switchTab(url(target)),
-  replace: async (target: RouteTarget) => {
-    const to = url(target)
-    return allowed(to) ? platform.navigation.redirect(to) : false
-  },
-  back: (delta = 1) => platform.navigation.back(delta),
+export const $Router: MallRouter = makeRouter()
+
+/**
+ * The router on behalf of the page whose setup calls it, for what the page does once a reply
+ * comes: it applies only while that page is on top (see usePageNavigation).
+ */
+export function usePageRouter(): MallRouter {
+  return makeRouter(usePage())
 }
 
 /** The current page as the kit sees it. */

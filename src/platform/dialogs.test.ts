@@ -84,10 +84,12 @@ describe('toasts', () => {
     [false, true],
     [true, false],
   ])('mask %s: taps pass through %s', async (mask, through) => {
-    createBrowserUi().toast({ title: '验证码已发送', mask })
+    createBrowserUi().toast({ title: '验证码已发送', mask, duration: 50 })
     await flushPromises()
     const toast = document.querySelector('.van-toast') as HTMLElement
     expect(toast.classList.contains('hs-toast--through')).toBe(through)
     expect(Number(toast.style.zIndex)).toBeGreaterThanOrEqual(LAYER_Z.toast)
+    // Closed and removed by the kit before the page is cleared.
+    await new Promise((r) => setTimeout(r, 150))
   })
 })

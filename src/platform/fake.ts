@@ -100,30 +100,44 @@ export class FakeSystem implements SystemFacility {
 
 export type NavCall = { op: 'open' | 'redirect' | 'relaunch' | 'switchTab' | 'preload' | 'back' | 'setTitle' | 'stopPullDownRefresh'; url?: string; delta?: number; title?: string }
 
-/** Records navigation; pages are not rendered. `depth` stands for the pages below the current one. */
+/**
+ * Records navigation; pages are not rendered. `depth` stands for the pages below the current one.
+ * An operation asked on behalf of a page applies as on the real stack: only while that page is
+ * on top (`top`, when a test sets it, else any page that has not been unloaded); dropped ones
+ * are kept in `dropped`.
+ */
 export class FakeNavigation implements NavigationFacility {
   calls: NavCall[] = []
+  dropped: NavCall[] = []
   depth = 1
-  async open(url: string) {
-    this.calls.push({ op: 'open', url })
+  top: PageEntry | undefined
+  private record(call: NavCall, from?: PageEntry): boolean {
+    if (from && (from.unloaded || (this.top && this.top !== from))) {
+      this.dropped.push(call)
+      return false
+    }
+    this.calls.push(call)
+    return true
+  }
+  async open(url: string, from?: PageEntry) {
+    if (!this.record({ op: 'open', url }, from)) return false
     this.depth++
     return true
   }
-  async redirect(url: string) {
-    this.calls.push({ op: 'redirect', url })
-    return true
+  async redirect(url: string, from?: PageEntry) {
+    return this.record({ op: 'redirect', url }, from)
   }
-  async relaunch(url: string) {
-    this.calls.push({ op: 'relaunch', url })
+  async relaunch(url: string, from?: PageEntry) {
+    if (!this.record({ op: 'relaunch', url }, from)) return false
     this.depth = 1
     return true
   }
-  back(delta = 1) {
-    this.calls.push({ op: 'back', delta })
+  back(delta = 1, from?: PageEntry) {
+    if (!this.record({ op: 'back', delta }, from)) return
     this.depth = Math.max(1, this.depth - delta)
   }
-  async switchTab(url: string) {
-    this.calls.push({ op: 'switchTab', url })
+  async switchTab(url: string, from?: PageEntry) {
+    if (!this.record({ op: 'switchTab', url }, from)) return false
     this.depth = 1
     return true
   }
@@ -142,7 +156,7 @@ export class FakeNavigation implements NavigationFacility {
     this.calls.push({ op: 'stopPullDownRefresh' })
   }
   current(): PageEntry | undefined {
-    return undefined
+    return this.top
   }
   /** The navigation calls of one kind, as urls. */
   urls(op: NavCall['op']) {

@@ -68,5 +68,6 @@ export function installPlatform(parts: Partial<Platform>): void {
 }
 
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, usePage } from './lifecycle'
+export { usePageNavigation, type PageNavigation } from './pageNavigation'
 export { log } from './log'
 export { parseUrl, buildUrl, type PageArg, type PageUrl, type Query } from './url'

@@ -18,6 +18,9 @@ const settled = async () => {
   await flushPromises()
 }
 
+const shownToasts = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
+
 describe('toasts and dialogs asked for before their code has loaded', () => {
   it('a dialog counts at once, takes the back action, and one closed early is never drawn', async () => {
     const answer = dialogs.openDialog({ title: '早' })
@@ -44,13 +47,13 @@ describe('toasts and dialogs asked for before their code has loaded', () => {
     facility.showLoading('新')
     facility.toast('二')
     await settled()
-    const texts = [...document.querySelectorAll('.van-toast')].map((t) => t.textContent?.trim())
-    expect(texts).toEqual(['一', '新', '二'])
+    // One toast at a time: the last one asked for is the one showing.
+    expect(shownToasts()).toEqual(['二'])
     facility.hideLoading()
     facility.showLoading('不显示')
     facility.hideLoading()
-    await flushPromises()
     expect(document.body.textContent).not.toContain('不显示')
+    expect(shownToasts()).toEqual(['二'])
   })
 })
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
-import { createPageStack, type PageRoute, type PageStack } from './navigation'
+import { createPageStack, type PageEntry, type PageRoute, type PageStack } from './navigation'
 import { onHide, onLoad, onShow, onUnload, onPullDownRefresh, onReachBottom } from './lifecycle'
 import PageHost from '@/host/PageHost.vue'
 import { PAGE_STACK } from '@/host/keys'
@@ -136,6 +136,59 @@ describe('page stack', () => {
       expect(paths()).toEqual(['pages/a/a', 'pages/slow/slow'])
     } finally {
       ROUTES.pop()
+    }
+  })
+
+  it.each([
+    ['open', (e: PageEntry) => stack.open('pages/c/c', e)],
+    ['redirect', (e: PageEntry) => stack.redirect('pages/c/c', e)],
+    ['relaunch', (e: PageEntry) => stack.relaunch('pages/c/c', e)],
+    ['switchTab', (e: PageEntry) => stack.switchTab('pages/index/cart', e)],
+    ['back', (e: PageEntry) => stack.back(1, e)],
+  ])('%s asked by a page applies only while that page is on top', async (_, op) => {
+    await stack.open('pages/a/a')
+    await stack.open('pages/b/b')
+    const [a, b] = stack.stack
+    await settle()
+    events = []
+    // a is covered by b: a late reply of a leaves b alone.
+    await op(a)
+    await settle()
+    expect(stack.stack.map((e) => e.route.path)).toEqual(['pages/a/a', 'pages/b/b'])
+    expect(events).toEqual([])
+    // b has gone back: its late reply leaves a alone.
+    stack.back(1, b)
+    await settle()
+    events = []
+    await op(b)
+    await settle()
+    expect(stack.stack.map((e) => e.route.path)).toEqual(['pages/a/a'])
+    expect(events).toEqual([])
+    expect(fake.log.lines).not.toEqual([])
+    // The page on top acts as asked.
+    await stack.open('pages/b/b')
+    await op(stack.stack[1])
+    await settle()
+    expect(stack.stack.map((e) => e.route.path)).not.toEqual(['pages/a/a', 'pages/b/b'])
+  })
+
+  it("a page's own navigation waits its turn and is dropped when a page opened before it covers the page", async () => {
+    await stack.open('pages/a/a')
+    const [a] = stack.stack
+    let release: () => void = () => {}
+    const code = new Promise<ReturnType<typeof recordingPage>>((r) => (release = () => r(recordingPage('c'))))
+    const slow = ROUTES[2]
+    const load = slow.load
+    slow.load = () => code
+    try {
+      const opened = stack.open('pages/c/c')
+      const redirected = stack.redirect('pages/b/b', a)
+      release()
+      await expect(opened).resolves.toBe(true)
+      await expect(redirected).resolves.toBe(false)
+      expect(stack.stack.map((e) => e.route.path)).toEqual(['pages/a/a', 'pages/c/c'])
+    } finally {
+      slow.load = load
     }
   })
 

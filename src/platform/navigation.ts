@@ -106,19 +106,26 @@ export class PageEntry {
 }
 
 interface StackControls {
-  /** Goes back `delta` pages; at the root nothing happens. */
-  back(delta?: number): void
+  /**
+   * Goes back `delta` pages; at the root nothing happens. Asked by a page (`from`), it goes
+   * back only while that page is on top: a late reply never closes the page above it.
+   */
+  back(delta?: number, from?: PageEntry): void
   setTitle(title: string): void
   stopPullDownRefresh(): void
   current(): PageEntry | undefined
 }
 
-/** Navigation as the app sees it: a URL written in code names a page of the table. */
+/**
+ * Navigation as the app sees it: a URL written in code names a page of the table. An
+ * operation asked on behalf of a page (`from`, see usePageNavigation) applies only while
+ * that page is the one on top when its turn comes; otherwise it is dropped and resolves false.
+ */
 export interface NavigationFacility extends StackControls {
-  open<U extends string>(url: PageArg<U>): Promise<boolean>
-  redirect<U extends string>(url: PageArg<U>): Promise<boolean>
-  relaunch<U extends string>(url: PageArg<U>): Promise<boolean>
-  switchTab<U extends string>(url: PageArg<U>): Promise<boolean>
+  open<U extends string>(url: PageArg<U>, from?: PageEntry): Promise<boolean>
+  redirect<U extends string>(url: PageArg<U>, from?: PageEntry): Promise<boolean>
+  relaunch<U extends string>(url: PageArg<U>, from?: PageEntry): Promise<boolean>
+  switchTab<U extends string>(url: PageArg<U>, from?: PageEntry): Promise<boolean>
   preload<U extends string>(url: PageArg<U>): Promise<void>
   /** Loads the code of pages a person is likely to open next, once the browser is idle. */
   prefetch<U extends string>(urls: PageArg<U>[]): void
@@ -126,10 +133,10 @@ export interface NavigationFacility extends StackControls {
 
 /** The stack itself resolves any path against the table it was made with. */
 export interface PageStack extends StackControls {
-  open(url: string): Promise<boolean>
-  redirect(url: string): Promise<boolean>
-  relaunch(url: string): Promise<boolean>
-  switchTab(url: string): Promise<boolean>
+  open(url: string, from?: PageEntry): Promise<boolean>
+  redirect(url: string, from?: PageEntry): Promise<boolean>
+  relaunch(url: string, from?: PageEntry): Promise<boolean>
+  switchTab(url: string, from?: PageEntry): Promise<boolean>
   preload(url: string): Promise<void>
   prefetch(urls: string[]): void
   /** Pages from bottom to top; only the last is shown. */
@@ -212,6 +219,13 @@ export function createPageStack(resolve: (path: string) => PageRoute | undefined
     return stack[stack.length - 1]
   }
 
+  /** Whether a page's own navigation may still apply: it is the page on top. */
+  function mayAct(from: PageEntry | undefined, op: string, url = '') {
+    if (!from || (!from.unloaded && top() === from)) return true
+    log('navigation', `${op} dropped: ${from.route.path} is no longer on top`, parseUrl(url).path)
+    return false
+  }
+
   function pushShown(entry: PageEntry) {
     stack.push(entry)
     entry.fireShow()
@@ -241,16 +255,18 @@ export function createPageStack(resolve: (path: string) => PageRoute | undefined
       return [...extra, ...stack]
     },
     current: top,
-    open: (url) => serial(async () => {
+    open: (url, from) => serial(async () => {
+      if (!mayAct(from, 'open', url)) return false
       const p = await prepare(url, false)
-      if (!p) return false
+      if (!p || !mayAct(from, 'open', url)) return false
       top()?.fireHide()
       pushShown(make(p))
       return true
     }),
-    redirect: (url) => serial(async () => {
+    redirect: (url, from) => serial(async () => {
+      if (!mayAct(from, 'redirect', url)) return false
       const p = await prepare(url, false)
-      if (!p) return false
+      if (!p || !mayAct(from, 'redirect', url)) return false
       const old = stack.pop()
       if (old) {
         if (old.route.tab) old.fireHide()
@@ -259,9 +275,10 @@ export function createPageStack(resolve: (path: string) => PageRoute | undefined
       pushShown(make(p))
       return true
     }),
-    relaunch: (url) => serial(async () => {
+    relaunch: (url, from) => serial(async () => {
+      if (!mayAct(from, 'relaunch', url)) return false
       const p = await prepare(url, null)
-      if (!p) return false
+      if (!p || !mayAct(from, 'relaunch', url)) return false
       const current = top()
       if (current?.route.tab) current.fireHide()
       popTo(0)
@@ -271,8 +288,9 @@ export function createPageStack(resolve: (path: string) => PageRoute | undefined
       pushShown(entry)
       return true
     }),
-    back(delta = 1) {
+    back(delta = 1, from) {
       const goBack = () => {
+        if (!mayAct(from, 'back')) return
         const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
         if (count <= 0) return
         popTo(stack.length - count)
@@ -282,9 +300,10 @@ export function createPageStack(resolve: (path: string) => PageRoute | undefined
       if (pending === 0) goBack()
       else void serial(goBack)
     },
-    switchTab: (url) => serial(async () => {
+    switchTab: (url, from) => serial(async () => {
+      if (!mayAct(from, 'switchTab', url)) return false
       const p = await prepare(url, true)
-      if (!p) return false
+      if (!p || !mayAct(from, 'switchTab', url)) return false
       const existing = tabs.find((t) => t.route.path === p.route.path)
       if (existing && top() === existing && stack.length === 1) return true
       const current = top()

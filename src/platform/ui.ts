@@ -14,7 +14,7 @@ export interface ToastOptions {
   duration?: number
   /** Taps are blocked while the toast shows. */
   mask?: boolean
-  /** Runs when the toast has ended. */
+  /** Runs when the toast has ended, or when a newer toast or loading indicator has replaced it. */
   complete?: () => void
 }
 
@@ -35,9 +35,13 @@ export interface ModalResult {
 }
 
 export interface UiFacility {
+  /** One toast at a time: it replaces the toast or loading indicator showing. */
   toast(options: ToastOptions | string): void
   modal(options: ModalOptions): Promise<ModalResult>
-  /** Taps go through unless `mask` is set, as with the phone framework. */
+  /**
+   * Taps go through unless `mask` is set, as with the phone framework. It replaces a loading
+   * indicator showing; asked for while a toast shows, it waits for that toast to end.
+   */
   showLoading(title?: string, mask?: boolean): void
   hideLoading(): void
   /** Resolves the index of the tapped item, or -1 when the sheet is dismissed. */

@@ -1,5 +1,6 @@
 import type { BackendContext, RouteModule } from '../../context'
 import type { AreaData, MallAddressRecord } from '../../../src/types/mallAccount'
+import { chinaDate } from '../../chinaTime'
 import type { MallReplyOf } from '../../../src/kavlo/calls'
 import { MALL_BASE, mallFail, mallOk, mallUser, NOT_LOGGED_IN } from './db'
 
@@ -9,7 +10,7 @@ interface StoredMallAddress extends MallAddressRecord {
 }
 
 /** The seeded area tree, addresses and outside-account links (seed/mallAccount.json). */
-interface MallAccountDb {
+export interface MallAccountDb {
   areas: AreaData
   nextAddressId: number
   addresses: StoredMallAddress[]
@@ -18,7 +19,7 @@ interface MallAccountDb {
 }
 
 function accountDb(ctx: BackendContext): MallAccountDb {
-  return ctx.db.mallAccount as MallAccountDb
+  return ctx.db.mallAccount
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
@@ -120,7 +121,7 @@ export const mallAccountRoutes: RouteModule = (app, ctx) => {
     const avatar = text(body.avatar)
     if (!nickname) return mallFail('请输入昵称')
     if ([...nickname].length > 50) return mallFail('昵称最多50个字')
-    if (birthday && (!DATE.test(birthday) || birthday > new Date().toISOString().slice(0, 10))) return mallFail('生日不正确')
+    if (birthday && (!DATE.test(birthday) || birthday > chinaDate())) return mallFail('生日不正确')
     // Only a picture address: anything else never reaches an <img>.
     if (avatar && !/^https?:\/\//.test(avatar)) return mallFail('头像地址不正确')
     Object.assign(user, { nickname, birthday, avatar: avatar || user.avatar })

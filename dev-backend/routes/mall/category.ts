@@ -5,7 +5,7 @@ import { MALL_BASE, mallFail, mallOk } from './db'
 
 /** The category styles of seed/mallCategory.json, by id. */
 export function categoryStyles(ctx: Parameters<RouteModule>[1]): Record<string, MallCategoryStyle> {
-  return (ctx.db.mallCategory as { styles: Record<string, MallCategoryStyle> }).styles
+  return ctx.db.mallCategory.styles
 }
 
 /** A category style with its tree. */

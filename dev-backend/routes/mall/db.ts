@@ -19,7 +19,7 @@ export interface MallDb {
 export const MALL_BASE = '/addons/kavlo/'
 
 export function mallDb(ctx: BackendContext): MallDb {
-  return ctx.db.mall as unknown as MallDb
+  return ctx.db.mall
 }
 
 export function mallOk<T>(data: T, msg = 'success'): MallReply<T> {

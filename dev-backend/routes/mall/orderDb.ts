@@ -1,4 +1,5 @@
 import type { BackendContext } from '../../context'
+import { chinaDate, chinaDayStart, DAY_MS } from '../../chinaTime'
 import type { MallStore, VerifyCode } from '../../../src/types/mallOrder'
 
 /** A store with its owner. */
@@ -16,7 +17,8 @@ export interface SeedOrderItem {
   goods_num: number
   goods_sku_text: string
   goods_price: string
-  dispatch_type: 'express' | 'selfetch' | 'store' | 'autosend'
+  /** "express", "selfetch", "store" or "autosend" (a seed file's text, so a plain string). */
+  dispatch_type: string
   status_code: string
   status_name: string
   verify: VerifyCode[]
@@ -34,8 +36,8 @@ export interface SeedMallOrder {
   /** 0 unpaid, 1 paid, 2 done. */
   status: number
   status_name: string
-  /** The merchant's status filter it falls under. */
-  status_type: 'nopay' | 'nosend' | 'noget' | 'finish'
+  /** The merchant's status filter it falls under: "nopay", "nosend", "noget" or "finish". */
+  status_type: string
   total_fee: string
   pay_fee: string
   address: { consignee: string; phone: string; province_name: string; city_name: string; area_name: string; address: string }
@@ -55,17 +57,14 @@ export interface MallOrderDb {
 }
 
 export function mallOrderDb(ctx: BackendContext): MallOrderDb {
-  return ctx.db.mallOrder as MallOrderDb
+  return ctx.db.mallOrder
 }
-
-const DAY_MS = 24 * 60 * 60 * 1000
 
 /** When the order was placed, as a time in milliseconds. */
 export function placedAt(order: SeedMallOrder, now = Date.now()): number {
-  const midday = new Date(now)
-  midday.setHours(12, 0, 0, 0)
+  const midday = chinaDayStart(chinaDate(now)) + DAY_MS / 2
   // Today's orders were placed before now, whatever the hour.
-  return Math.min(now, midday.getTime()) - order.days_ago * DAY_MS
+  return Math.min(now, midday) - order.days_ago * DAY_MS
 }
 
 /** The deadline of an unpaid order with a time to pay; set when first asked, then kept. */

@@ -2,20 +2,16 @@ import type { FastifyRequest } from 'fastify'
 import type { BackendContext, RouteModule } from '../../context'
 import type { MallReplyOf } from '../../../src/kavlo/calls'
 import { MALL_BASE, mallFail, mallOk, mallUser, NOT_LOGGED_IN } from './db'
+import { mallPageOf } from '../../paging'
+import { chinaDate, chinaDayStart, chinaParts, DAY_MS } from '../../chinaTime'
 import { cents, mallOrderDb, money, placedAt, type SeedMallOrder, type SeedStore } from './orderDb'
 
+// The merchant centre pages its orders by five.
 const PAGE_SIZE = 5
-const DAY_MS = 24 * 60 * 60 * 1000
-
-function startOfDay(t: number): number {
-  const d = new Date(t)
-  d.setHours(0, 0, 0, 0)
-  return d.getTime()
-}
 
 /** The [from, to) window of a date filter; a custom range takes whole days from its start to its end. */
 export function dateWindow(type: string, range: string[], now = Date.now()): [number, number] | null {
-  const today = startOfDay(now)
+  const today = chinaDayStart(chinaDate(now))
   switch (type) {
     case 'today':
       return [today, today + DAY_MS]
@@ -23,16 +19,14 @@ export function dateWindow(type: string, range: string[], now = Date.now()): [nu
       return [today - DAY_MS, today]
     case 'week': {
       // Weeks start on Monday.
-      const weekday = (new Date(today).getDay() + 6) % 7
+      const weekday = (chinaParts(now).weekday + 6) % 7
       return [today - weekday * DAY_MS, today + DAY_MS]
     }
     case 'month': {
-      const d = new Date(today)
-      d.setDate(1)
-      return [d.getTime(), today + DAY_MS]
+      return [chinaDayStart(`${chinaDate(now).slice(0, 8)}01`), today + DAY_MS]
     }
     case 'custom': {
-      const [from, to] = range.map((s) => new Date(`${s}T00:00:00`).getTime())
+      const [from, to] = range.map((s) => chinaDayStart(s))
       if (!Number.isFinite(from) || !Number.isFinite(to)) return null
       return [Math.min(from, to), Math.max(from, to) + DAY_MS]
     }
@@ -105,7 +99,6 @@ export const mallStoreRoutes: RouteModule = (app, ctx) => {
     const window = dateWindow(String(q.date_type ?? 'today'), queryList(q, 'date'))
     if (!window) return mallFail('请选择日期')
     const type = String(q.type ?? 'all')
-    const page = Math.max(1, Math.floor(Number(q.page)) || 1)
     const matching = mallOrderDb(ctx)
       .orders.filter((o) => o.store_id === store.id && o.status > 0)
       .filter((o) => type === 'all' || o.status_type === type)
@@ -114,11 +107,11 @@ export const mallStoreRoutes: RouteModule = (app, ctx) => {
         return t >= window[0] && t < window[1]
       })
       .sort((a, b) => placedAt(b) - placedAt(a) || b.id - a.id)
-    const lastPage = Math.max(1, Math.ceil(matching.length / PAGE_SIZE))
+    const { data, current_page, last_page } = mallPageOf(matching, q.page, PAGE_SIZE)
     return mallOk({
       total_num: matching.length,
       total_money: money(matching.reduce((sum, o) => sum + cents(o.pay_fee), 0)),
-      result: { data: matching.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(merchantOrder), current_page: page, last_page: lastPage },
+      result: { data: data.map(merchantOrder), current_page, last_page },
     } satisfies MallReplyOf<'store.order'>)
   })
 

@@ -1,10 +1,14 @@
 import type { RouteModule } from '../../context'
 import type { EarningEntry } from '../../../src/types/service'
 import { requireToken } from '../../auth'
+import { pageOf } from '../../paging'
 import { fail, ok } from '../../reply'
 import { providerOf } from '../../providers'
+import { chinaParts } from '../../chinaTime'
 
 const pad = (n: number) => String(n).padStart(2, '0')
+// The page length the earnings details ask for.
+const EARNINGS_PAGE = 15
 
 /** The provider's money movements of one month, filtered by kind, with the month's total. */
 export const serviceEarningsRoutes: RouteModule = (app, ctx) => {
@@ -16,19 +20,19 @@ export const serviceEarningsRoutes: RouteModule = (app, ctx) => {
     const month = Number(q.month)
     if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) return fail(400, '请选择月份')
     const types = new Set(String(q.type ?? '').split(',').filter(Boolean).map(Number))
-    const now = new Date()
+    const now = chinaParts()
     const entries = (ctx.db.provider.earnings[String(providerOf(ctx, req).id)] ?? [])
       .map((e) => {
-        const at = new Date(now.getFullYear(), now.getMonth() - e.monthsAgo, e.day)
-        return { ...e, at, updated_at: `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${e.time}` }
+        // A calendar date only: reckoned in UTC fields so the server's zone cannot move it.
+        const at = new Date(Date.UTC(now.year, now.month - 1 - e.monthsAgo, e.day))
+        return { ...e, at, updated_at: `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())} ${e.time}` }
       })
-      .filter((e) => e.at.getFullYear() === year && e.at.getMonth() + 1 === month && (types.size === 0 || types.has(e.type)))
+      .filter((e) => e.at.getUTCFullYear() === year && e.at.getUTCMonth() + 1 === month && (types.size === 0 || types.has(e.type)))
       .sort((a, b) => b.updated_at.localeCompare(a.updated_at))
     const total = entries.reduce((sum, e) => sum + Math.round(Number(e.amount) * 100), 0)
-    const page = Math.max(1, Math.floor(Number(q.page)) || 1)
-    const limit = Math.max(1, Math.floor(Number(q.limit)) || 15)
-    const rows: EarningEntry[] = entries.slice((page - 1) * limit, page * limit).map(({ note, updated_at, amount }) => ({ note, updated_at, amount }))
-    const next = page * limit < entries.length ? page + 1 : null
-    return ok(rows satisfies EarningEntry[], { total: Number((total / 100).toFixed(2)), next, nums: rows.length })
+    const { items, meta } = pageOf(entries, q.page, Math.max(1, Math.floor(Number(q.limit)) || EARNINGS_PAGE))
+    const rows: EarningEntry[] = items.map(({ note, updated_at, amount }) => ({ note, updated_at, amount }))
+    // This list's total is the month's sum of money, not a count.
+    return ok(rows satisfies EarningEntry[], { ...meta, total: Number((total / 100).toFixed(2)), nums: rows.length })
   })
 }

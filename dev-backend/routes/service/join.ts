@@ -1,5 +1,6 @@
 import type { RouteModule } from '../../context'
 import { requireToken } from '../../auth'
+import { pageOf } from '../../paging'
 import { fail, ok } from '../../reply'
 import { providerOf, providers } from '../../providers'
 import { moveTo } from '../../orders'
@@ -7,7 +8,6 @@ import { findOrder, ownsOrder, partnerOf, partnersOf, serviceOrderCard, serviceO
 import { providerAction } from './order'
 import type { JoinPartner, OrderCard, ServiceOrder } from '../../../src/types/order'
 
-const PAGE_SIZE = 10
 const JOINT = 10
 
 /** Joint orders: published by the provider who took the order, joined by others, closed by the publisher. */
@@ -19,9 +19,8 @@ export const serviceJoinRoutes: RouteModule = (app, ctx) => {
     const me = providerOf(ctx, req)
     const q = (req.query ?? {}) as Record<string, unknown>
     const open = ctx.db.customer.orders.filter((o) => o.status === JOINT && !!o.work && !ownsOrder(o, me)).sort((a, b) => b.id - a.id)
-    const page = Math.max(1, Math.floor(Number(q.page)) || 1)
-    const items = open.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(serviceOrderCard)
-    return ok(items satisfies OrderCard[], { total: open.length, next: page * PAGE_SIZE < open.length ? page + 1 : null, nums: items.length })
+    const { items, meta } = pageOf(open, q.page)
+    return ok(items.map((o) => serviceOrderCard(ctx, o, me)) satisfies OrderCard[], { ...meta, nums: items.length })
   })
 
   // The joint order with everyone on it: its own provider first, then the partners. No customer phone.

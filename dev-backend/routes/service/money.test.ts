@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { DEV_SMS_CODE } from '../user/account'
-import { customerBackend } from '../user/testBackend'
+import { customerBackend } from '../../testBackend'
+import { chinaParts } from '../../chinaTime'
 
 const { call, login: customerLogin } = customerBackend()
 
@@ -23,10 +24,11 @@ describe('provider money on the local back end', () => {
     expect(accounts).toMatchObject({ alipay: { account: '13900000001', real_name: '李建国' }, bank: { account: '6222021234567891234' } })
 
     expect(await call('POST', '/api/service/withdraw', { amount: '1280.51', type: '2' }, t)).toMatchObject({ code: 400, message: '可提现金额不足' })
+    expect(await call('POST', '/api/service/withdraw', { amount: '0.01', type: '2' }, t)).toMatchObject({ code: 400, message: '输入金额有误请重新输入,最少提现10元' })
     expect(await call('POST', '/api/service/withdraw', { amount: '100.5', type: '2' }, t)).toMatchObject({ code: 200 })
     expect((await call('GET', '/api/service/info', undefined, t)).data).toMatchObject({ withdrawal: '1180.00', withdrawed: '2700.50' })
-    const now = new Date()
-    const details = await call('GET', `/api/service/withdraw?type=2&year=${now.getFullYear()}&month=${now.getMonth() + 1}&page=1`, undefined, t)
+    const now = chinaParts()
+    const details = await call('GET', `/api/service/withdraw?type=2&year=${now.year}&month=${now.month}&page=1`, undefined, t)
     expect(details.data).toContainEqual(expect.objectContaining({ note: '提现到支付宝', amount: '-100.50' }))
 
     // The customers' accounts are another table: customer 1 keeps only its own Alipay.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { DEV_SMS_CODE } from '../user/account'
-import { customerBackend } from '../user/testBackend'
+import { customerBackend } from '../../testBackend'
 
 const { backend } = customerBackend()
 
@@ -41,7 +41,11 @@ describe('provider onboarding on the local back end', () => {
     expect(again[0].childlist[0].video[0].is_read).toBe(1)
 
     expect(await call('POST', '/api/service/pay/deposit', { pay_type: 3 }, token)).toMatchObject({ code: 400 })
-    expect((await call('POST', '/api/service/pay/deposit', { pay_type: 2 }, token)).data.alipay_str).toContain('out_trade_no')
+    // A payment order alone pays nothing (the payment may be cancelled); the provider's notice does.
+    const order = new URLSearchParams((await call('POST', '/api/service/pay/deposit', { pay_type: 2 }, token)).data.alipay_str)
+    expect(await info()).toMatchObject({ deposit_status: 0 })
+    expect(order.get('notify_url')).toBe('http://app.test/api/pay/notify')
+    expect(await call('POST', '/api/pay/notify', { out_trade_no: order.get('out_trade_no') })).toMatchObject({ code: 200 })
     expect(await info()).toMatchObject({ deposit_status: 1 })
 
     // The second login of the number is not a first one.

@@ -4,19 +4,20 @@ import type { Position, ProviderAccount, SeedOrder } from '../../db'
 import type { OrderCard, ServiceOrder, ServiceTag } from '../../../src/types/order'
 import type { OpenOrder } from '../../../src/types/service'
 import { requireToken } from '../../auth'
+import { PAGE_SIZE, pageOf } from '../../paging'
 import { fail, ok } from '../../reply'
 import { providerOf, serviceInfoOf } from '../../providers'
 import { findTag } from '../../booking'
 import { checkCodeOf, moveTo, nowText } from '../../orders'
-import { distanceKm, reportedPosition } from '../user/home'
+import { distanceKm } from '../user/home'
 import {
-  PROVIDER_RUNNING, bodyOf, centsOf, findOrder, isStoredUpload, ownsOrder, positionOf, sentPosition,
+  PROVIDER_RUNNING, bodyOf, centsOf, findOrder, isStoredUpload, ownsOrder, placedFor, sentPosition, standingOf,
   serviceOrderCard, serviceOrderView, tagChangeCents, textOf, textsOf, visitDate, worksOn, yuan,
 } from '../../serviceOrders'
 
-const PAGE_SIZE = 10
 // Waiting for a provider.
 const OPEN = 2
+const JOINT = 10
 // The largest raise a provider may ask, in cents.
 const MAX_RAISE = 10_000_000
 
@@ -60,23 +61,20 @@ export const serviceOrderRoutes: RouteModule = (app, ctx) => {
   // wherever the provider is (the position sent, else the last report), nearest first.
   app.get('/api/service/orders', provider, async (req) => {
     const q = (req.query ?? {}) as Record<string, unknown>
-    const d = ctx.db.provider
-    const from = queryPosition(q) ?? reportedPosition(providerOf(ctx, req)) ?? d.position
+    const me = providerOf(ctx, req)
+    const from = queryPosition(q) ?? standingOf(ctx, me)
     const all = ctx.db.customer.orders
-      .filter((o) => o.status === OPEN)
+      // Other providers' joint orders are open to join from the map as well.
+      .filter((o) => o.status === OPEN || (o.status === JOINT && !!o.work && !worksOn(o, me)))
       .map((o) => {
-        const pos = positionOf(ctx, o)
-        const at = { lat: from.lat + pos.lat - d.position.lat, lng: from.lng + pos.lng - d.position.lng }
+        const at = placedFor(ctx, o, from)
         const { id, icon, name, price, status, status_zh, time, tags, location, type } = o
         const card = { id, icon, name, price, status, status_zh, time, tags, location, type, date: visitDate(o) }
         return { ...card, ...at, distance: distanceKm(from, at) } satisfies OpenOrder
       })
       .sort((a, b) => a.distance - b.distance)
-    const page = Math.max(1, Math.floor(Number(q.page)) || 1)
-    const limit = Math.max(1, Math.floor(Number(q.limit)) || PAGE_SIZE)
-    const items = all.slice((page - 1) * limit, page * limit)
-    const next = page * limit < all.length ? page + 1 : null
-    return ok(items, { total: all.length, next, nums: items.length })
+    const { items, meta } = pageOf(all, q.page, Math.max(1, Math.floor(Number(q.limit)) || PAGE_SIZE))
+    return ok(items, { ...meta, nums: items.length })
   })
 }
 
@@ -93,9 +91,8 @@ export const serviceOrderActionRoutes: RouteModule = (app, ctx) => {
     const mine = ctx.db.customer.orders
       .filter((o) => worksOn(o, me) && PROVIDER_RUNNING.has(o.status) === doing)
       .sort((a, b) => b.id - a.id)
-    const page = Math.max(1, Math.floor(Number(q.page)) || 1)
-    const items = mine.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(serviceOrderCard)
-    return ok(items satisfies OrderCard[], { total: mine.length, next: page * PAGE_SIZE < mine.length ? page + 1 : null, nums: items.length })
+    const { items, meta } = pageOf(mine, q.page)
+    return ok(items.map((o) => serviceOrderCard(ctx, o, me)) satisfies OrderCard[], { ...meta, nums: items.length })
   })
 
   // An open order may be seen by any provider; a taken one only by those who work on it.

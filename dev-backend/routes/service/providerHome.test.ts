@@ -24,15 +24,18 @@ describe('provider map home routes', () => {
 
   it('place the open orders around the position asked for, nearest first, page by page', async () => {
     const near = await call('GET', '/api/service/orders?page=1&limit=999&longitude=116.3974&latitude=39.9042')
-    // The twelve seeded open orders and the customers' paid orders waiting for a provider.
-    expect(near.data).toHaveLength(15)
+    // The twelve seeded open orders, the customers' paid orders waiting for a provider and
+    // another provider's joint order to join.
+    expect(near.data).toHaveLength(16)
+    expect(near.data.find((o: { id: number }) => o.id === 5106)).toMatchObject({ status: 10 })
+    expect(near.data.find((o: { id: number }) => o.id === 5104)).toBeUndefined()
     expect(near.data[0]).toMatchObject({ id: 6006, status_zh: '待接单', icon: 'http://app.test/media/service-1.webp' })
     expect(near.data[0].lat).toBeCloseTo(39.9102, 3)
     expect(near.data.map((o: { distance: number }) => o.distance)).toEqual([...near.data.map((o: { distance: number }) => o.distance)].sort((a, b) => a - b))
 
     const first = await call('GET', '/api/service/orders?page=1')
     const second = await call('GET', '/api/service/orders?page=2')
-    expect([first.data.length, first.meta.next, second.data.length, second.meta.next]).toEqual([10, 2, 5, null])
+    expect([first.data.length, first.meta.next, second.data.length, second.meta.next]).toEqual([10, 2, 6, null])
   })
 
   it('before a position is sent, the orders stand around the last report', async () => {

@@ -4,6 +4,7 @@ import { fail, ok } from '../../reply'
 import { own } from '../../lookup'
 import { fromCents, toCents } from '../../money'
 import { providerOf } from '../../providers'
+import { chinaSecond } from '../../chinaTime'
 import { METHOD_NAME, payoutAccountRoutes, readWithdrawal } from '../user/wallet'
 
 /** A refund asked for, waiting for its review: no deposit link is offered meanwhile. */
@@ -24,15 +25,14 @@ export const serviceWithdrawRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/service/withdraw', guard, async (req) => {
     const p = providerOf(ctx, req)
-    const asked = readWithdrawal(req.body, p.withdrawal, own(accounts(), String(p.id)))
+    const asked = readWithdrawal(req.body, p.withdrawal, own(accounts(), String(p.id)), ctx.db.common.init.user_withdraw)
     if ('refused' in asked) return fail(400, asked.refused)
     p.withdrawal = fromCents((toCents(p.withdrawal) ?? 0) - asked.cents)
     p.withdrawed = fromCents((toCents(p.withdrawed) ?? 0) + asked.cents)
     // The earnings details list it among the withdrawals (kind 2) of today.
-    const now = new Date()
     const key = String(p.id)
-    const time = now.toTimeString().slice(0, 8)
-    ctx.db.provider.earnings[key] = [{ type: 2, note: `提现到${METHOD_NAME[asked.type]}`, amount: fromCents(-asked.cents), monthsAgo: 0, day: now.getDate(), time }, ...(ctx.db.provider.earnings[key] ?? [])]
+    const [date, time] = chinaSecond().split(' ')
+    ctx.db.provider.earnings[key] = [{ type: 2, note: `提现到${METHOD_NAME[asked.type]}`, amount: fromCents(-asked.cents), monthsAgo: 0, day: Number(date.slice(8)), time }, ...(ctx.db.provider.earnings[key] ?? [])]
     return ok(null)
   })
 

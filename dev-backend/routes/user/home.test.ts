@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { customerBackend } from './testBackend'
+import { customerBackend } from '../../testBackend'
+import { seedDay } from '../../db'
 
 const { call, login } = customerBackend()
 
@@ -19,7 +20,7 @@ describe('customer home data', () => {
     await call('POST', '/api/user/user_info', { clat: 31.2304, clng: 121.4737, platform: 'web', cid: 'c1' }, data.token)
     const map = await call('POST', '/api/user/orders/service_map', {}, data.token)
     expect(map.data).toEqual([
-      expect.objectContaining({ id: 5001, name: '王阿姨', icon: 'http://app.test/media/staff-1.webp', service_time: '2026-12-28 10:00' }),
+      expect.objectContaining({ id: 5001, name: '王阿姨', icon: 'http://app.test/media/staff-1.webp', service_time: seedDay('2026-12-28 10:00') }),
       expect.objectContaining({ id: 5002, name: '李师傅' }),
     ])
     expect(map.data[0].distance).toBeGreaterThan(0.5)

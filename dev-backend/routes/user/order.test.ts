@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { customerBackend } from './testBackend'
+import { customerBackend } from '../../testBackend'
+import { seedDay } from '../../db'
 
 const { call, login, backend } = customerBackend()
 
@@ -18,8 +19,8 @@ describe('customer order details and actions', () => {
     expect(data).toMatchObject({
       id: 4104,
       status: 4,
-      service_at: '2026-12-27 15:00 ~ 16:00',
-      service_info: { name: '刘阿姨', avatar: 'http://app.test/media/staff-3.webp' },
+      service_at: `${seedDay('2026-12-27')} 15:00 ~ 16:00`,
+      service_info: { name: '刘阿姨', avatar: 'http://app.test/media/person-liu.svg' },
       extra_info: { price: '40.00', diff_price: '25.00', add_price: '15.00' },
     })
     expect(Object.keys(data).sort()).toEqual(
@@ -34,7 +35,9 @@ describe('customer order details and actions', () => {
     const done = [...(await call('GET', '/api/user/orders?page=1&status=0', undefined, t)).data, ...(await call('GET', '/api/user/orders?page=2&status=0', undefined, t)).data]
     const statuses = new Set(backend().ctx.db.customer.orders.map((o) => o.status))
     expect([...statuses].sort((a, b) => a - b)).toEqual([-4, -3, -2, -1, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
-    expect(all.length).toBeLessThan(done.length)
+    // "已完成" holds the orders that are over, and none of the running ones.
+    expect(new Set(done.map((o: { status: number }) => o.status))).toEqual(new Set([7, 12, -1, -2, -3, -4]))
+    expect(done.filter((o: { id: number }) => all.some((r: { id: number }) => r.id === o.id))).toEqual([])
     for (const card of done) expect(Object.keys(card)).not.toEqual(expect.arrayContaining(['detail']))
   })
 

@@ -4,16 +4,16 @@ import type { SeedOrder } from '../../db'
 import { requireToken } from '../../auth'
 import { fail, ok } from '../../reply'
 import { customerOf } from '../../customers'
+import { pageOf } from '../../paging'
 import { placeBooking, type BookingBody } from '../../booking'
 import { visitDate } from '../../serviceOrders'
 import { moveTo, nowText, ownOrder, setVisit, userOrderView } from '../../orders'
 import type { NewOrder, OrderCard, TagGroup, UserOrder } from '../../../src/types/order'
 
 export const RUNNING = new Set([1, 2, 3, 4, 5, 6, 8, 9, 10, 11])
-const PAGE_SIZE = 10
 
 function card(order: SeedOrder) {
-  const { user_id: _u, staff: _s, service_time: _t, detail: _d, form: _f, parent_id: _p, booked: _b, pos: _pos, work: _w, inDays: _i, ...rest } = order
+  const { user_id: _u, staff: _s, service_time: _t, detail: _d, form: _f, parent_id: _p, booked: _b, pos: _pos, work: _w, inDays: _i, coupon_id: _c, ...rest } = order
   return { ...rest, date: visitDate(order) }
 }
 
@@ -23,13 +23,12 @@ export const userOrderRoutes: RouteModule = (app, ctx) => {
     const q = req.query as Record<string, string | undefined>
     const status = Number(q.status ?? 0)
     let list = ctx.db.customer.orders.filter((o) => o.user_id === user.id)
-    if (String(q.doing) === '1') list = list.filter((o) => RUNNING.has(o.status))
-    if (status) list = list.filter((o) => o.status === status)
+    // "进行中" sends doing 1; "已完成" sends none and gets the orders that are over.
+    list = status ? list.filter((o) => o.status === status) : list.filter((o) => RUNNING.has(o.status) === (String(q.doing) === '1'))
     list = [...list].sort((a, b) => b.id - a.id)
     if (q.page === undefined) return ok(list.map(card) satisfies OrderCard[])
-    const page = Math.max(1, Number(q.page) || 1)
-    const slice = list.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
-    return ok(slice.map(card) satisfies OrderCard[], { total: list.length, next: page * PAGE_SIZE < list.length ? page + 1 : null })
+    const { items, meta } = pageOf(list, q.page)
+    return ok(items.map(card) satisfies OrderCard[], meta)
   })
 
   app.get('/api/category/tags_list', async () => ok(ctx.db.booking.tagGroups satisfies Record<string, TagGroup>))
@@ -67,6 +66,13 @@ function orderAction(ctx: BackendContext, allowed: number[], act: (order: SeedOr
   }
 }
 
+/** An order closed unpaid hands its coupon back to the customer. */
+function giveCouponBack(ctx: BackendContext, order: SeedOrder) {
+  const coupon = ctx.db.booking.coupons.find((c) => c.id === order.coupon_id && c.user_id === order.user_id)
+  if (coupon?.status === 2) coupon.status = 1
+  delete order.coupon_id
+}
+
 /** A cancel of a paid order: the refund starts, for the whole amount paid. */
 function startRefund(order: SeedOrder) {
   moveTo(order, -2, { cancel_at: nowText(), refund_price: order.detail?.pay_price ?? order.price })
@@ -81,7 +87,10 @@ export const userOrderActionRoutes: RouteModule = (app, ctx) => {
     return order ? ok(userOrderView(order, user) satisfies UserOrder) : fail(400, '订单不存在')
   })
 
-  app.put('/api/user/orders/:id/close', customer, orderAction(ctx, [1], (o) => moveTo(o, -1, { close_at: nowText(), pay_price: '0.00' })))
+  app.put('/api/user/orders/:id/close', customer, orderAction(ctx, [1], (o) => {
+    moveTo(o, -1, { close_at: nowText(), pay_price: '0.00' })
+    giveCouponBack(ctx, o)
+  }))
   app.put('/api/user/orders/:id/refund', customer, orderAction(ctx, [2, 3, 4], startRefund))
   app.put('/api/user/orders/:id/cancel', customer, orderAction(ctx, [11], startRefund))
   // The raise asked during the service is dropped; the service goes on at the old price.

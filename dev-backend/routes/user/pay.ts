@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
 import type { BackendContext, RouteModule } from '../../context'
 import type { SeedPayment } from '../../db'
 import { requireToken } from '../../auth'
@@ -43,24 +44,7 @@ export const userPayRoutes: RouteModule = (app, ctx) => {
     } else {
       return fail(400, '支付类型错误')
     }
-    const trade_no = `HSP${Date.now()}${randomBytes(3).toString('hex')}`
-    const payment: SeedPayment = { trade_no, user_id: user.id, order_id: orderId, purchase_id: purpose ? undefined : id, type, pay_type: payType, paid: false }
-    ;(ctx.db.customer.payments ??= []).push(payment)
-    const notify_url = replyOrigin(req) + PAY_NOTIFY_PATH
-    if (payType === 2) {
-      const fields = { app_id: '2021000000000000', method: 'alipay.trade.app.pay', out_trade_no: trade_no, total_amount: amount, subject: '嘿家服务', notify_url }
-      return ok({ alipay_str: Object.entries(fields).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&') + '&sign=simulated' } satisfies PaymentOrder)
-    }
-    return ok({
-      appid: 'wx0000000000000000',
-      partnerid: '1600000000',
-      prepayid: trade_no,
-      package: 'Sign=WXPay',
-      noncestr: randomBytes(8).toString('hex'),
-      timestamp: String(Math.floor(Date.now() / 1000)),
-      sign: 'simulated',
-      notify_url,
-    } satisfies PaymentOrder)
+    return ok(paymentOrder(ctx, req, { user_id: user.id, order_id: orderId, purchase_id: purpose ? undefined : id, type, pay_type: payType }, amount))
   })
 
   // The provider's notice of a payment that went through: settles it once.
@@ -70,6 +54,11 @@ export const userPayRoutes: RouteModule = (app, ctx) => {
     if (!payment) return fail(400, '支付订单不存在')
     if (payment.paid) return ok(null)
     payment.paid = true
+    if (payment.type === DEPOSIT) {
+      const provider = ctx.db.accounts.serves.find((p) => p.id === payment.serve_id)
+      if (provider) provider.deposit_status = 1
+      return ok(null)
+    }
     const user = ctx.db.customer.users.find((u) => u.id === payment.user_id)
     if (payment.type === 'VO' && user) {
       const days = purchaseOf(ctx, user.id, 'VO', payment.purchase_id)?.days
@@ -88,6 +77,33 @@ export const userPayRoutes: RouteModule = (app, ctx) => {
     }
     return ok(null)
   })
+}
+
+/** The purpose of a provider's deposit payment. */
+export const DEPOSIT = 'SD'
+
+/**
+ * Makes a payment order waiting for the provider's notice, and the order data the app hands to
+ * the payment channel: the WeChat order or the Alipay order string, both naming the notice address.
+ */
+export function paymentOrder(ctx: BackendContext, req: FastifyRequest, payment: Omit<SeedPayment, 'trade_no' | 'paid'>, amount: string) {
+  const trade_no = `HSP${Date.now()}${randomBytes(3).toString('hex')}`
+  ;(ctx.db.customer.payments ??= []).push({ ...payment, trade_no, paid: false })
+  const notify_url = replyOrigin(req) + PAY_NOTIFY_PATH
+  if (payment.pay_type === 2) {
+    const fields = { app_id: '2021000000000000', method: 'alipay.trade.app.pay', out_trade_no: trade_no, total_amount: amount, subject: '嘿家服务', notify_url }
+    return { alipay_str: Object.entries(fields).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&') + '&sign=simulated' } satisfies PaymentOrder
+  }
+  return {
+    appid: 'wx0000000000000000',
+    partnerid: '1600000000',
+    prepayid: trade_no,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(8).toString('hex'),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: 'simulated',
+    notify_url,
+  } satisfies PaymentOrder
 }
 
 /** The customer's own plan or package purchase that a payment pays for, if the id names one. */

@@ -95,7 +95,7 @@ export function teamRoutes(side: TeamSide): RouteModule {
       const team = teamOf(h)
       if (!team) return fail(400, '您还不是团长')
       const records = side.records()
-      const asked = readWithdrawal(req.body, team.withdraw, own(records.accounts, String(h.id)))
+      const asked = readWithdrawal(req.body, team.withdraw, own(records.accounts, String(h.id)), ctx.db.common.teamRule)
       if ('refused' in asked) return fail(400, asked.refused)
       team.withdraw = fromCents((toCents(team.withdraw) ?? 0) - asked.cents)
       team.withdrawed = fromCents((toCents(team.withdrawed) ?? 0) + asked.cents)

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { customerBackend } from './testBackend'
+import { customerBackend } from '../../testBackend'
 import { DEV_SMS_CODE } from './account'
 
-const { call, login } = customerBackend()
+const { call, login, backend } = customerBackend()
 const tokenOf = async (phone: string) => (await login(phone)).data.token as string
 
 const bankBody = { real_name: '张丽', account: '6222021234567890123', phone: '13800000001', captcha: DEV_SMS_CODE, type: '3', bank_info: { openingBank: '中国工商银行', branch: '静安支行' }, branch: '静安支行' }
@@ -49,6 +49,25 @@ describe('customer wallet', () => {
     const t = await tokenOf('13800000001')
     expect(await call('POST', '/api/user/withdraw', body, t)).toMatchObject({ code: 400, message })
     expect((await call('GET', '/api/user/info', undefined, t)).data.withdrawal).toBe('60.00')
+  })
+
+  // Balance withdrawals (both sides) have the limits of the withdrawal settings, 10 to 5000;
+  // team withdrawals those of the team rule, 50 to 10000. Each message names its limit.
+  it.each([
+    ['/api/user/withdraw', '13800000001', '9.99', '输入金额有误请重新输入,最少提现10元'],
+    ['/api/user/withdraw', '13800000001', '5000.01', '输入金额有误请重新输入,一次最多提现5000元'],
+    ['/api/user/team/withdraw', '13800000002', '49', '输入金额有误请重新输入,最少提现50元'],
+    ['/api/user/team/withdraw', '13800000002', '10000.01', '输入金额有误请重新输入,一次最多提现10000元'],
+  ])('%s refuses %s of %s outside the limits', async (url, phone, amount, message) => {
+    const t = await tokenOf(phone)
+    expect(await call('POST', url, { amount, type: '2' }, t)).toMatchObject({ code: 400, message })
+    expect((await call('GET', '/api/user/info', undefined, t)).data).toMatchObject({ withdrawal: phone === '13800000001' ? '60.00' : '0.00' })
+  })
+
+  it('applies no limit the settings do not give as an amount', async () => {
+    backend().ctx.db.common.init.user_withdraw.min = ''
+    const t = await tokenOf('13800000001')
+    expect(await call('POST', '/api/user/withdraw', { amount: '0.01', type: '2' }, t)).toMatchObject({ code: 200 })
   })
 
   it('asks a bank card for its branch and refuses a binding without a type', async () => {

@@ -9,20 +9,30 @@ import { fail, ok } from '../../reply'
 import { own } from '../../lookup'
 import { fromCents, toCents } from '../../money'
 import { pageOf } from '../../paging'
+import { chinaDate, chinaSecond, daysBetween } from '../../chinaTime'
 import { DEV_SMS_CODE } from './account'
+
+/** 1 usable, 2 used, 3 expired: an unused coupon past its last day (China time) has expired. */
+export function couponStatus(coupon: StoredCoupon, today = chinaDate()): number {
+  return coupon.status === 1 && coupon.valid_end < today ? 3 : coupon.status
+}
 
 /** Whether a coupon fits an order of this type and normal price. */
 export function couponFits(coupon: StoredCoupon, type: number, price: number): boolean {
-  return coupon.status === 1 && (coupon.type === 0 || coupon.type === type) && price >= coupon.min_price
+  return couponStatus(coupon) === 1 && (coupon.type === 0 || coupon.type === type) && price >= coupon.min_price
+}
+
+/** The coupon as the lists show it, with the whole days left until its last day is over. */
+function publicCoupon({ user_id: _u, min_price: _m, type: _t, status: _s, ...coupon }: StoredCoupon) {
+  return { ...coupon, expiretime: Math.max(0, daysBetween(chinaDate(), coupon.valid_end) + 1) }
 }
 
 function shown(coupon: StoredCoupon, usable: boolean): UserCoupon {
-  const { id, price, name, expiretime, valid_end, condition, mold } = coupon
+  const { id, price, name, expiretime, valid_end, condition, mold } = publicCoupon(coupon)
   return { id, price, name, expiretime, valid_end, condition, mold, status_zh: usable ? '可使用' : '不满足使用条件', is_useable: usable ? 1 : 0 }
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 /** The account member of each method code. */
 export const METHOD_ACCOUNT: Record<string, keyof PayoutAccounts> = { '1': 'weixin', '2': 'alipay', '3': 'bank' }
@@ -33,20 +43,35 @@ export interface WithdrawRequest {
   type: string
 }
 
+/** The smallest and the largest amount of one withdrawal, as the settings give them. */
+export interface WithdrawLimits {
+  min: unknown
+  max: unknown
+}
+
 /**
- * Reads a withdrawal body {amount, type} against what may be withdrawn and the bound accounts;
- * answers the refusal, or the amount in cents.
+ * Reads a withdrawal body {amount, type} against the limits of one withdrawal, what may be
+ * withdrawn and the bound accounts; answers the refusal, or the amount in cents. A limit that
+ * is not an amount is not applied, as on the device.
  */
-export function readWithdrawal(body: unknown, available: unknown, accounts: PayoutAccounts | undefined): WithdrawRequest | { refused: string } {
+export function readWithdrawal(body: unknown, available: unknown, accounts: PayoutAccounts | undefined, limits: WithdrawLimits): WithdrawRequest | { refused: string } {
   const b = (body ?? {}) as Record<string, unknown>
   const type = text(b.type)
   const member = own(METHOD_ACCOUNT, type)
   if (!member) return { refused: '请选择提现方式' }
   const cents = toCents(b.amount)
   if (cents === null || cents <= 0) return { refused: '请输入正确的提现金额' }
+  const [min, max] = [limitCents(limits.min), limitCents(limits.max)]
+  if (min !== null && cents < min) return { refused: `输入金额有误请重新输入,最少提现${String(limits.min)}元` }
+  if (max !== null && cents > max) return { refused: `输入金额有误请重新输入,一次最多提现${String(limits.max)}元` }
   if (cents > (toCents(available) ?? 0)) return { refused: '可提现金额不足' }
   if (!accounts?.[member]) return { refused: `请先绑定${own(METHOD_NAME, type)}账户` }
   return { cents, type }
+}
+
+function limitCents(limit: unknown): number | null {
+  const n = typeof limit === 'number' || (typeof limit === 'string' && limit.trim() !== '') ? Number(limit) : NaN
+  return Number.isFinite(n) ? Math.round(n * 100) : null
 }
 
 /** The SMS code request of a binding {phone}: the refusal, or the codes with this phone's code. */
@@ -129,7 +154,7 @@ export const userWalletRoutes: RouteModule = (app, ctx) => {
     const type = Number(q.type) || 0
     const price = Number(q.limit_price) || 0
     const limit = Math.min(100, Math.max(1, Number(q.limit) || 100))
-    const mine = ctx.db.booking.coupons.filter((c) => c.user_id === holderOf(req).id && c.status === 1)
+    const mine = ctx.db.booking.coupons.filter((c) => c.user_id === holderOf(req).id && couponStatus(c) === 1)
     const list = mine.map((c) => shown(c, couponFits(c, type, price))).sort((a, b) => Number(b.is_useable) - Number(a.is_useable))
     return ok(list.slice(0, limit) satisfies UserCoupon[])
   })
@@ -138,9 +163,9 @@ export const userWalletRoutes: RouteModule = (app, ctx) => {
   app.get('/api/user/user_coupons', customer, async (req) => {
     const user = customerOf(ctx, req)
     const status = Number(query(req).status) || 1
-    const mine = ctx.db.booking.coupons.filter((c) => c.user_id === user.id && c.status === status)
+    const mine = ctx.db.booking.coupons.filter((c) => c.user_id === user.id && couponStatus(c) === status)
     const { items, meta } = pageOf(mine, query(req).page)
-    return ok(items.map(({ user_id: _u, min_price: _m, type: _t, status: _s, ...coupon }) => coupon) satisfies UserCoupon[], { ...meta, nums: mine.length })
+    return ok(items.map(publicCoupon) satisfies UserCoupon[], { ...meta, nums: mine.length })
   })
 
   app.get('/api/user/income_log', customer, async (req) => {
@@ -160,11 +185,11 @@ export const userWalletRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/user/withdraw', customer, async (req) => {
     const user = customerOf(ctx, req)
-    const asked = readWithdrawal(req.body, user.withdrawal, own(w().accounts, String(user.id)))
+    const asked = readWithdrawal(req.body, user.withdrawal, own(w().accounts, String(user.id)), ctx.db.common.init.user_withdraw)
     if ('refused' in asked) return fail(400, asked.refused)
     user.withdrawal = fromCents((toCents(user.withdrawal) ?? 0) - asked.cents)
     user.money = fromCents((toCents(user.money) ?? 0) - asked.cents)
-    w().incomeLog.unshift({ user_id: user.id, memo: `提现到${METHOD_NAME[asked.type]}`, createtime: now(), money: fromCents(-asked.cents) })
+    w().incomeLog.unshift({ user_id: user.id, memo: `提现到${METHOD_NAME[asked.type]}`, createtime: chinaSecond(), money: fromCents(-asked.cents) })
     return ok(null)
   })
 }

@@ -2,7 +2,7 @@ import { reactive, ref, watch } from 'vue'
 import { settleEmpty } from '@/config/request'
 import { useBusy } from '@/composables/useBusy'
 import { bankName, banks, type CardBinReply } from '@/libs/util/bank'
-import { log, platform } from '@/platform'
+import { log, platform, usePageNavigation } from '@/platform'
 import type { ApiResult } from '@/types/api'
 import { useCodeCountdown } from '@/composables/useCodeCountdown'
 import { emptyBindForm, isBankCard, type BindFormState, type BindType } from './bindRules'
@@ -27,6 +27,7 @@ export function useBindForm(options: UseBindFormOptions) {
   const countdown = useCodeCountdown(BIND_CODE_SECONDS, (caption) => (codeTips.value = caption))
   const sending = useBusy()
   const binding = useBusy()
+  const nav = usePageNavigation()
   const lookup = options.lookup ?? banks
 
   // Only a bank card is looked up: WeChat and Alipay accounts never go to the outside service.
@@ -70,7 +71,7 @@ export function useBindForm(options: UseBindFormOptions) {
       form.bank_info.branch = form.branch
       if (!valid) return
       const reply = await settleEmpty(options.storeAccount({ ...form, bank_info: { ...form.bank_info } }))
-      if (reply) platform.navigation.back()
+      if (reply) nav.back()
     })
   }
 

@@ -1,6 +1,6 @@
 import { addOrder, setorders } from '@/api/user/order'
 import { settleEmpty } from '@/config/request'
-import { buildUrl, platform } from '@/platform'
+import { buildUrl, type PageNavigation } from '@/platform'
 import type { NewOrder, OrderForm } from '@/types/order'
 import { PAY_MONEY, PAY_SUCCESS } from '@/pages/userPage/paths'
 
@@ -14,19 +14,19 @@ export async function postOrder(body: OrderForm, isAdd: boolean): Promise<NewOrd
 export const payUrl = (order: NewOrder) => buildUrl(PAY_MONEY, { id: order.id, price: order.price, type: 'OR' })
 
 /** VIP order: a copy of the form with is_vip and no coupon, so a failed post leaves the form as it was. */
-export async function placeVipOrder(form: OrderForm, isAdd: boolean): Promise<void> {
+export async function placeVipOrder(form: OrderForm, isAdd: boolean, nav: PageNavigation): Promise<void> {
   const order = await postOrder({ ...form, is_vip: true, user_coupon_id: 0 }, isAdd)
-  if (order) await platform.navigation.redirect(payUrl(order))
+  if (order) await nav.redirect(payUrl(order))
 }
 
 /**
  * Normal order. A new order with a "free" coupon whose reply asks nothing skips payment;
  * every other order goes to the payment page, kept above this one.
  */
-export async function placeOrder(form: OrderForm, isAdd: boolean): Promise<void> {
+export async function placeOrder(form: OrderForm, isAdd: boolean, nav: PageNavigation): Promise<void> {
   form.is_vip = false
   const order = await postOrder({ ...form }, isAdd)
   if (!order) return
   const free = !isAdd && form.mold === 'free' && Number(order.price) === 0
-  await platform.navigation.open(free ? PAY_SUCCESS : payUrl(order))
+  await nav.open(free ? PAY_SUCCESS : payUrl(order))
 }

@@ -78,4 +78,25 @@ describe('m-popup', () => {
     expect(events).toEqual(['cancel', 'update:show false'])
     wrapper.unmount()
   })
+
+  it.each([
+    ['confirm twice', ['.m-popup__btn--confirm', '.m-popup__btn--confirm'], ['confirm', 'update:show false']],
+    ['confirm then cancel', ['.m-popup__btn--confirm', '.m-popup__btn--cancel'], ['confirm', 'update:show false']],
+    ['cancel then confirm', ['.m-popup__btn--cancel', '.m-popup__btn--confirm'], ['cancel', 'update:show false']],
+  ])('answers once per opening: %s while it fades out', async (_, taps, expected) => {
+    const { wrapper, events, show } = mountPopup()
+    await flushPromises()
+    // The buttons are still in the page while the dialog closes.
+    const buttons = taps.map((s) => document.body.querySelector(s) as HTMLElement)
+    for (const b of buttons) b.click()
+    await flushPromises()
+    expect(events).toEqual(expected)
+    // The next opening answers again.
+    show.value = true
+    await flushPromises()
+    ;(document.body.querySelector('.m-popup__btn--confirm') as HTMLElement).click()
+    await flushPromises()
+    expect(events).toEqual([...expected, 'confirm', 'update:show false'])
+    wrapper.unmount()
+  })
 })

@@ -13,12 +13,31 @@ describe('sanitizeHtml', () => {
     ['a javascript: link', '<a href="javascript:window.__ran=1">点我</a>', '<a>点我</a>'],
     ['an iframe', '<iframe src="https://example.com"></iframe>正文', '正文'],
     ['inline style', '<p style="position:fixed">正文</p>', '<p>正文</p>'],
+    [
+      'an image map leading outside',
+      '<map name="m"><area shape="default" href="https://evil.test/x"></map><img usemap="#m" src="/a.png">',
+      '<img src="/a.png">',
+    ],
+    ['a web address', '<a href="https://evil.test/x" target="_blank">外链</a>', '<a>外链</a>'],
+    ['a path that is no page of the app', '<a href="/pages/evil/evil">别处</a>', '<a>别处</a>'],
+    ['an empty link', '<a href="#">无</a>', '<a>无</a>'],
+    ['another scheme', '<a href="tel:10086">电话</a><a href="data:text/html,x">数据</a>', '<a>电话</a><a>数据</a>'],
+    ['an svg link', '<svg><a xlink:href="https://evil.test/x"><text>图</text></a></svg>', '<svg><a><text>图</text></a></svg>'],
   ])('removes %s', (_, input, output) => {
     expect(sanitizeHtml(input)).toBe(output)
   })
 
   it.each([[null], [undefined], [42], [{ html: '<b>x</b>' }]])('renders %j as nothing', (value) => {
     expect(sanitizeHtml(value)).toBe('')
+  })
+
+  it.each([
+    ['/pages/userPage/help/help', '/pages/userPage/help/help'],
+    ['pages/userPage/richText/richText?id=3', '/pages/userPage/richText/richText?id=3'],
+    // To a browser "//pages/…" is another host.
+    ['//pages/userPage/help/help', '/pages/userPage/help/help'],
+  ])('keeps the page link %s as a path of this app', (href, kept) => {
+    expect(sanitizeHtml(`<a href="${href}">帮助</a>`)).toBe(`<a href="${kept}">帮助</a>`)
   })
 
   it('keeps ordinary formatting', () => {
@@ -50,5 +69,31 @@ describe('rich-text', () => {
     await links[1].trigger('click')
     await new Promise((r) => setTimeout(r))
     expect(fake.navigation.urls('open')).toEqual(['/pages/userPage/help/help'])
+  })
+
+  it('opens nothing outside on a tap, a ctrl-click or a middle-click, image maps included', async () => {
+    const fake = installFakePlatform()
+    const w = mount(RichText, {
+      attachTo: document.body,
+      props: { nodes: '<a href="https://evil.test/x">外链</a><map name="m"><area shape="default" href="https://evil.test/x"></map><img usemap="#m" src="/a.png"><a href="/pages/userPage/help/help">帮助</a>' },
+    })
+    expect(w.find('area').exists()).toBe(false)
+    const clicks = [
+      new MouseEvent('click', { bubbles: true, cancelable: true }),
+      new MouseEvent('click', { bubbles: true, cancelable: true, ctrlKey: true }),
+      new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 }),
+    ]
+    for (const anchor of w.findAll('a')) {
+      for (const c of clicks) {
+        const event = new MouseEvent(c.type, c)
+        anchor.element.dispatchEvent(event)
+        // The browser follows no link of the rich text by itself.
+        expect(event.defaultPrevented).toBe(true)
+      }
+    }
+    w.find('img').element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    await new Promise((r) => setTimeout(r))
+    expect(fake.navigation.urls('open')).toEqual(['/pages/userPage/help/help', '/pages/userPage/help/help'])
+    w.unmount()
   })
 })

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { settleEmpty } from '@/config/request'
 import { useBusy } from '@/composables/useBusy'
 import { useLatest } from '@/composables/useLatest'
-import { onLoad, onShow, platform, type PageUrl } from '@/platform'
+import { onLoad, onShow, platform, usePageNavigation, type PageUrl } from '@/platform'
 import type { ApiResult } from '@/types/api'
 import type { Amount } from '@/types/records'
 import type { PayoutAccounts } from '@/types/wallet'
@@ -35,6 +35,7 @@ export function useWithdrawForm(options: UseWithdrawFormOptions) {
   const tiles = computed(() => quickAmounts(settings.value.amounts))
   const methods = computed(() => offeredMethods(settings.value.flags).map((m) => ({ ...m, right: rightText(m, accounts.value) })))
   const withdrawing = useBusy()
+  const nav = usePageNavigation()
   const latestAccounts = useLatest()
 
   async function read() {
@@ -70,7 +71,7 @@ export function useWithdrawForm(options: UseWithdrawFormOptions) {
       }
       const reply = await settleEmpty(options.submit({ amount: amount.value, type }))
       if (!reply) return
-      await platform.navigation.open(WITHDRAW_SUCCESS)
+      await nav.open(WITHDRAW_SUCCESS)
       await options.refreshWithdrawable?.()
     })
   }

@@ -1,5 +1,5 @@
 import { log, parseUrl, platform } from '@/platform'
-import { findPage } from '@/pages'
+import { findPage, type PageRecord } from '@/pages'
 
 /**
  * Opens a link that came from the server (push payloads, menu entries, banners).
@@ -11,7 +11,7 @@ export async function openLink(url: unknown): Promise<boolean> {
   if (typeof url !== 'string') return false
   const text = url.trim()
   if (!text || text === '#') return false
-  const page = findPage(parseUrl(text).path)
+  const page = linkedPage(text)
   if (!page) {
     // The path only: a query may carry things that do not belong in a log.
     log('openLink', 'not a page of this app:', parseUrl(text).path.slice(0, 120))
@@ -19,4 +19,10 @@ export async function openLink(url: unknown): Promise<boolean> {
   }
   // The mall's tab pages can only be switched to.
   return page.tab ? platform.navigation.switchTab(text) : platform.navigation.open(text)
+}
+
+/** The page of the table a server link names, if the link opener would open it. */
+export function linkedPage(url: string): PageRecord | undefined {
+  const text = url.trim()
+  return text && text !== '#' ? findPage(parseUrl(text).path) : undefined
 }

@@ -1,15 +1,29 @@
 import DOMPurify from 'dompurify'
+import { linkedPage } from './openLink'
+
+const purifier = DOMPurify()
+
+// A link keeps its address only when the link opener would open it, written as a path of
+// this app: nothing that a tap, a middle-click or a ctrl-click could take outside.
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  for (const name of ['href', 'xlink:href']) {
+    const href = node.getAttribute(name)
+    if (href === null) continue
+    if (linkedPage(href)) node.setAttribute(name, '/' + href.trim().replace(/^\/+/, ''))
+    else node.removeAttribute(name)
+  }
+})
 
 /**
- * Server HTML (answers, notices, rules, descriptions, chat messages) made safe to render:
- * no scripts, no event attributes, no javascript: or data: links, no frames or forms.
+ * Server HTML (answers, notices, rules, descriptions) made safe to render: no scripts, no
+ * event attributes, no frames or forms, no image maps, and no link that leads out of the app.
  * Anything that is not text renders as nothing.
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style'],
+  return purifier.sanitize(html, {
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'map', 'area'],
+    FORBID_ATTR: ['style', 'usemap'],
     ALLOW_DATA_ATTR: false,
   })
 }

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { $http, $platform } from '@/kavlo'
-import { $Router } from '@/kavlo/router'
+import { usePageRouter } from '@/kavlo/router'
 import { uploadMallFile } from '@/kavlo/upload'
 import { logOutMallUser } from '@/kavlo/store/actions'
 import { useMall } from '@/kavlo/components/useMall'
@@ -29,6 +29,7 @@ export function usePersonalInfo() {
   const uploading = useBusy()
   const unbinding = useBusy()
   const loggingOut = useBusy()
+  const $Router = usePageRouter()
 
   const platformName = $platform.get()
   const section = computed(() => bindSection(platformName, user.value, linked.value))

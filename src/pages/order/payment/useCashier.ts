@@ -5,7 +5,8 @@ import { $http } from '@/kavlo'
 import { useMall } from '@/kavlo/components/useMall'
 import { text } from '@/kavlo/values'
 import { MallPayment } from '@/kavlo/payment'
-import { onHide, onLoad, onShow, onUnload, platform } from '@/platform'
+import { onHide, onLoad, onShow, onUnload, platform, usePageNavigation } from '@/platform'
+import { usePageRouter } from '@/kavlo/router'
 import type { MallOrder } from '@/types/mallOrder'
 import { countdownText, deadlineOf, secondsLeft } from './payCountdown'
 
@@ -57,6 +58,8 @@ export function useCashier() {
   onUnload(leave)
 
   const paying = useBusy()
+  const router = usePageRouter()
+  const nav = usePageNavigation()
 
   function confirmPay() {
     return paying.run(async () => {
@@ -75,7 +78,7 @@ export function useCashier() {
         })
         if (!confirm) return
       }
-      await new MallPayment(payType.value, current).start()
+      await new MallPayment(payType.value, current, router, nav.alive).start()
     })
   }
 

@@ -3,7 +3,7 @@ import { $_authentication, $_roleList } from '@/api/service/info'
 import { useBusy } from '@/composables/useBusy'
 import { settleEmpty } from '@/config/request'
 import { recordsOf } from '@/libs/util/record'
-import { platform } from '@/platform'
+import { platform, usePageNavigation } from '@/platform'
 import type { RoleChoice, RoleGroup, RoleItem, VerificationHandover } from '@/types/onboarding'
 import { SERVICE_CHECKING } from '../paths'
 import { readHandover } from './handover'
@@ -23,6 +23,7 @@ export function useSelectRole() {
   const showAdd = ref(false)
   const showExplain = ref(false)
   const submitting = useBusy()
+  const nav = usePageNavigation()
 
   async function load() {
     handover = readHandover()
@@ -67,7 +68,7 @@ export function useSelectRole() {
       )
       if (!reply) return
       platform.storage.set('step', 1)
-      void platform.navigation.open(SERVICE_CHECKING)
+      void nav.open(SERVICE_CHECKING)
     })
   }
 

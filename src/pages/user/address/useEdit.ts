@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { $http, PermissionCheck } from '@/kavlo'
-import { $Router } from '@/kavlo/router'
+import { usePageRouter } from '@/kavlo/router'
 import { requestRegeo } from '@/kavlo/regeo'
 import { usePageControls } from '@/kavlo/components/usePageControls'
 import { useBusy } from '@/composables/useBusy'
@@ -36,6 +36,8 @@ export function useEdit() {
   const saving = useBusy()
   const deleting = useBusy()
   const picking = useBusy()
+  // Saving and deleting go back from this page only, however late their reply.
+  const $Router = usePageRouter()
 
   // The picker opens at the chosen area.
   const pickerValue = computed(() => form.value.area_text.split('-'))

@@ -1,7 +1,7 @@
 import { serveLoginout, userLoginout } from '@/api/startup'
 import { getIdentify, removeServeToken, removeUserToken } from '@/config/identity'
 import { settleEmpty } from '@/config/request'
-import { platform } from '@/platform'
+import { platform, type PageNavigation } from '@/platform'
 import { USER_LOGIN } from '@/pages/userPage/paths'
 import { SERVE_LOGIN } from '@/pages/servicePages/paths'
 
@@ -14,7 +14,7 @@ export const LOGIN_DELAY_MS = 1000
  * and 1000 ms later the identity's login page opens on top. Resolves once it has opened;
  * false when nothing was cancelled (no identity, or an empty reply).
  */
-export async function cancelAccount(): Promise<boolean> {
+export async function cancelAccount(nav: PageNavigation): Promise<boolean> {
   const identity = getIdentify()
   if (identity !== 'user' && identity !== 'serve') return false
   const reply = await settleEmpty(identity === 'user' ? userLoginout() : serveLoginout())
@@ -27,6 +27,6 @@ export async function cancelAccount(): Promise<boolean> {
   }
   platform.ui.toast('注销成功')
   await new Promise((resolve) => setTimeout(resolve, LOGIN_DELAY_MS))
-  await platform.navigation.open(identity === 'user' ? USER_LOGIN : SERVE_LOGIN)
+  await nav.open(identity === 'user' ? USER_LOGIN : SERVE_LOGIN)
   return true
 }

@@ -112,6 +112,32 @@ describe('payment page', () => {
     expect(fake.navigation.urls('redirect')).toHaveLength(1)
   })
 
+  it('drops a payment order that comes after the page has gone back: no payment screen, no redirect', async () => {
+    withChannels([1])
+    let answer: (v: unknown) => void = () => {}
+    pay.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never)
+    const { wrapper, unload } = await open()
+    await wrapper.get('[data-testid="pay-now"]').trigger('click')
+    unload()
+    answer(reply(ORDER))
+    await flushPromises()
+    expect(fake.payment.requests).toEqual([])
+    expect(fake.navigation.calls).toEqual([])
+  })
+
+  it('redirects only its own page: a result that comes while another page covers it changes nothing', async () => {
+    withChannels([1])
+    const held = fake.payment.willHold()
+    const { wrapper, entry } = await open()
+    await wrapper.get('[data-testid="pay-now"]').trigger('click')
+    await flushPromises()
+    fake.navigation.top = { ...entry } as typeof entry
+    held.settle('success')
+    await flushPromises()
+    expect(fake.navigation.calls).toEqual([])
+    expect(fake.navigation.dropped).toEqual([{ op: 'redirect', url: 'pages/userPage/payMoney/paySuccess/paySuccess?type=OR' }])
+  })
+
   it('sends id 0 and an empty type when opened without options', async () => {
     withChannels([1])
     const { wrapper } = await open({})

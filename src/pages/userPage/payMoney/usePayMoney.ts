@@ -3,7 +3,7 @@ import { getPay, type PayPurpose } from '@/api/user/pay'
 import { useBusy } from '@/composables/useBusy'
 import { settleEmpty } from '@/config/request'
 import { payChannels, payWith } from '@/flows/payment'
-import { buildUrl, platform, type Query } from '@/platform'
+import { buildUrl, platform, usePageNavigation, type Query } from '@/platform'
 import type { AppStore } from '@/store'
 import type { Money } from '@/types/order'
 import type { PayChannel } from '@/types/records'
@@ -27,6 +27,7 @@ export function usePayMoney(store: AppStore) {
   const chosen = ref(0)
   // Taps while the payment order is asked for or the payment screen is open are ignored.
   const paying = useBusy()
+  const nav = usePageNavigation()
 
   function load(query: Query) {
     if (query.price !== undefined) price.value = query.price
@@ -41,17 +42,18 @@ export function usePayMoney(store: AppStore) {
     await paying.run(async () => {
       const tag = channels.value[chosen.value]?.tag ?? ''
       const reply = await settleEmpty(getPay({ type: type.value, pay_type: tag }, id.value))
-      if (!reply) return
+      // A payment order for a page the person has left opens no payment screen.
+      if (!reply || !nav.alive()) return
       const end = await payWith(tag, reply.data)
       if (end === 'unknown') {
         platform.ui.toast({ title: '出错了请稍后重试', icon: 'none' })
         return
       }
       if (end === 'failed') {
-        await platform.navigation.redirect(PAY_FAIL)
+        await nav.redirect(PAY_FAIL)
         return
       }
-      await platform.navigation.redirect(buildUrl(PAY_SUCCESS, { type: type.value }))
+      await nav.redirect(buildUrl(PAY_SUCCESS, { type: type.value }))
       // A VIP plan bought shows in the customer record from now on.
       refreshCustomer(store)
     })

@@ -1,7 +1,7 @@
 import { $_upload } from '@/api/service/info'
 import { acceptFace, acceptOrder } from '@/api/service/order'
 import { settleEmpty } from '@/config/request'
-import { platform } from '@/platform'
+import { platform, type PageNavigation } from '@/platform'
 import { SERVICE_ORDER } from '../../paths'
 
 /** Where the chain stopped: the camera gave no photo, a step's reply was empty or refused, or the order was taken. */
@@ -10,9 +10,10 @@ export type FaceChainEnd = 'no-photo' | 'upload' | 'face' | 'accept' | 'taken'
 /**
  * Takes an order behind a face photo from the front camera: upload, face check, accept, then
  * the order list by redirect. Each step starts from the previous step's reply; a break ends
- * the chain there and leaves the page as it is. `onPhoto` gets the stored photo's path.
+ * the chain there and leaves the page as it is. `onPhoto` gets the stored photo's path; the
+ * redirect is the take-order page's own (`nav`).
  */
-export async function takeWithFace(orderId: number | string, onPhoto: (path: string) => void): Promise<FaceChainEnd> {
+export async function takeWithFace(orderId: number | string, onPhoto: (path: string) => void, nav: PageNavigation): Promise<FaceChainEnd> {
   let picked
   try {
     ;[picked] = await platform.imagePicker.pick({ count: 1, sourceType: ['camera'], camera: 'front' })
@@ -32,6 +33,6 @@ export async function takeWithFace(orderId: number | string, onPhoto: (path: str
   } finally {
     platform.ui.hideLoading()
   }
-  await platform.navigation.redirect(SERVICE_ORDER)
+  await nav.redirect(SERVICE_ORDER)
   return 'taken'
 }

@@ -26,13 +26,20 @@ beforeEach(() => {
   vi.mocked(acceptFace).mockResolvedValue(ok(null))
   vi.mocked(acceptOrder).mockResolvedValue(ok(null))
 })
-afterEach(() => vi.useRealTimers())
+// Each test's page leaves the document, so a query finds the buttons of this test's page.
+const opened: MountedPage[] = []
+afterEach(() => {
+  vi.useRealTimers()
+  for (const page of opened.splice(0)) page.wrapper.unmount()
+})
 
 async function open(order: object = ORDER): Promise<MountedPage> {
   vi.mocked(showPreAcceptOrder).mockResolvedValue(ok(order))
   const store = createAppStore()
   commonStore(store).setinitInfo({ service_rule: '<p>准时上门</p>' } as never)
-  return mountPage(TakeOrder, { query: { id: '5107' }, store, mount: { attachTo: document.body } })
+  const page = await mountPage(TakeOrder, { query: { id: '5107' }, store, mount: { attachTo: document.body } })
+  opened.push(page)
+  return page
 }
 
 const agree = () => document.querySelector<HTMLButtonElement>('[data-testid="agree"]')!

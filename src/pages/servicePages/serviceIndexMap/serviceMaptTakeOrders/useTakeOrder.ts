@@ -5,7 +5,7 @@ import { useBusy } from '@/composables/useBusy'
 import { useCountdown } from '@/composables/useCountdown'
 import { useLatest } from '@/composables/useLatest'
 import { settleEmpty } from '@/config/request'
-import { onLoad, platform } from '@/platform'
+import { onLoad, platform, usePageNavigation } from '@/platform'
 import { useStore } from '@/store'
 import { recordOf } from '@/libs/util/record'
 import type { ServiceOrder } from '@/types/order'
@@ -28,6 +28,7 @@ export function useTakeOrder() {
   const txSrc = ref<string>(uploadImg)
   const countdown = useCountdown({ seconds: RULES_SECONDS })
   const chain = useBusy()
+  const nav = usePageNavigation()
   const joining = useBusy()
   const latest = useLatest()
 
@@ -60,7 +61,7 @@ export function useTakeOrder() {
   }
 
   // A second tap while the chain runs is ignored.
-  const takePhoto = () => chain.run(() => takeWithFace(id.value, (path) => (txSrc.value = path)))
+  const takePhoto = () => chain.run(() => takeWithFace(id.value, (path) => (txSrc.value = path), nav))
 
   function join() {
     return joining.run(async () => {

@@ -11,7 +11,7 @@ import { countPrice } from '@/libs/util/priceFunction'
 import { openMapsRoute } from '@/libs/util/mapsRoute'
 import { recordOf, recordsOf } from '@/libs/util/record'
 import { toCall } from '@/libs/util/to-call'
-import { onLoad, onShow, platform } from '@/platform'
+import { onLoad, onShow, platform, usePageNavigation } from '@/platform'
 import type { JoinPartner, OrderProvider, ServiceOrder, ServiceTag } from '@/types/order'
 import { SERVICE_FINISH } from '../../paths'
 import { positionFields } from '../../serviceCoordinate'
@@ -42,6 +42,7 @@ export function useServiceOrderDetails() {
   const rulesOnTwo = ref(false)
   // One action at a time: taps while a call is under way are ignored.
   const action = useBusy()
+  const nav = usePageNavigation()
   const latestLoad = useLatest()
   const latestPrice = useLatest()
   const latestTags = useLatest()
@@ -91,7 +92,7 @@ export function useServiceOrderDetails() {
       await platform.location.getLocation({ type: 'gcj02', geocode: true })
     } catch {
       await platform.ui.modal({ title: '提示', content: '请先开启定位权限', confirmText: '我知道了', showCancel: false })
-      platform.navigation.back()
+      nav.back()
     }
   })
 
@@ -116,7 +117,7 @@ export function useServiceOrderDetails() {
       if (await settleEmpty(call())) await then()
     })
 
-  const cancelOrder = () => act(() => $_cancel(id.value), () => platform.navigation.back())
+  const cancelOrder = () => act(() => $_cancel(id.value), () => nav.back())
   // The joint block shows once the back end has made it a joint order.
   const publish = () => act(() => $_publishOrder(id.value))
   const joinFinish = () => act(() => $_joinFinish(id.value))

@@ -105,6 +105,27 @@ describe('address editor: edit and delete', () => {
     expect(fake.navigation.calls.filter((c) => c.op === 'back')).toHaveLength(1)
   })
 
+  it('drops a save reply that comes after the person went back: no toast, and the page below stays', async () => {
+    let answer: (v: unknown) => void = () => {}
+    vi.mocked(addressPut).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never)
+    const page = await editor()
+    await save(page)
+    page.unload()
+    answer(ok(null))
+    await flushPromises()
+    expect(fake.ui.toasts).toEqual([])
+    expect(fake.navigation.calls.filter((c) => c.op === 'back')).toEqual([])
+  })
+
+  it('goes back from itself only: a toast that ends while another page covers it closes nothing', async () => {
+    const page = await editor()
+    // The toast ends once a page has been opened over the editor.
+    fake.ui.toast = (o) => void (fake.navigation.top = { ...page.entry } as typeof page.entry, typeof o === 'object' && o.complete?.())
+    await save(page)
+    expect(fake.navigation.calls.filter((c) => c.op === 'back')).toEqual([])
+    expect(fake.navigation.dropped).toEqual([{ op: 'back', delta: 1 }])
+  })
+
   it('stays with the form as typed when the save or delete reply is empty', async () => {
     vi.mocked(addressPut).mockResolvedValue(undefined)
     vi.mocked(addressDe).mockResolvedValue(undefined)

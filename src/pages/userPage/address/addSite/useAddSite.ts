@@ -2,20 +2,20 @@ import { computed, ref } from 'vue'
 import { addAddress, addressDe, addressGet, addressPut, type AddressForm } from '@/api/user/address'
 import { useBusy } from '@/composables/useBusy'
 import { settleEmpty } from '@/config/request'
-import { onLoad, platform } from '@/platform'
+import { onLoad, platform, usePageNavigation, type PageNavigation } from '@/platform'
 import { emptyAddressForm, isDefaultOn, pickerStartOf, placedFields, placeText, type AddressFormState } from './addressForm'
 
 /** 1 adds an address, 2 edits the one named by `id`. */
 export type EditMode = 1 | 2
 
-/** A success toast that goes back to the list when it has ended; resolves then. */
-function toastAndBack(title: string): Promise<void> {
+/** A success toast that goes back to the list when it has ended (if the editor is still on top); resolves then. */
+function toastAndBack(title: string, nav: PageNavigation): Promise<void> {
   return new Promise((resolve) => {
     platform.ui.toast({
       title,
       icon: 'success',
       complete: () => {
-        platform.navigation.back()
+        nav.back()
         resolve()
       },
     })
@@ -32,6 +32,7 @@ export function useAddSite() {
   const saving = useBusy()
   const deleting = useBusy()
   const picking = useBusy()
+  const nav = usePageNavigation()
 
   const defaultOn = computed({
     get: () => isDefaultOn(form.value.is_on),
@@ -70,20 +71,21 @@ export function useAddSite() {
       if (addAlt.value === 2) {
         form.value.id = id.value
         const reply = await settleEmpty(addressPut(form.value as AddressForm & { id: number | string }))
-        if (reply) await toastAndBack('修改成功')
+        // A reply for an editor the person has already left is dropped.
+        if (reply && nav.alive()) await toastAndBack('修改成功', nav)
         return
       }
       const reply = await settleEmpty(addAddress(form.value as AddressForm))
-      if (reply) await toastAndBack('添加成功')
+      if (reply && nav.alive()) await toastAndBack('添加成功', nav)
     })
   }
 
   function confirmDelete() {
     return deleting.run(async () => {
       const reply = await settleEmpty(addressDe(id.value))
-      if (!reply) return
+      if (!reply || !nav.alive()) return
       delShow.value = false
-      await toastAndBack('删除成功')
+      await toastAndBack('删除成功', nav)
     })
   }
 

@@ -90,6 +90,20 @@ describe('comment page', () => {
     expect(rate).toHaveBeenCalledTimes(2)
   })
 
+  it.each([150, 400, 1900])('files the rating and the complaint once when tapped again %i ms after the first tap', async (later) => {
+    // The rating's reply comes 200 ms after it was sent.
+    rate.mockReturnValueOnce(new Promise((r) => setTimeout(() => r(ok), 200)) as never)
+    const { tap } = await open()
+    await tap('[data-testid="mark"]', 4)
+    await tap('[data-testid="submit"]')
+    await vi.advanceTimersByTimeAsync(later)
+    await tap('[data-testid="submit"]')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(rate).toHaveBeenCalledTimes(1)
+    expect(complain).toHaveBeenCalledTimes(1)
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual(['评价成功'])
+  })
+
   it('ignores taps while the rating is sent, and drops the redirect when the page goes first', async () => {
     let answer: (v: unknown) => void = () => {}
     rate.mockReturnValueOnce(new Promise((r) => (answer = r)) as never)
