@@ -15,7 +15,7 @@ async function openMapHome(page: Page, openApp: (s?: Record<string, unknown>) =>
   await openApp({ launchFlag: true, IDENTIFY: 'serve', SERVE_KEY: token, token })
   await expect(topPage(page)).toHaveAttribute('data-page', MAP_HOME)
   const map = topPage(page).getByTestId('order-map')
-  await expect(map.locator('.standin-map__marker')).toHaveCount(16)
+  await expect(map.locator('.standin-map__marker')).toHaveCount(17)
   return map
 }
 
