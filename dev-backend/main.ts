@@ -1,4 +1,4 @@
-import { buildBackend } from './app'
+import { buildBackend } from './server/app'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { issueToken } from '../dev-backend/auth'
+import { issueToken } from '../dev-backend/server/auth'
 import { test, expect, openPage, titleBar, topPage } from './fixtures'
 
 const LIST = 'pages/userPage/address/address'

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage, titleBar, openPage, devHook } from './fixtures'
-import { issueToken } from '../dev-backend/auth'
+import { issueToken } from '../dev-backend/server/auth'
 
 const HOME = 'pages/userPage/home/home'
 const PLACE_ORDER = 'pages/userPage/placeOrder/placeOrder'

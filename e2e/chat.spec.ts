@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, devHook, openPage, startedUp, topPage, type BackendHandle } from './fixtures'
-import { issueToken } from '../dev-backend/auth'
+import { issueToken } from '../dev-backend/server/auth'
 import { chatServerOf } from '../dev-backend/chat/routes'
 
 const status = (page: Page) => page.getByTestId('chat-status')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage, titleBar, openPage } from './fixtures'
-import { seedDay } from '../dev-backend/db'
+import { seedDay } from '../dev-backend/state/db'
 
 const SELECT = 'pages/startPage/selectIdentify/selectIdentify'
 const LOGIN = 'pages/userPage/userLogin/userLogin'

@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import type { AddressInfo } from 'node:net'
-import { buildBackend, DIST_DIR } from '../dev-backend/app'
-import type { BackendContext, RecordedRequest } from '../dev-backend/context'
+import { buildBackend, DIST_DIR } from '../dev-backend/server/app'
+import type { BackendContext, RecordedRequest } from '../dev-backend/server/context'
 
 export interface BackendHandle {
   url: string

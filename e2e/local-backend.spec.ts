@@ -3,8 +3,8 @@
 // decided by the back end.
 import type { Page } from '@playwright/test'
 import { test, expect, topPage, openPage } from './fixtures'
-import { issueToken } from '../dev-backend/auth'
-import { chinaDate, chinaMinute } from '../dev-backend/chinaTime'
+import { issueToken } from '../dev-backend/server/auth'
+import { chinaDate, chinaMinute } from '../dev-backend/state/chinaTime'
 
 const HOME = 'pages/userPage/home/home'
 const SELECT = 'pages/startPage/selectIdentify/selectIdentify'

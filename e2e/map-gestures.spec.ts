@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openPage, topPage } from './fixtures'
-import { issueToken } from '../dev-backend/auth'
+import { issueToken } from '../dev-backend/server/auth'
 
 // The map every `npm start` shows (no map key): a person drags it, pinches it and turns the
 // mouse wheel over it, and the markers and windows stay on their places.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { issueToken } from '../dev-backend/auth'
-import { seedDay } from '../dev-backend/db'
+import { issueToken } from '../dev-backend/server/auth'
+import { seedDay } from '../dev-backend/state/db'
 import { test, expect, openPage, titleBar, topPage } from './fixtures'
 
 const DETAILS = 'pages/userPage/orderList/orderDetails/orderDetails'

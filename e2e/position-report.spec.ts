@@ -1,5 +1,5 @@
 import { test, expect, topPage } from './fixtures'
-import { issueToken } from '../dev-backend/auth'
+import { issueToken } from '../dev-backend/server/auth'
 
 // A WGS-84 position in Beijing, far from the back end's seeded position in Shanghai.
 test.use({ geolocation: { latitude: 39.9042, longitude: 116.3974, accuracy: 10 }, permissions: ['geolocation'] })

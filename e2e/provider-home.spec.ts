@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
-import { issueToken } from '../dev-backend/auth'
+import { issueToken } from '../dev-backend/server/auth'
 
 const MAP_HOME = 'pages/servicePages/serviceIndexMap/serviceIndexMap'
 const MINE = 'pages/servicePages/serviceMine/serviceMine'

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage, openPage } from './fixtures'
-import { issueToken } from '../dev-backend/auth'
+import { issueToken } from '../dev-backend/server/auth'
 
 const TAKE_ORDER = 'pages/servicePages/serviceIndexMap/serviceMaptTakeOrders/serviceMaptTakeOrders'
 const ORDER_LIST = 'pages/servicePages/serviceOrder/serviceOrder'

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, devHook, openPage, titleBar, topPage } from './fixtures'
-import { issueToken } from '../dev-backend/auth'
+import { issueToken } from '../dev-backend/server/auth'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')

@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test'
-import { issueToken } from '../dev-backend/auth'
+import { issueToken } from '../dev-backend/server/auth'
 import { test, expect, openPage, topPage } from './fixtures'
 
 const DETAILS = 'pages/userPage/orderList/orderDetails/orderDetails'

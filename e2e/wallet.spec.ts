@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openPage, topPage, titleBar, type BackendHandle } from './fixtures'
-import { issueToken } from '../dev-backend/auth'
-import { seedDay } from '../dev-backend/db'
-import { chinaDate, daysBetween } from '../dev-backend/chinaTime'
+import { issueToken } from '../dev-backend/server/auth'
+import { seedDay } from '../dev-backend/state/db'
+import { chinaDate, daysBetween } from '../dev-backend/state/chinaTime'
 
 const WALLET = 'pages/userPage/moneyBag/moneyBag'
 const WITHDRAW = 'pages/userPage/moneyBag/withdraw/withdraw'

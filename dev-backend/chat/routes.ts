@@ -3,11 +3,11 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { BackendContext, RouteModule } from '../context'
+import type { BackendContext, RouteModule } from '../server/context'
 import { ChatServer, type ChatPeer } from './server'
-import { keepUpload } from '../uploads'
-import { own } from '../lookup'
-import type { TokenHolder } from '../auth'
+import { keepUpload } from '../server/uploads'
+import { own } from '../state/lookup'
+import type { TokenHolder } from '../server/auth'
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), 'assets')
 

@@ -1,4 +1,4 @@
-import { seedDay } from '../db'
+import { seedDay } from '../state/db'
 // Seeded data of the chat stand-in: agents, the announcement, picker records and
 // the history of the seeded provider. A fresh copy is taken after every reset.
 

@@ -1,8 +1,8 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, WebSocket } from 'ws'
-import type { BackendContext } from '../context'
-import { chinaMinute } from '../chinaTime'
+import type { BackendContext } from '../server/context'
+import { chinaMinute } from '../state/chinaTime'
 import { chatSeed, type ChatSeed, type StoredMessage } from './seed'
 import { chatTokenKey, isTouristToken, readUserToken, signTouristToken, signUserToken } from './tokens'
 

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../context'
+import type { RouteModule } from '../server/context'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 

@@ -2,7 +2,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import Fastify from 'fastify'
 import type { AddressInfo } from 'node:net'
-import { buildBackend } from '../app'
+import { buildBackend } from '../server/app'
 
 const QUERY = '_input_charset=utf-8&cardNo=6222021234567890123&cardBinCheck=true'
 

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { RouteModule } from '../context'
-import { logRequest } from '../requestLog'
+import type { RouteModule } from '../server/context'
+import { logRequest } from '../server/requestLog'
 
 export const CARD_BIN_PATH = '/cardbin/validateAndCacheCardInfo.json'
 

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../context'
+import type { RouteModule } from '../server/context'
 import { FUNCTIONS } from '../../functions'
 
 /** The named server functions: POST /functions/<name> with the data as JSON, the reply as JSON. */

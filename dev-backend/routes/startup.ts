@@ -1,6 +1,6 @@
-import type { RouteModule } from '../context'
-import { holderOf, requireToken, revokeTokens, type Identity } from '../auth'
-import { ok } from '../reply'
+import type { RouteModule } from '../server/context'
+import { holderOf, requireToken, revokeTokens, type Identity } from '../server/auth'
+import { ok } from '../server/reply'
 import { endChatLogin } from '../chat/routes'
 import type { InitInfo, ServerVersion } from '../../src/types/records'
 

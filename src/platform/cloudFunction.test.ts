@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
-import { buildBackend, type Backend } from '../../dev-backend/app'
+import { buildBackend, type Backend } from '../../dev-backend/server/app'
 import { createBrowserCloudFunction } from './cloudFunction'
 import { installFakePlatform } from './fake'
 import { platform } from './index'

@@ -1,6 +1,6 @@
-import type { BackendContext, RouteModule } from '../../context'
+import type { BackendContext, RouteModule } from '../../server/context'
 import type { AreaData, MallAddressRecord } from '../../../src/types/mallAccount'
-import { chinaDate } from '../../chinaTime'
+import { chinaDate } from '../../state/chinaTime'
 import type { MallReplyOf } from '../../../src/kavlo/calls'
 import { MALL_BASE, mallFail, mallOk, mallUser, NOT_LOGGED_IN } from './db'
 

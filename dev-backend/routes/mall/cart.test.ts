@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildBackend, type Backend } from '../../app'
+import { buildBackend, type Backend } from '../../server/app'
 
 let backend: Backend
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../context'
+import type { RouteModule } from '../../server/context'
 import type { CartEntry } from '../../../src/types/mall'
 import type { MallGoods } from '../../../src/types/mallGoods'
 import { MALL_BASE, mallDb, mallFail, mallOk, mallUser, NOT_LOGGED_IN } from './db'

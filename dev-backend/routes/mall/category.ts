@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../context'
+import type { RouteModule } from '../../server/context'
 import type { MallCategoryStyle } from '../../../src/types/mallGoods'
 import type { MallReplyOf } from '../../../src/kavlo/calls'
 import { MALL_BASE, mallFail, mallOk } from './db'

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import type { BackendContext } from '../../context'
+import type { BackendContext } from '../../server/context'
 import type { CartEntry, MallConfig, MallCustomPage, MallTemplates, MallUser, MallUserData } from '../../../src/types/mall'
 import type { MallReply } from '../../../src/kavlo/http'
 

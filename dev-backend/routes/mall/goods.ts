@@ -1,7 +1,7 @@
-import type { RouteModule } from '../../context'
+import type { RouteModule } from '../../server/context'
 import type { MallReplyOf } from '../../../src/kavlo/calls'
 import { MALL_BASE, mallDb, mallOk } from './db'
-import { mallPageOf } from '../../paging'
+import { mallPageOf } from '../../state/paging'
 
 /** Goods by category, a page at a time. */
 export const mallGoodsRoutes: RouteModule = (app, ctx) => {

@@ -1,5 +1,5 @@
-import type { RouteModule } from '../../context'
-import { logRequest } from '../../requestLog'
+import type { RouteModule } from '../../server/context'
+import { logRequest } from '../../server/requestLog'
 import { MALL_BASE } from './db'
 import { mallCommonRoutes } from './common'
 import { mallUserRoutes } from './user'

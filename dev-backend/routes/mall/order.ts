@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import type { RouteModule } from '../../context'
+import type { RouteModule } from '../../server/context'
 import type { MallReplyOf } from '../../../src/kavlo/calls'
 import { MALL_BASE, mallDb, mallFail, mallOk, mallUser, NOT_LOGGED_IN } from './db'
 import { cents, deadline, mallOrderDb, money } from './orderDb'

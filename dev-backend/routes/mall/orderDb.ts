@@ -1,5 +1,5 @@
-import type { BackendContext } from '../../context'
-import { chinaDate, chinaDayStart, DAY_MS } from '../../chinaTime'
+import type { BackendContext } from '../../server/context'
+import { chinaDate, chinaDayStart, DAY_MS } from '../../state/chinaTime'
 import type { MallStore, VerifyCode } from '../../../src/types/mallOrder'
 
 /** A store with its owner. */

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify'
-import type { BackendContext, RouteModule } from '../../context'
+import type { BackendContext, RouteModule } from '../../server/context'
 import type { MallReplyOf } from '../../../src/kavlo/calls'
 import { MALL_BASE, mallFail, mallOk, mallUser, NOT_LOGGED_IN } from './db'
-import { mallPageOf } from '../../paging'
-import { chinaDate, chinaDayStart, chinaParts, DAY_MS } from '../../chinaTime'
+import { mallPageOf } from '../../state/paging'
+import { chinaDate, chinaDayStart, chinaParts, DAY_MS } from '../../state/chinaTime'
 import { cents, mallOrderDb, money, placedAt, type SeedMallOrder, type SeedStore } from './orderDb'
 
 // The merchant centre pages its orders by five.

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../context'
+import type { RouteModule } from '../../server/context'
 import type { MallReplyOf } from '../../../src/kavlo/calls'
 import { MALL_BASE, mallDb, mallOk, mallUser, NOT_LOGGED_IN } from './db'
 

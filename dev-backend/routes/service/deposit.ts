@@ -1,7 +1,7 @@
-import type { RouteModule } from '../../context'
-import { requireToken } from '../../auth'
-import { fail, ok } from '../../reply'
-import { providerOf } from '../../providers'
+import type { RouteModule } from '../../server/context'
+import { requireToken } from '../../server/auth'
+import { fail, ok } from '../../server/reply'
+import { providerOf } from '../../state/providers'
 import { DEPOSIT, paymentOrder } from '../user/pay'
 
 /**

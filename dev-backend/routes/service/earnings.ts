@@ -1,10 +1,10 @@
-import type { RouteModule } from '../../context'
+import type { RouteModule } from '../../server/context'
 import type { EarningEntry } from '../../../src/types/service'
-import { requireToken } from '../../auth'
-import { pageOf } from '../../paging'
-import { fail, ok } from '../../reply'
-import { providerOf } from '../../providers'
-import { chinaParts } from '../../chinaTime'
+import { requireToken } from '../../server/auth'
+import { pageOf } from '../../state/paging'
+import { fail, ok } from '../../server/reply'
+import { providerOf } from '../../state/providers'
+import { chinaParts } from '../../state/chinaTime'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 // The page length the earnings details ask for.

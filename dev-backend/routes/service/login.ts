@@ -1,8 +1,8 @@
-import type { RouteModule } from '../../context'
-import { issueToken } from '../../auth'
-import { fail, ok } from '../../reply'
-import { own } from '../../lookup'
-import { addProvider, providers } from '../../providers'
+import type { RouteModule } from '../../server/context'
+import { issueToken } from '../../server/auth'
+import { fail, ok } from '../../server/reply'
+import { own } from '../../state/lookup'
+import { addProvider, providers } from '../../state/providers'
 import { DEV_SMS_CODE } from '../user/account'
 import type { LoginResult } from '../../../src/types/records'
 

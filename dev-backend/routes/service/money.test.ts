@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { DEV_SMS_CODE } from '../user/account'
-import { customerBackend } from '../../testBackend'
-import { chinaParts } from '../../chinaTime'
+import { customerBackend } from '../../server/testBackend'
+import { chinaParts } from '../../state/chinaTime'
 
 const { call, login: customerLogin } = customerBackend()
 

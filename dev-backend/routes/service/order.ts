@@ -1,19 +1,19 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { BackendContext, RouteModule } from '../../context'
-import type { Position, ProviderAccount, SeedOrder } from '../../db'
+import type { BackendContext, RouteModule } from '../../server/context'
+import type { Position, ProviderAccount, SeedOrder } from '../../state/db'
 import type { OrderCard, ServiceOrder, ServiceTag } from '../../../src/types/order'
 import type { OpenOrder } from '../../../src/types/service'
-import { requireToken } from '../../auth'
-import { PAGE_SIZE, pageOf } from '../../paging'
-import { fail, ok } from '../../reply'
-import { providerOf, serviceInfoOf } from '../../providers'
-import { findTag } from '../../booking'
-import { checkCodeOf, moveTo, nowText } from '../../orders'
+import { requireToken } from '../../server/auth'
+import { PAGE_SIZE, pageOf } from '../../state/paging'
+import { fail, ok } from '../../server/reply'
+import { providerOf, serviceInfoOf } from '../../state/providers'
+import { findTag } from '../../state/booking'
+import { checkCodeOf, moveTo, nowText } from '../../state/orders'
 import { distanceKm } from '../user/home'
 import {
   PROVIDER_RUNNING, bodyOf, centsOf, findOrder, isStoredUpload, ownsOrder, placedFor, sentPosition, standingOf,
   serviceOrderCard, serviceOrderView, tagChangeCents, textOf, textsOf, visitDate, worksOn, yuan,
-} from '../../serviceOrders'
+} from '../../state/serviceOrders'
 
 // Waiting for a provider.
 const OPEN = 2

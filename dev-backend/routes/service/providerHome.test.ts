@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildBackend, type Backend } from '../../app'
-import { issueToken } from '../../auth'
+import { buildBackend, type Backend } from '../../server/app'
+import { issueToken } from '../../server/auth'
 
 let backend: Backend
 beforeAll(async () => {

@@ -1,6 +1,6 @@
-import type { RouteModule } from '../../context'
-import { ok } from '../../reply'
-import { providerOf } from '../../providers'
+import type { RouteModule } from '../../server/context'
+import { ok } from '../../server/reply'
+import { providerOf } from '../../state/providers'
 import { teamRoutes } from '../user/team'
 import type { TeamRule } from '../../../src/types/records'
 

@@ -1,10 +1,10 @@
-import type { RouteModule } from '../../context'
-import { requireToken } from '../../auth'
-import { fail, ok } from '../../reply'
-import { own } from '../../lookup'
-import { fromCents, toCents } from '../../money'
-import { providerOf } from '../../providers'
-import { chinaSecond } from '../../chinaTime'
+import type { RouteModule } from '../../server/context'
+import { requireToken } from '../../server/auth'
+import { fail, ok } from '../../server/reply'
+import { own } from '../../state/lookup'
+import { fromCents, toCents } from '../../state/money'
+import { providerOf } from '../../state/providers'
+import { chinaSecond } from '../../state/chinaTime'
 import { METHOD_NAME, payoutAccountRoutes, readWithdrawal } from '../user/wallet'
 
 /** A refund asked for, waiting for its review: no deposit link is offered meanwhile. */

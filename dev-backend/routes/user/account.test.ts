@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { DEV_SMS_CODE } from './account'
-import { customerBackend } from '../../testBackend'
+import { customerBackend } from '../../server/testBackend'
 
 const { backend, call, login } = customerBackend()
 

@@ -1,7 +1,7 @@
-import type { RouteModule } from '../../context'
-import type { StoredAddress } from '../../db'
-import { holderOf, requireToken } from '../../auth'
-import { fail, ok } from '../../reply'
+import type { RouteModule } from '../../server/context'
+import type { StoredAddress } from '../../state/db'
+import { holderOf, requireToken } from '../../server/auth'
+import { fail, ok } from '../../server/reply'
 import type { UserAddress } from '../../../src/types/address'
 
 type Body = Record<string, unknown>

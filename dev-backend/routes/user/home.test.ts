@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { customerBackend } from '../../testBackend'
-import { seedDay } from '../../db'
+import { customerBackend } from '../../server/testBackend'
+import { seedDay } from '../../state/db'
 
 const { call, login } = customerBackend()
 

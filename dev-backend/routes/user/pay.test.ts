@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { customerBackend } from '../../testBackend'
+import { customerBackend } from '../../server/testBackend'
 
 const { call, login } = customerBackend()
 

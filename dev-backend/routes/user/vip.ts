@@ -1,7 +1,7 @@
-import type { RouteModule } from '../../context'
-import { requireToken } from '../../auth'
-import { customerOf } from '../../customers'
-import { fail, ok } from '../../reply'
+import type { RouteModule } from '../../server/context'
+import { requireToken } from '../../server/auth'
+import { customerOf } from '../../state/customers'
+import { fail, ok } from '../../server/reply'
 import type { NewOrder } from '../../../src/types/order'
 import type { CouponPackage, VipPlan } from '../../../src/types/wallet'
 

@@ -4,7 +4,7 @@ import { buildBackend, type Backend } from './app'
 import { issueToken } from './auth'
 import { MAX_LOGGED_BODY, MAX_LOGGED_REQUESTS } from './requestLog'
 import { MAX_STORED_BYTES } from './uploads'
-import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE } from '../src/config/upload'
+import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE } from '../../src/config/upload'
 
 let backend: Backend
 let plain: Backend

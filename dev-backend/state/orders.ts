@@ -1,8 +1,8 @@
 // A customer's service orders as the back end keeps them: the details view of one order and
 // the status moves that the customer's actions and payments make.
 import type { FastifyRequest } from 'fastify'
-import type { OrderStatus, UserOrder } from '../src/types/order'
-import type { BackendContext } from './context'
+import type { OrderStatus, UserOrder } from '../../src/types/order'
+import type { BackendContext } from '../server/context'
 import type { Customer, SeedOrder } from './db'
 import { customerOf } from './customers'
 import { chinaMinute } from './chinaTime'

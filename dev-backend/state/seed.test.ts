@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { CategoryInfo, InitInfo, TeamRule } from '../src/types/records'
-import common from './seed/common.json'
+import type { CategoryInfo, InitInfo, TeamRule } from '../../src/types/records'
+import common from '../seed/common.json'
 import { loadSeed, seedDay } from './db'
 import { addDays, daysBetween } from './chinaTime'
 import { visitDate } from './serviceOrders'

@@ -4,10 +4,10 @@ import fastifyMultipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { MAX_PICTURE_BYTES } from '../src/config/upload'
-import { loadSeed } from './db'
+import { MAX_PICTURE_BYTES } from '../../src/config/upload'
+import { loadSeed } from '../state/db'
 import type { BackendContext } from './context'
-import { ROUTES } from './routes'
+import { ROUTES } from '../routes'
 import { installErrorReplies } from './errors'
 import { replyOrigin } from './origin'
 import { logRequest } from './requestLog'
@@ -15,7 +15,7 @@ import { installTestHooks } from './testHooks'
 import { BUILT_FILES } from './builtFiles'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
-export const DIST_DIR = join(HERE, '..', 'dist')
+export const DIST_DIR = join(HERE, '..', '..', 'dist')
 
 export interface BackendOptions {
   /** Folder of the built app to serve; defaults to dist/ when it exists. */
@@ -61,7 +61,7 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
 
   for (const route of ROUTES) route(app, ctx)
 
-  await app.register(fastifyStatic, { root: join(HERE, 'media'), prefix: '/media/', decorateReply: false })
+  await app.register(fastifyStatic, { root: join(HERE, '..', 'media'), prefix: '/media/', decorateReply: false })
 
   const dist = options.distDir === undefined ? (existsSync(DIST_DIR) ? DIST_DIR : null) : options.distDir
   if (dist) {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { buildBackend, type Backend } from './app'
-import { DEV_SMS_CODE } from './routes/user/account'
+import { DEV_SMS_CODE } from '../routes/user/account'
 
 /** A back end for one test file, reset before each test, with JSON calls as the app makes them. */
 export function customerBackend() {

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify'
-import type { ServiceInfo } from '../src/types/records'
-import type { BackendContext } from './context'
+import type { ServiceInfo } from '../../src/types/records'
+import type { BackendContext } from '../server/context'
 import type { ProviderAccount } from './db'
-import { holderOf } from './auth'
+import { holderOf } from '../server/auth'
 
 export function providers(ctx: BackendContext): ProviderAccount[] {
   return ctx.db.accounts.serves

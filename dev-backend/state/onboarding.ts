@@ -1,5 +1,5 @@
-import type { RoleGroup, VideoCategory } from '../src/types/onboarding'
-import type { BackendContext } from './context'
+import type { RoleGroup, VideoCategory } from '../../src/types/onboarding'
+import type { BackendContext } from '../server/context'
 import type { ProviderAccount } from './db'
 
 /** Seeded roles and training videos (seed/onboarding.json); videos carry no read flag here. */

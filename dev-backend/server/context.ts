@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Db } from './db'
+import type { Db } from '../state/db'
 
 /**
  * Who the Authorization header named: "none" when it was missing or empty, "unknown" for

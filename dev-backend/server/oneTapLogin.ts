@@ -1,9 +1,9 @@
 import type { BackendContext } from './context'
-import type { ProviderAccount } from './db'
+import type { ProviderAccount } from '../state/db'
 import { issueToken, type Identity } from './auth'
 import { fail, ok } from './reply'
-import { addCustomer, customers } from './customers'
-import type { LoginResult } from '../src/types/records'
+import { addCustomer, customers } from '../state/customers'
+import type { LoginResult } from '../../src/types/records'
 
 function providers(ctx: BackendContext): ProviderAccount[] {
   return ctx.db.accounts.serves

@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import type { BackendContext, RouteModule } from './context'
 import { requireToken, type Identity } from './auth'
 import { fail, ok } from './reply'
-import { own } from './lookup'
-import type { StoredFile } from '../src/types/api'
+import { own } from '../state/lookup'
+import type { StoredFile } from '../../src/types/api'
 
 /** Uploads are kept in memory until the next reset; past these bounds the oldest go first. */
 export const MAX_STORED_FILES = 200

@@ -1,10 +1,10 @@
 // Placing an order from the booking form, as the real back end does it: the form is checked,
 // the price is computed by the price function and the coupon is taken.
-import type { BackendContext } from './context'
+import type { BackendContext } from '../server/context'
 import type { Customer, SeedOrder, StoredCoupon } from './db'
-import type { ExtendItem, NewOrder, OrderForm, ServiceTag, TagGroup } from '../src/types/order'
-import { countNum } from '../functions/hsr-order-countNum'
-import { couponFits } from './routes/user/wallet'
+import type { ExtendItem, NewOrder, OrderForm, ServiceTag, TagGroup } from '../../src/types/order'
+import { countNum } from '../../functions/hsr-order-countNum'
+import { couponFits } from '../routes/user/wallet'
 import { nowText } from './orders'
 
 export type BookingBody = Partial<Record<keyof OrderForm, unknown>>

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
-import type { BackendContext } from './context'
+import type { BackendContext } from '../server/context'
 import type { Customer } from './db'
-import { holderOf } from './auth'
+import { holderOf } from '../server/auth'
 
 export type { Customer } from './db'
 

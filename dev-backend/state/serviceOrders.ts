@@ -2,14 +2,14 @@
 // status moves that taking, arriving, changing the price and finishing make. The orders are
 // the customers' own (db.customer.orders): both sides read and move the same records.
 import type { FastifyRequest } from 'fastify'
-import type { JoinPartner, OrderStatus, ServiceOrder } from '../src/types/order'
-import type { BackendContext } from './context'
+import type { JoinPartner, OrderStatus, ServiceOrder } from '../../src/types/order'
+import type { BackendContext } from '../server/context'
 import type { Position, ProviderAccount, SeedOrder } from './db'
 import { findTag } from './booking'
-import { countNum } from '../functions/hsr-order-countNum'
+import { countNum } from '../../functions/hsr-order-countNum'
 import { providers, serviceInfoOf } from './providers'
 import { addDays, chinaDate } from './chinaTime'
-import { distanceKm, reportedPosition } from './routes/user/home'
+import { distanceKm, reportedPosition } from '../routes/user/home'
 
 /** Statuses of the provider's "进行中" tab; everything else of theirs is finished. */
 export const PROVIDER_RUNNING = new Set([3, 4, 5, 6, 9, 10, 11])

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { buildBackend, type Backend } from './app'
 import { cacheControlFor } from './builtFiles'
-import { precompressDir } from '../build/precompress'
+import { precompressDir } from '../../build/precompress'
 
 const HTML = `<!doctype html><html><body>${'<p>Hestaro</p>'.repeat(200)}</body></html>`
 const SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 300 }, (_, i) => ({ i, name: `row ${i}` })))}`

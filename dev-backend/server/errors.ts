@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
-import { PICTURE_TOO_LARGE } from '../src/config/upload'
+import { PICTURE_TOO_LARGE } from '../../src/config/upload'
 import { fail } from './reply'
 
 interface Answer {

@@ -1,4 +1,4 @@
-import type { ApiMeta, ApiReply } from '../src/types/api'
+import type { ApiMeta, ApiReply } from '../../src/types/api'
 
 export function ok<T>(data: T, meta?: ApiMeta): ApiReply<T> {
   return meta ? { code: 200, message: 'success', data, meta } : { code: 200, message: 'success', data }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { BackendContext } from './context'
 import { fail } from './reply'
-import { installChatTestHooks } from './chat/routes'
+import { installChatTestHooks } from '../chat/routes'
 
 const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null

@@ -1,4 +1,4 @@
-import type { ApiMeta } from '../src/types/api'
+import type { ApiMeta } from '../../src/types/api'
 
 /** The back end's page length of every paged list. */
 export const PAGE_SIZE = 10

@@ -1,32 +1,32 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { AdItem, NoticeItem } from '../src/types/home'
-import type { OrderCard, OrderForm, TagGroup, UserOrder } from '../src/types/order'
-import type { CategoryInfo, InitInfo, ServerVersion, TeamRule, UserInfo } from '../src/types/records'
-import type { CouponPackage, IncomeLogEntry, InviteEntry, PayoutAccounts, ShareInfo, TeamInfo, TeamLogEntry, VipPlan } from '../src/types/wallet'
-import type { Identity } from './auth'
-import common from './seed/common.json' with { type: 'json' }
-import customer from './seed/customer.json' with { type: 'json' }
-import accounts from './seed/accounts.json' with { type: 'json' }
-import cardBin from './seed/cardBin.json' with { type: 'json' }
-import wallet from './seed/wallet.json' with { type: 'json' }
-import serviceWallet from './seed/serviceWallet.json' with { type: 'json' }
-import address from './seed/address.json' with { type: 'json' }
-import content from './seed/content.json' with { type: 'json' }
-import booking from './seed/booking.json' with { type: 'json' }
-import type { UserAddress } from '../src/types/address'
-import type { HelpGroup } from '../src/types/help'
-import type { UserCoupon } from '../src/types/coupon'
-import provider from './seed/provider.json' with { type: 'json' }
-import mall from './seed/mall.json' with { type: 'json' }
-import mallAccount from './seed/mallAccount.json' with { type: 'json' }
-import mallOrder from './seed/mallOrder.json' with { type: 'json' }
-import mallCategory from './seed/mallCategory.json' with { type: 'json' }
-import type { MallDb } from './routes/mall/db'
-import type { MallAccountDb } from './routes/mall/account'
-import type { MallOrderDb } from './routes/mall/orderDb'
-import type { MallCategoryStyle } from '../src/types/mallGoods'
+import type { AdItem, NoticeItem } from '../../src/types/home'
+import type { OrderCard, OrderForm, TagGroup, UserOrder } from '../../src/types/order'
+import type { CategoryInfo, InitInfo, ServerVersion, TeamRule, UserInfo } from '../../src/types/records'
+import type { CouponPackage, IncomeLogEntry, InviteEntry, PayoutAccounts, ShareInfo, TeamInfo, TeamLogEntry, VipPlan } from '../../src/types/wallet'
+import type { Identity } from '../server/auth'
+import common from '../seed/common.json' with { type: 'json' }
+import customer from '../seed/customer.json' with { type: 'json' }
+import accounts from '../seed/accounts.json' with { type: 'json' }
+import cardBin from '../seed/cardBin.json' with { type: 'json' }
+import wallet from '../seed/wallet.json' with { type: 'json' }
+import serviceWallet from '../seed/serviceWallet.json' with { type: 'json' }
+import address from '../seed/address.json' with { type: 'json' }
+import content from '../seed/content.json' with { type: 'json' }
+import booking from '../seed/booking.json' with { type: 'json' }
+import type { UserAddress } from '../../src/types/address'
+import type { HelpGroup } from '../../src/types/help'
+import type { UserCoupon } from '../../src/types/coupon'
+import provider from '../seed/provider.json' with { type: 'json' }
+import mall from '../seed/mall.json' with { type: 'json' }
+import mallAccount from '../seed/mallAccount.json' with { type: 'json' }
+import mallOrder from '../seed/mallOrder.json' with { type: 'json' }
+import mallCategory from '../seed/mallCategory.json' with { type: 'json' }
+import type { MallDb } from '../routes/mall/db'
+import type { MallAccountDb } from '../routes/mall/account'
+import type { MallOrderDb } from '../routes/mall/orderDb'
+import type { MallCategoryStyle } from '../../src/types/mallGoods'
 import { addDays, chinaDate, daysBetween } from './chinaTime'
 
 export interface Position {
@@ -323,7 +323,7 @@ export type Db = typeof SEEDS & {
   [file: string]: unknown
 }
 
-const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), 'seed')
+const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'seed')
 
 /**
  * The day the seed files are written for. Their dates move with the day the back end starts, so
