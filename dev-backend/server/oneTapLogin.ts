@@ -3,6 +3,7 @@ import type { ProviderAccount } from '../state/db'
 import { issueToken, type Identity } from './auth'
 import { fail, ok } from './reply'
 import { addCustomer, customers } from '../state/customers'
+import type { LoginResult } from '../../src/types/records'
 
 function providers(ctx: BackendContext): ProviderAccount[] {
   return ctx.db.accounts.serves
@@ -39,5 +40,5 @@ export function oneTapLogin(ctx: BackendContext, identity: Identity, query: Reco
   const openid = text('openid')
   if (!openid || !text('access_token')) return fail(400, '一键登录失败，请使用验证码登录')
   const account = accountFor(ctx, identity, openid, text('recom'), text('srecom'))
-  return ok({ token: issueToken(ctx, identity, account.id), is_first: account.created ? 1 : 0 })
+  return ok({ token: issueToken(ctx, identity, account.id), is_first: account.created ? 1 : 0 } satisfies LoginResult)
 }

@@ -4,6 +4,7 @@ import type { BackendContext, RouteModule } from './context'
 import { requireToken, type Identity } from './auth'
 import { fail, ok } from './reply'
 import { own } from '../state/lookup'
+import type { StoredFile } from '../../src/types/api'
 
 /** Uploads are kept in memory until the next reset; past these bounds the oldest go first. */
 export const MAX_STORED_FILES = 200
@@ -45,7 +46,7 @@ export function uploadRoute(app: FastifyInstance, ctx: BackendContext, area: 'us
       const ext = /\.([a-z0-9]{1,5})$/i.exec(part.filename ?? '')?.[1]?.toLowerCase()
       const name = `${randomUUID()}${ext ? `.${ext}` : ''}`
       keepUpload(ctx, name, part.mimetype, data)
-      return ok({ path: `{{origin}}/uploads/${name}` })
+      return ok({ path: `{{origin}}/uploads/${name}` } satisfies StoredFile)
     }
     return fail(400, '请选择要上传的图片')
   })

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AdItem, NoticeItem } from '../../src/types/home'
 import type { OrderCard, OrderForm, TagGroup, UserOrder } from '../../src/types/order'
-import type { CategoryInfo, InitInfo, TeamRule, UserInfo } from '../../src/types/records'
+import type { CategoryInfo, InitInfo, ServerVersion, TeamRule, UserInfo } from '../../src/types/records'
 import type { CouponPackage, IncomeLogEntry, InviteEntry, PayoutAccounts, ShareInfo, TeamInfo, TeamLogEntry, VipPlan } from '../../src/types/wallet'
 import type { Identity } from '../server/auth'
 import common from '../seed/common.json' with { type: 'json' }
@@ -32,15 +32,6 @@ import { addDays, chinaDate, daysBetween } from './chinaTime'
 export interface Position {
   lat: number
   lng: number
-}
-
-/** What GET "version" offers for one platform. */
-export interface VersionOffer {
-  versionCode: number
-  versionName: string
-  versionInfo: string
-  content: string
-  downloadUrl: string
 }
 
 /** One customer account, as the customer routes and both logins share it. */
@@ -174,7 +165,8 @@ export interface CommonSeed {
   init: InitInfo
   category: CategoryInfo
   teamRule: TeamRule
-  version: { android: VersionOffer; ios: VersionOffer }
+  /** What GET "version" offers for each platform. */
+  version: { android: ServerVersion; ios: ServerVersion }
 }
 
 export interface CustomerSeed {

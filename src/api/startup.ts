@@ -1,18 +1,18 @@
 // Start-up records, the update check and log-out of both identities.
 import { request } from '@/config/request'
-import type { InitInfo } from '@/types/records'
+import type { InitInfo, ServerVersion } from '@/types/records'
 import { INIT_PATH } from './startupPaths'
 
 export { category } from './user/home'
 
 export const init = () => request<InitInfo>(INIT_PATH, 'GET')
 /** type 1101 on Android, 1102 elsewhere; version is the installed version code. */
-export const uploadApp = <T = { versionCode: number; versionName: string; versionInfo: string; content: string; downloadUrl: string }>(query: {
+export const uploadApp = (query: {
   platform: string
   version: number | string
   versionName: string
   setupPage: boolean
   type: 1101 | 1102
-}) => request<T>('version', 'GET', query)
+}) => request<ServerVersion>('version', 'GET', query)
 export const userLoginout = () => request('user/logout', 'DELETE')
 export const serveLoginout = () => request('service/logout', 'DELETE')

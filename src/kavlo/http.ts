@@ -3,7 +3,7 @@ import { API_URL, joinUrl } from '@/config/env'
 import { withQuery } from '@/libs/util/query'
 import { APP_SETTINGS } from '@/config/app'
 import { log, platform } from '@/platform'
-import { MALL_CALLS, type MallCall, type MallCallName } from './calls'
+import { MALL_CALLS, type MallCall, type MallCallName, type MallReplyOf } from './calls'
 import { getMallToken } from './token'
 
 /** The mall back end's envelope: `code` 1 is success, `data` is read only then. */
@@ -13,8 +13,8 @@ export interface MallReply<T = unknown> {
   data: T
 }
 
-/** Named mall request: call name, parameters, loading text. It never rejects. */
-export type MallHttp = <T = unknown>(name: MallCallName, params?: Record<string, unknown>, loading?: string) => Promise<MallReply<T>>
+/** Named mall request: call name, parameters, loading text; the call table names its reply's data. It never rejects. */
+export type MallHttp = <N extends MallCallName>(name: N, params?: Record<string, unknown>, loading?: string) => Promise<MallReply<MallReplyOf<N>>>
 
 /** The code the mall back end answers for a missing or expired mall login. */
 export const MALL_UNAUTHORISED = 401
@@ -92,7 +92,8 @@ async function send<T>(call: MallCall, params: Record<string, unknown>): Promise
  * envelope; an unknown name, a transport failure or a body without a code completes with
  * code 0. A reply with code 401 also tells the unauthorised handler.
  */
-export const $http: MallHttp = async <T>(name: MallCallName, params: Record<string, unknown> = {}, loading?: string) => {
+export const $http: MallHttp = async <N extends MallCallName>(name: N, params: Record<string, unknown> = {}, loading?: string) => {
+  type T = MallReplyOf<N>
   const call: MallCall | undefined = Object.hasOwn(MALL_CALLS, name) ? MALL_CALLS[name] : undefined
   if (!call) {
     log('kavlo', 'no mall call named', String(name))

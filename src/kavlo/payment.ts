@@ -1,6 +1,6 @@
 import { log, platform } from '@/platform'
 import type { PaymentRequest } from '@/platform/payment'
-import type { MallOrder, MallPrepay } from '@/types/mallOrder'
+import type { MallOrder } from '@/types/mallOrder'
 import { $http } from './http'
 import { $Router, type MallRouter } from './router'
 
@@ -31,7 +31,7 @@ export class MallPayment {
 
   /** Resolves whether the order was paid; never rejects. */
   async start(): Promise<boolean> {
-    const reply = await $http<MallPrepay>('pay.prepay', { order_sn: this.order.order_sn, payment: this.payType, platform: 'App' }, '支付中...')
+    const reply = await $http('pay.prepay', { order_sn: this.order.order_sn, payment: this.payType, platform: 'App' }, '支付中...')
     if (reply.code !== 1) {
       platform.ui.toast(reply.msg || '支付失败')
       return false

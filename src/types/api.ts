@@ -15,3 +15,8 @@ export interface ApiReply<T = unknown> {
 
 /** A call that completed: the reply on success, undefined after a failure the request layer has reported. */
 export type ApiResult<T = unknown> = Promise<ApiReply<T> | undefined>
+
+/** Reply data of a file upload: the stored file's path, sent back later as its reference. */
+export interface StoredFile {
+  path: string
+}

@@ -15,6 +15,6 @@ export interface UserCoupon {
   /** "free" makes the order free. */
   mold: string
   status_zh?: string
-  /** 1 when it fits the order in hand. */
-  is_useable: Flag
+  /** The coupons of an order only: 1 when it fits the order in hand. */
+  is_useable?: Flag
 }

@@ -65,6 +65,13 @@ export interface MallCustomPage {
   template?: TemplateBlock[]
 }
 
+/** A rich text of "common.richtext". */
+export interface MallRichText {
+  id?: number
+  title?: string
+  content?: string
+}
+
 /** What the mine page's share sheet shares. */
 export interface MallShareInfo {
   title: string

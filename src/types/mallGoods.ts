@@ -28,6 +28,14 @@ export interface MallGoods {
   sku_price?: MallSku[]
 }
 
+/** One page of "goods.lists". */
+export interface MallGoodsPage {
+  data: MallGoods[]
+  current_page?: number
+  last_page: number
+  total?: number
+}
+
 /** A category with its sub-categories. */
 export interface MallCategory {
   id: number

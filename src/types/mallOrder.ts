@@ -67,8 +67,10 @@ export interface OrderItemDetail {
   /** "refund_finish" = refunded. */
   status_code?: string
   verify?: VerifyCode[]
-  store?: MallStore
-  order?: { city_name?: string; area_name?: string; address?: string }
+  /** The order's store; null when it has none. */
+  store?: MallStore | null
+  /** The address of an item delivered by the store; null for the other kinds of delivery. */
+  order?: { city_name?: string; area_name?: string; address?: string } | null
   ext_arr?: ItemExtra | null
 }
 
@@ -79,8 +81,9 @@ export interface MallOrder {
   /** Amount to pay, two decimals. */
   total_fee?: string
   status?: number
-  /** The payment deadline in seconds since the epoch; empty when the order has none. */
-  ext_arr?: { expired_time?: number } | null
+  status_name?: string
+  /** The payment deadline in seconds since the epoch; an empty list when the order has none. */
+  ext_arr?: { expired_time?: number } | [] | null
 }
 
 /** What the mall back end answers to start a payment: nothing more for the wallet, the provider's order otherwise. */

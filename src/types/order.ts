@@ -85,7 +85,8 @@ export interface OrderCard {
   location: string
   /** Index into the `tags` of InitInfo. */
   type: number
-  distance: string
+  /** Provider lists only, shown as sent; the open orders near the provider send kilometres as a number. */
+  distance?: string | number
 }
 
 /** The booking form posted whole to "user/orders" or "/user/orders/add_order". */

@@ -152,3 +152,13 @@ export interface LoginResult {
   /** 1 on the account's first login. */
   is_first: number
 }
+
+/** The data of GET "version": the newest version of the app for this platform. */
+export interface ServerVersion {
+  versionCode: number
+  versionName: string
+  versionInfo: string
+  /** The update type. */
+  content: string
+  downloadUrl: string
+}

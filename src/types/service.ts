@@ -1,5 +1,5 @@
 // Records of the provider's map home and earnings.
-import type { Money } from './order'
+import type { Money, OrderCard } from './order'
 
 /** A marker of the provider map: the own position first (lat, lng, icon only), then open orders. */
 export interface OrderMarker {
@@ -24,4 +24,10 @@ export interface EarningEntry {
   updated_at: string
   /** Shown as sent. */
   amount: Money
+}
+
+/** An open order near the provider (GET "service/orders"): a list card that can also stand as a map marker. */
+export interface OpenOrder extends OrderCard {
+  lat: number
+  lng: number
 }

@@ -76,3 +76,9 @@ export interface CouponPackage {
   /** Rich text. */
   description: string
 }
+
+/** Reply data of the pay calls: WeChat Pay takes the whole record, Alipay its signed `alipay_str`. */
+export interface PaymentOrder {
+  alipay_str?: string
+  [field: string]: unknown
+}

@@ -1,6 +1,7 @@
 import type { BackendContext, RouteModule } from '../../server/context'
 import type { AreaData, MallAddressRecord } from '../../../src/types/mallAccount'
 import { chinaDate } from '../../state/chinaTime'
+import type { MallReplyOf } from '../../../src/kavlo/calls'
 import { MALL_BASE, mallFail, mallOk, mallUser, NOT_LOGGED_IN } from './db'
 
 /** A stored delivery address and whose it is. */
@@ -58,11 +59,11 @@ function readAddress(body: Record<string, unknown>, areas: AreaData): Omit<MallA
 
 /** The mall user's delivery addresses with the area list, its profile, its WeChat link and log-out. */
 export const mallAccountRoutes: RouteModule = (app, ctx) => {
-  app.get(`${MALL_BASE}address/area`, async () => mallOk(accountDb(ctx).areas))
+  app.get(`${MALL_BASE}address/area`, async () => mallOk(accountDb(ctx).areas satisfies MallReplyOf<'address.area'>))
 
   app.get(`${MALL_BASE}address/lists`, async (req) => {
     const user = mallUser(ctx, req)
-    return user ? mallOk(listOf(accountDb(ctx), Number(user.id))) : NOT_LOGGED_IN
+    return user ? mallOk(listOf(accountDb(ctx), Number(user.id)) satisfies MallReplyOf<'address.list'>) : NOT_LOGGED_IN
   })
 
   app.get(`${MALL_BASE}address/info`, async (req) => {
@@ -70,7 +71,7 @@ export const mallAccountRoutes: RouteModule = (app, ctx) => {
     if (!user) return NOT_LOGGED_IN
     const id = Number((req.query as { id?: unknown }).id)
     const found = listOf(accountDb(ctx), Number(user.id)).find((a) => a.id === id)
-    return found ? mallOk(found) : mallFail('收货地址不存在')
+    return found ? mallOk(found satisfies MallReplyOf<'address.info'>) : mallFail('收货地址不存在')
   })
 
   app.post(`${MALL_BASE}address/edit`, async (req) => {

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../../server/context'
 import type { MallCategoryStyle } from '../../../src/types/mallGoods'
+import type { MallReplyOf } from '../../../src/kavlo/calls'
 import { MALL_BASE, mallFail, mallOk } from './db'
 
 /** The category styles of seed/mallCategory.json, by id. */
@@ -12,6 +13,6 @@ export const mallCategoryRoutes: RouteModule = (app, ctx) => {
   app.get(`${MALL_BASE}category/detail`, async (req) => {
     const id = String((req.query as { id?: unknown }).id ?? '')
     const styles = categoryStyles(ctx)
-    return Object.hasOwn(styles, id) ? mallOk(styles[id]) : mallFail('分类不存在')
+    return Object.hasOwn(styles, id) ? mallOk(styles[id] satisfies MallReplyOf<'category.detail'>) : mallFail('分类不存在')
   })
 }

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import type { RouteModule } from '../../server/context'
+import type { MallReplyOf } from '../../../src/kavlo/calls'
 import { MALL_BASE, mallDb, mallFail, mallOk, mallUser, NOT_LOGGED_IN } from './db'
 import { cents, deadline, mallOrderDb, money } from './orderDb'
 
@@ -23,7 +24,7 @@ export const mallOrderRoutes: RouteModule = (app, ctx) => {
       total_fee: order.total_fee,
       // The back end sends an empty list for an order without a deadline.
       ext_arr: expired === undefined || order.status !== 0 ? [] : { expired_time: expired },
-    })
+    } satisfies MallReplyOf<'order.detail'>)
   })
 
   app.get(`${MALL_BASE}order/itemDetail`, async (req) => {
@@ -40,7 +41,7 @@ export const mallOrderRoutes: RouteModule = (app, ctx) => {
       ...detail,
       store: store ? storeRecord : null,
       order: item.dispatch_type === 'store' ? { city_name: order.address.city_name, area_name: order.address.area_name, address: order.address.address } : null,
-    })
+    } satisfies MallReplyOf<'order.itemDetail'>)
   })
 
   app.post(`${MALL_BASE}pay/prepay`, async (req) => {
@@ -64,7 +65,7 @@ export const mallOrderRoutes: RouteModule = (app, ctx) => {
       order.status_name = order.status_type === 'noget' ? '待提货' : '待发货'
       order.pay_fee = order.total_fee
       order.paytime = Math.floor(Date.now() / 1000)
-      return mallOk({ pay_data: null }, '支付成功')
+      return mallOk({ pay_data: null } satisfies MallReplyOf<'pay.prepay'>, '支付成功')
     }
     // The provider's own order: the payment provider reports the outcome to the back end, not the app.
     const nonce = randomUUID().replaceAll('-', '')
@@ -72,6 +73,6 @@ export const mallOrderRoutes: RouteModule = (app, ctx) => {
       type === 'wechat'
         ? { appid: 'wx0hestaro0mall', partnerid: '1600000001', prepayid: `wx${nonce.slice(0, 20)}`, package: 'Sign=WXPay', noncestr: nonce, timestamp: String(Math.floor(Date.now() / 1000)), sign: 'SIMULATED' }
         : `app_id=2021000000000001&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.order_sn, total_amount: order.total_fee, subject: 'Hestaro 好物商城订单' }))}&method=alipay.trade.app.pay&sign=SIMULATED`
-    return mallOk({ pay_data: payData })
+    return mallOk({ pay_data: payData } satisfies MallReplyOf<'pay.prepay'>)
   })
 }

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { BackendContext, RouteModule } from '../../server/context'
+import type { MallReplyOf } from '../../../src/kavlo/calls'
 import { MALL_BASE, mallFail, mallOk, mallUser, NOT_LOGGED_IN } from './db'
 import { mallPageOf } from '../../state/paging'
 import { chinaDate, chinaDayStart, chinaParts, DAY_MS } from '../../state/chinaTime'
@@ -86,7 +87,7 @@ export const mallStoreRoutes: RouteModule = (app, ctx) => {
     const user = logged(ctx, req)
     if (!user?.id) return NOT_LOGGED_IN
     const store = ownStore(ctx, user.id, (req.query as { store_id?: unknown }).store_id)
-    return store ? mallOk(storeRecord(store)) : mallFail('门店不存在')
+    return store ? mallOk(storeRecord(store) satisfies MallReplyOf<'store.info'>) : mallFail('门店不存在')
   })
 
   app.get(`${MALL_BASE}store/order`, async (req) => {
@@ -111,7 +112,7 @@ export const mallStoreRoutes: RouteModule = (app, ctx) => {
       total_num: matching.length,
       total_money: money(matching.reduce((sum, o) => sum + cents(o.pay_fee), 0)),
       result: { data: data.map(merchantOrder), current_page, last_page },
-    })
+    } satisfies MallReplyOf<'store.order'>)
   })
 
   app.post(`${MALL_BASE}store/orderConfirm`, async (req) => {

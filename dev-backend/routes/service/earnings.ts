@@ -33,6 +33,6 @@ export const serviceEarningsRoutes: RouteModule = (app, ctx) => {
     const { items, meta } = pageOf(entries, q.page, Math.max(1, Math.floor(Number(q.limit)) || EARNINGS_PAGE))
     const rows: EarningEntry[] = items.map(({ note, updated_at, amount }) => ({ note, updated_at, amount }))
     // This list's total is the month's sum of money, not a count.
-    return ok(rows, { ...meta, total: Number((total / 100).toFixed(2)), nums: rows.length })
+    return ok(rows satisfies EarningEntry[], { ...meta, total: Number((total / 100).toFixed(2)), nums: rows.length })
   })
 }

@@ -4,6 +4,8 @@ import { requireToken } from '../../server/auth'
 import { fail, ok } from '../../server/reply'
 import { providerOf, serviceInfoOf } from '../../state/providers'
 import { advanceTraining, onboarding, videoIds, videosFor } from '../../state/onboarding'
+import type { RoleGroup, VideoCategory } from '../../../src/types/onboarding'
+import type { ServiceInfo } from '../../../src/types/records'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
@@ -12,7 +14,7 @@ export const serviceInfoRoutes: RouteModule = (app, ctx) => {
 
   const guard = { preHandler: requireToken(ctx, 'serve') }
 
-  app.get('/api/service/info', guard, async (req) => ok(serviceInfoOf(providerOf(ctx, req))))
+  app.get('/api/service/info', guard, async (req) => ok(serviceInfoOf(providerOf(ctx, req)) satisfies ServiceInfo))
 
   // Taking orders on (1: step 5) or off (0: step 6); only a verified provider has the switch.
   app.post('/api/service/step_trigger', guard, async (req) => {
@@ -30,7 +32,7 @@ export const serviceInfoRoutes: RouteModule = (app, ctx) => {
     return ok(null)
   })
 
-  app.get('/api/service/group/list', guard, async () => ok(onboarding(ctx).roleGroups))
+  app.get('/api/service/group/list', guard, async () => ok(onboarding(ctx).roleGroups satisfies RoleGroup[]))
 
   /**
    * The verification request. Nobody reviews here, so a complete one passes at once
@@ -57,7 +59,7 @@ export const serviceInfoRoutes: RouteModule = (app, ctx) => {
     return ok(null)
   })
 
-  app.get('/api/service/videos', guard, async (req) => ok(videosFor(onboarding(ctx), providerOf(ctx, req))))
+  app.get('/api/service/videos', guard, async (req) => ok(videosFor(onboarding(ctx), providerOf(ctx, req)) satisfies VideoCategory[]))
 
   // Watching every video to the end, once verified, completes the training (step 5).
   app.put('/api/service/videos/:id/read', guard, async (req) => {
@@ -68,6 +70,6 @@ export const serviceInfoRoutes: RouteModule = (app, ctx) => {
     const p = providerOf(ctx, req)
     p.watched = [...new Set([...(p.watched ?? []), video])]
     advanceTraining(seed, p)
-    return ok(p.step ?? 0)
+    return ok((p.step ?? 0) satisfies ServiceInfo['step'])
   })
 }

@@ -6,6 +6,7 @@ import { providerOf, providers } from '../../state/providers'
 import { moveTo } from '../../state/orders'
 import { findOrder, ownsOrder, partnerOf, partnersOf, serviceOrderCard, serviceOrderView, worksOn } from '../../state/serviceOrders'
 import { providerAction } from './order'
+import type { JoinPartner, OrderCard, ServiceOrder } from '../../../src/types/order'
 
 const JOINT = 10
 
@@ -19,7 +20,7 @@ export const serviceJoinRoutes: RouteModule = (app, ctx) => {
     const q = (req.query ?? {}) as Record<string, unknown>
     const open = ctx.db.customer.orders.filter((o) => o.status === JOINT && !!o.work && !ownsOrder(o, me)).sort((a, b) => b.id - a.id)
     const { items, meta } = pageOf(open, q.page)
-    return ok(items.map((o) => serviceOrderCard(ctx, o, me)), { ...meta, nums: items.length })
+    return ok(items.map((o) => serviceOrderCard(ctx, o, me)) satisfies OrderCard[], { ...meta, nums: items.length })
   })
 
   // The joint order with everyone on it: its own provider first, then the partners. No customer phone.
@@ -27,13 +28,13 @@ export const serviceJoinRoutes: RouteModule = (app, ctx) => {
     const order = findOrder(ctx, (req.params as { id: string }).id)
     if (!order || !(order.status === JOINT || worksOn(order, providerOf(ctx, req)))) return fail(400, '订单不存在')
     const owner = providers(ctx).find((p) => p.id === order.work?.serve_id)
-    return ok({ ...serviceOrderView(ctx, order), phone: '', service_info: [...(owner ? [partnerOf(owner)] : []), ...partnersOf(ctx, order)] })
+    return ok({ ...serviceOrderView(ctx, order), phone: '', service_info: [...(owner ? [partnerOf(owner)] : []), ...partnersOf(ctx, order)] } satisfies ServiceOrder)
   })
 
   app.get('/api/service/join/:id/services', provider, async (req) => {
     const order = findOrder(ctx, (req.params as { id: string }).id)
     if (!order || !worksOn(order, providerOf(ctx, req))) return fail(400, '订单不存在')
-    return ok(partnersOf(ctx, order))
+    return ok(partnersOf(ctx, order) satisfies JoinPartner[])
   })
 
   app.get('/api/service/join/:id/publish', provider, providerAction(ctx, [3], (o) => moveTo(o, JOINT)))

@@ -4,6 +4,7 @@ import { fail, ok } from '../../server/reply'
 import { own } from '../../state/lookup'
 import { addProvider, providers } from '../../state/providers'
 import { DEV_SMS_CODE } from '../user/account'
+import type { LoginResult } from '../../../src/types/records'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
@@ -29,6 +30,6 @@ export const serviceLoginRoutes: RouteModule = (app, ctx) => {
     let provider = providers(ctx).find((p) => p.phone === phone)
     const isFirst = provider ? 0 : 1
     provider ??= addProvider(ctx, phone, { recom: text(body.recom), srecom: text(body.srecom) })
-    return ok({ token: issueToken(ctx, 'serve', provider.id), is_first: isFirst })
+    return ok({ token: issueToken(ctx, 'serve', provider.id), is_first: isFirst } satisfies LoginResult)
   })
 }

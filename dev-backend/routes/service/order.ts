@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { BackendContext, RouteModule } from '../../server/context'
 import type { Position, ProviderAccount, SeedOrder } from '../../state/db'
-import type { OrderCard } from '../../../src/types/order'
-import type { OrderMarker } from '../../../src/types/service'
+import type { OrderCard, ServiceOrder, ServiceTag } from '../../../src/types/order'
+import type { OpenOrder } from '../../../src/types/service'
 import { requireToken } from '../../server/auth'
 import { PAGE_SIZE, pageOf } from '../../state/paging'
 import { fail, ok } from '../../server/reply'
@@ -70,7 +70,7 @@ export const serviceOrderRoutes: RouteModule = (app, ctx) => {
         const at = placedFor(ctx, o, from)
         const { id, icon, name, price, status, status_zh, time, tags, location, type } = o
         const card = { id, icon, name, price, status, status_zh, time, tags, location, type, date: visitDate(o) }
-        return { ...card, ...at, distance: distanceKm(from, at) } satisfies Omit<OrderCard, 'distance'> & OrderMarker
+        return { ...card, ...at, distance: distanceKm(from, at) } satisfies OpenOrder
       })
       .sort((a, b) => a.distance - b.distance)
     const { items, meta } = pageOf(all, q.page, Math.max(1, Math.floor(Number(q.limit)) || PAGE_SIZE))
@@ -92,20 +92,20 @@ export const serviceOrderActionRoutes: RouteModule = (app, ctx) => {
       .filter((o) => worksOn(o, me) && PROVIDER_RUNNING.has(o.status) === doing)
       .sort((a, b) => b.id - a.id)
     const { items, meta } = pageOf(mine, q.page)
-    return ok(items.map((o) => serviceOrderCard(ctx, o, me)), { ...meta, nums: items.length })
+    return ok(items.map((o) => serviceOrderCard(ctx, o, me)) satisfies OrderCard[], { ...meta, nums: items.length })
   })
 
   // An open order may be seen by any provider; a taken one only by those who work on it.
   app.get('/api/service/orders/:id/pre_accept', provider, async (req) => {
     const order = findOrder(ctx, (req.params as { id: string }).id)
     if (!order || !(order.status === 2 || order.status === 10 || worksOn(order, providerOf(ctx, req)))) return fail(400, '订单不存在或已被接单')
-    return ok(serviceOrderView(ctx, order))
+    return ok(serviceOrderView(ctx, order) satisfies ServiceOrder)
   })
 
   app.get('/api/service/orders/:id', provider, async (req) => {
     const order = findOrder(ctx, (req.params as { id: string }).id)
     if (!order || !worksOn(order, providerOf(ctx, req))) return fail(400, '订单不存在')
-    return ok(serviceOrderView(ctx, order))
+    return ok(serviceOrderView(ctx, order) satisfies ServiceOrder)
   })
 
   // The face photo must be one this back end stored; a pass lets the provider take one order.
@@ -180,6 +180,6 @@ export const serviceOrderActionRoutes: RouteModule = (app, ctx) => {
   // The service tags of the category a tag belongs to, keyed by position as the real back end sends them.
   app.get('/api/category/:id/tags', async (req) => {
     const found = findTag(ctx, (req.params as { id: string }).id)
-    return ok(Object.fromEntries((found?.group.tags ?? []).map((t, i) => [String(i), t])))
+    return ok(Object.fromEntries((found?.group.tags ?? []).map((t, i) => [String(i), t])) satisfies Record<string, ServiceTag>)
   })
 }

@@ -4,6 +4,9 @@ import { fail, ok } from '../../server/reply'
 import { own } from '../../state/lookup'
 import { addCustomer } from '../../state/customers'
 import { oneTapLogin } from '../../server/oneTapLogin'
+import type { HelpGroup } from '../../../src/types/help'
+import type { LoginResult } from '../../../src/types/records'
+import type { ShareInfo } from '../../../src/types/wallet'
 
 /** The code every SMS "sends" here; a setting of this back end only. */
 export const DEV_SMS_CODE = process.env.DEV_SMS_CODE || '123456'
@@ -33,19 +36,19 @@ export const userAccountRoutes: RouteModule = (app, ctx) => {
     let user = d.users.find((u) => u.phone === phone)
     const isFirst = user ? 0 : 1
     if (!user) user = addCustomer(ctx, phone, { team_code: text(body.recom), agent_code: text(body.srecom) })
-    return ok({ token: issueToken(ctx, 'user', user.id), is_first: isFirst })
+    return ok({ token: issueToken(ctx, 'user', user.id), is_first: isFirst } satisfies LoginResult)
   })
 
   // The page a team leader shares, by the sharer's identity.
   app.get('/api/init_share', async (req) => {
     const { type } = (req.query ?? {}) as Record<string, unknown>
     const share = type === 'user' || type === 'service' ? ctx.db.wallet.share[type] : undefined
-    return share ? ok(share) : fail(400, '分享类型错误')
+    return share ? ok(share satisfies ShareInfo) : fail(400, '分享类型错误')
   })
 
   app.get('/api/user/auto_login', async (req) => oneTapLogin(ctx, 'user', req.query as Record<string, unknown>))
 
-  app.get('/api/help', async () => ok(ctx.db.content.help))
+  app.get('/api/help', async () => ok(ctx.db.content.help satisfies HelpGroup[]))
 
   // The report is filed under whoever the token names, whatever id the form carries.
   app.post('/api/to_feedback', async (req) => {

@@ -2,6 +2,7 @@ import type { RouteModule } from '../../server/context'
 import type { StoredAddress } from '../../state/db'
 import { holderOf, requireToken } from '../../server/auth'
 import { fail, ok } from '../../server/reply'
+import type { UserAddress } from '../../../src/types/address'
 
 type Body = Record<string, unknown>
 
@@ -45,12 +46,12 @@ export const userAddressRoutes: RouteModule = (app, ctx) => {
 
   // The default first, then the newest.
   app.get('/api/user/address', customer, async (req) =>
-    ok([...mine(holderOf(req).id)].sort((a, b) => Number(b.is_on === '1') - Number(a.is_on === '1') || b.createtime - a.createtime)),
+    ok([...mine(holderOf(req).id)].sort((a, b) => Number(b.is_on === '1') - Number(a.is_on === '1') || b.createtime - a.createtime) satisfies UserAddress[]),
   )
 
   app.get('/api/user/address/:id', customer, async (req) => {
     const found = find(holderOf(req).id, (req.params as { id: string }).id)
-    return found ? ok(found) : fail(404, '地址不存在')
+    return found ? ok(found satisfies UserAddress) : fail(404, '地址不存在')
   })
 
   app.post('/api/user/address', customer, async (req) => {

@@ -6,6 +6,8 @@ import { requireToken } from '../../server/auth'
 import { fail, ok } from '../../server/reply'
 import { own } from '../../state/lookup'
 import { customerOf } from '../../state/customers'
+import type { AdList, NoticeItem } from '../../../src/types/home'
+import type { CategoryInfo } from '../../../src/types/records'
 
 // A provider is on the way or at work: the home map shows them.
 const WITH_PROVIDER = new Set([3, 4, 5, 6, 9, 10, 11])
@@ -35,7 +37,7 @@ function publicUser(user: Customer): UserInfo {
 export const userHomeRoutes: RouteModule = (app, ctx) => {
   const customer = { preHandler: requireToken(ctx, 'user') }
 
-  app.get('/api/user/info', customer, async (req) => ok(publicUser(customerOf(ctx, req))))
+  app.get('/api/user/info', customer, async (req) => ok(publicUser(customerOf(ctx, req)) satisfies UserInfo))
 
   // The position report of the home page.
   app.post('/api/user/user_info', customer, async (req) => {
@@ -44,16 +46,16 @@ export const userHomeRoutes: RouteModule = (app, ctx) => {
     return ok(null)
   })
 
-  app.get('/api/category', async () => ok(ctx.db.common.category))
-  app.get('/api/notice', async () => ok(ctx.db.customer.notices))
+  app.get('/api/category', async () => ok(ctx.db.common.category satisfies CategoryInfo))
+  app.get('/api/notice', async () => ok(ctx.db.customer.notices satisfies NoticeItem[]))
   app.get('/api/page/info', async (req) => {
     const page = own(ctx.db.content.pages, String((req.query as Record<string, unknown>).id ?? ''))
-    return page ? ok(page) : fail(404, '页面不存在')
+    return page ? ok(page satisfies { content: string }) : fail(404, '页面不存在')
   })
 
   app.get('/api/user/ads/list', async (req) => {
     const { mark } = req.query as Record<string, unknown>
-    return ok({ data: own(ctx.db.customer.ads, typeof mark === 'string' ? mark : '') ?? [] })
+    return ok({ data: own(ctx.db.customer.ads, typeof mark === 'string' ? mark : '') ?? [] } satisfies AdList)
   })
 
   // Providers serving the customer's running orders, for the home map. The seed places them
@@ -69,6 +71,6 @@ export const userHomeRoutes: RouteModule = (app, ctx) => {
       const at = { lat: from.lat + o.staff.lat - d.position.lat, lng: from.lng + o.staff.lng - d.position.lng }
       markers.push({ id: o.id, icon: o.staff.icon, ...at, name: o.staff.name, distance: distanceKm(from, at), service_time: o.service_time ?? '' })
     }
-    return ok(markers)
+    return ok(markers satisfies StaffMarker[])
   })
 }

@@ -8,6 +8,7 @@ import { pageOf } from '../../state/paging'
 import { placeBooking, type BookingBody } from '../../state/booking'
 import { visitDate } from '../../state/serviceOrders'
 import { moveTo, nowText, ownOrder, setVisit, userOrderView } from '../../state/orders'
+import type { NewOrder, OrderCard, TagGroup, UserOrder } from '../../../src/types/order'
 
 export const RUNNING = new Set([1, 2, 3, 4, 5, 6, 8, 9, 10, 11])
 
@@ -25,23 +26,23 @@ export const userOrderRoutes: RouteModule = (app, ctx) => {
     // "进行中" sends doing 1; "已完成" sends none and gets the orders that are over.
     list = status ? list.filter((o) => o.status === status) : list.filter((o) => RUNNING.has(o.status) === (String(q.doing) === '1'))
     list = [...list].sort((a, b) => b.id - a.id)
-    if (q.page === undefined) return ok(list.map(card))
+    if (q.page === undefined) return ok(list.map(card) satisfies OrderCard[])
     const { items, meta } = pageOf(list, q.page)
-    return ok(items.map(card), meta)
+    return ok(items.map(card) satisfies OrderCard[], meta)
   })
 
-  app.get('/api/category/tags_list', async () => ok(ctx.db.booking.tagGroups))
+  app.get('/api/category/tags_list', async () => ok(ctx.db.booking.tagGroups satisfies Record<string, TagGroup>))
 
   // A new order, waiting for payment.
   app.post('/api/user/orders', { preHandler: requireToken(ctx, 'user') }, async (req) => {
     const placed = placeBooking(ctx, customerOf(ctx, req), (req.body ?? {}) as BookingBody, false)
-    return typeof placed === 'string' ? fail(400, placed) : ok(placed)
+    return typeof placed === 'string' ? fail(400, placed) : ok(placed satisfies NewOrder)
   })
 
   // More work on a running order, as an order of its own waiting for payment.
   app.post('/api/user/orders/add_order', { preHandler: requireToken(ctx, 'user') }, async (req) => {
     const placed = placeBooking(ctx, customerOf(ctx, req), (req.body ?? {}) as BookingBody, true)
-    return typeof placed === 'string' ? fail(400, placed) : ok(placed)
+    return typeof placed === 'string' ? fail(400, placed) : ok(placed satisfies NewOrder)
   })
 }
 
@@ -83,7 +84,7 @@ export const userOrderActionRoutes: RouteModule = (app, ctx) => {
 
   app.get('/api/user/orders/:id', customer, async (req) => {
     const { user, order } = ownOrder(ctx, req, (req.params as { id: string }).id)
-    return order ? ok(userOrderView(order, user)) : fail(400, '订单不存在')
+    return order ? ok(userOrderView(order, user) satisfies UserOrder) : fail(400, '订单不存在')
   })
 
   app.put('/api/user/orders/:id/close', customer, orderAction(ctx, [1], (o) => {
@@ -117,7 +118,7 @@ export const userOrderActionRoutes: RouteModule = (app, ctx) => {
   app.get('/api/user/orders/:id/get_tags', customer, async (req) => {
     const tags = ctx.db.customer.addonTags ?? {}
     const key = (req.params as { id: string }).id
-    return ok(Object.hasOwn(tags, key) ? tags[key] : [])
+    return ok((Object.hasOwn(tags, key) ? tags[key] : []) satisfies { id: number; name: string }[])
   })
 
   app.put('/api/user/orders/:id/comment', customer, orderAction(ctx, [7], (o, body) => {

@@ -7,6 +7,7 @@ import { fail, ok } from '../../server/reply'
 import { addMoney, moveTo, ownOrder } from '../../state/orders'
 import { replyOrigin } from '../../server/origin'
 import { customerOf } from '../../state/customers'
+import type { PaymentOrder } from '../../../src/types/wallet'
 
 /** The notice address the payment providers call when a payment went through. */
 export const PAY_NOTIFY_PATH = '/api/pay/notify'
@@ -91,7 +92,7 @@ export function paymentOrder(ctx: BackendContext, req: FastifyRequest, payment: 
   const notify_url = replyOrigin(req) + PAY_NOTIFY_PATH
   if (payment.pay_type === 2) {
     const fields = { app_id: '2021000000000000', method: 'alipay.trade.app.pay', out_trade_no: trade_no, total_amount: amount, subject: '嘿家服务', notify_url }
-    return { alipay_str: Object.entries(fields).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&') + '&sign=simulated' }
+    return { alipay_str: Object.entries(fields).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&') + '&sign=simulated' } satisfies PaymentOrder
   }
   return {
     appid: 'wx0000000000000000',
@@ -102,7 +103,7 @@ export function paymentOrder(ctx: BackendContext, req: FastifyRequest, payment: 
     timestamp: String(Math.floor(Date.now() / 1000)),
     sign: 'simulated',
     notify_url,
-  }
+  } satisfies PaymentOrder
 }
 
 /** The customer's own plan or package purchase that a payment pays for, if the id names one. */

@@ -3,7 +3,7 @@ import type { RouteModule } from '../../server/context'
 import type { ServiceWalletSeed } from '../../state/db'
 import type { Identity } from '../../server/auth'
 import type { Flag } from '../../../src/types/records'
-import type { TeamInfo } from '../../../src/types/wallet'
+import type { InviteEntry, TeamInfo, TeamLine, TeamLogEntry } from '../../../src/types/wallet'
 import { requireToken } from '../../server/auth'
 import { customerOf } from '../../state/customers'
 import { fail, ok } from '../../server/reply'
@@ -11,6 +11,7 @@ import { own } from '../../state/lookup'
 import { fromCents, toCents } from '../../state/money'
 import { pageOf } from '../../state/paging'
 import { METHOD_NAME, readWithdrawal } from './wallet'
+import type { TeamRule } from '../../../src/types/records'
 
 /** The points of one month's line: every fifth day, the month's total spread over them. */
 export function monthLine(month: number, total: number): { x_date: string[]; total_data: number[]; total: number } {
@@ -59,7 +60,7 @@ export function teamRoutes(side: TeamSide): RouteModule {
 
     app.get(`${side.base}/team/info`, guard, async (req) => {
       const team = teamOf(side.holder(req))
-      return team ? ok(team) : fail(400, '您还不是团长')
+      return team ? ok(team satisfies TeamInfo) : fail(400, '您还不是团长')
     })
 
     app.get(`${side.base}/team/line`, guard, async (req) => {
@@ -71,14 +72,14 @@ export function teamRoutes(side: TeamSide): RouteModule {
       if (type !== 'nums' && type !== 'orders') return fail(400, '类型错误')
       // A leader who has just started has no history yet.
       const total = own(side.records().teamLine, String(h.id))?.[type][m - 1] ?? 0
-      return ok(monthLine(m, total))
+      return ok(monthLine(m, total) satisfies TeamLine)
     })
 
     app.get(`${side.base}/team/invited`, guard, async (req) => {
       const h = side.holder(req)
       const mine = side.records().invited.filter((e) => e.leader_id === h.id)
       const { items, meta } = pageOf(mine, query(req).page)
-      return ok(items.map(({ leader_id: _l, ...entry }) => entry), meta)
+      return ok(items.map(({ leader_id: _l, ...entry }) => entry) satisfies InviteEntry[], meta)
     })
 
     app.get(`${side.base}/team/withdraw_log`, guard, async (req) => {
@@ -86,7 +87,7 @@ export function teamRoutes(side: TeamSide): RouteModule {
       const type = Number(query(req).type) === 2 ? 2 : 1
       const mine = side.records().teamLog.filter((e) => e.leader_id === h.id && e.type === type)
       const { items, meta } = pageOf(mine, query(req).page)
-      return ok(items.map(({ leader_id: _l, type: _t, ...entry }) => entry), meta)
+      return ok(items.map(({ leader_id: _l, type: _t, ...entry }) => entry) satisfies TeamLogEntry[], meta)
     })
 
     app.post(`${side.base}/team/withdraw`, guard, async (req) => {
@@ -106,6 +107,6 @@ export function teamRoutes(side: TeamSide): RouteModule {
 
 export const userTeamRoutes: RouteModule = (app, ctx) => {
   // Both identities read this rule.
-  app.get('/api/user/team/rule', async () => ok(ctx.db.common.teamRule))
+  app.get('/api/user/team/rule', async () => ok(ctx.db.common.teamRule satisfies TeamRule))
   teamRoutes({ base: '/api/user', identity: 'user', holder: (req) => customerOf(ctx, req), records: () => ctx.db.wallet })(app, ctx)
 }

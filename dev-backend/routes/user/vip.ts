@@ -2,6 +2,8 @@ import type { RouteModule } from '../../server/context'
 import { requireToken } from '../../server/auth'
 import { customerOf } from '../../state/customers'
 import { fail, ok } from '../../server/reply'
+import type { NewOrder } from '../../../src/types/order'
+import type { CouponPackage, VipPlan } from '../../../src/types/wallet'
 
 /** Membership plans and first-order packages: each purchase is a payment order to pay on the payment page. */
 export const userVipRoutes: RouteModule = (app, ctx) => {
@@ -9,7 +11,7 @@ export const userVipRoutes: RouteModule = (app, ctx) => {
   const w = () => ctx.db.wallet
   const nextId = () => w().purchases.reduce((m, p) => Math.max(m, p.id), 9000) + 1
 
-  app.get('/api/user/vip', customer, async () => ok({ vipDate: w().vipPlans }))
+  app.get('/api/user/vip', customer, async () => ok({ vipDate: w().vipPlans } satisfies { vipDate: VipPlan[] }))
 
   // A plan is bought by its position in the list.
   app.post('/api/user/vip/order', customer, async (req) => {
@@ -20,10 +22,10 @@ export const userVipRoutes: RouteModule = (app, ctx) => {
     if (!plan) return fail(400, '请选择会员套餐')
     const purchase = { id: nextId(), user_id: user.id, type: 'VO' as const, price: String(plan.price), days: Number(plan.nums) || 0 }
     w().purchases.push(purchase)
-    return ok({ id: purchase.id, price: purchase.price })
+    return ok({ id: purchase.id, price: purchase.price } satisfies NewOrder)
   })
 
-  app.get('/api/user/activity/coupons/list', customer, async () => ok(w().packages))
+  app.get('/api/user/activity/coupons/list', customer, async () => ok(w().packages satisfies CouponPackage[]))
 
   app.post('/api/user/activity/coupons/order', customer, async (req) => {
     const user = customerOf(ctx, req)
@@ -32,6 +34,6 @@ export const userVipRoutes: RouteModule = (app, ctx) => {
     if (!pack) return fail(400, '活动不存在')
     const purchase = { id: nextId(), user_id: user.id, type: 'TO' as const, price: String(pack.price), activity_id: pack.id }
     w().purchases.push(purchase)
-    return ok({ id: purchase.id, price: purchase.price })
+    return ok({ id: purchase.id, price: purchase.price } satisfies NewOrder)
   })
 }

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../../server/context'
 import type { StoredCoupon } from '../../state/db'
 import type { UserCoupon } from '../../../src/types/coupon'
-import type { BoundAccount, PayoutAccounts } from '../../../src/types/wallet'
+import type { BoundAccount, IncomeLogEntry, PayoutAccounts } from '../../../src/types/wallet'
 import { holderOf, requireToken, type Identity } from '../../server/auth'
 import { customerOf } from '../../state/customers'
 import { fail, ok } from '../../server/reply'
@@ -123,7 +123,7 @@ export interface PayoutAccountSide {
 export function payoutAccountRoutes(side: PayoutAccountSide): RouteModule {
   return (app, ctx) => {
     const guard = { preHandler: requireToken(ctx, side.identity) }
-    app.get(side.path, guard, async (req) => ok(own(side.accounts(), String(side.holderId(req))) ?? {}))
+    app.get(side.path, guard, async (req) => ok((own(side.accounts(), String(side.holderId(req))) ?? {}) satisfies PayoutAccounts))
 
     app.post(`${side.path}/send_sms`, guard, async (req) => {
       const sent = sendBindingCode(req.body, side.codes.get())
@@ -156,7 +156,7 @@ export const userWalletRoutes: RouteModule = (app, ctx) => {
     const limit = Math.min(100, Math.max(1, Number(q.limit) || 100))
     const mine = ctx.db.booking.coupons.filter((c) => c.user_id === holderOf(req).id && couponStatus(c) === 1)
     const list = mine.map((c) => shown(c, couponFits(c, type, price))).sort((a, b) => Number(b.is_useable) - Number(a.is_useable))
-    return ok(list.slice(0, limit))
+    return ok(list.slice(0, limit) satisfies UserCoupon[])
   })
 
   // The wallet's tabs: one status at a time, with the count of that status.
@@ -165,14 +165,14 @@ export const userWalletRoutes: RouteModule = (app, ctx) => {
     const status = Number(query(req).status) || 1
     const mine = ctx.db.booking.coupons.filter((c) => c.user_id === user.id && couponStatus(c) === status)
     const { items, meta } = pageOf(mine, query(req).page)
-    return ok(items.map(publicCoupon), { ...meta, nums: mine.length })
+    return ok(items.map(publicCoupon) satisfies UserCoupon[], { ...meta, nums: mine.length })
   })
 
   app.get('/api/user/income_log', customer, async (req) => {
     const user = customerOf(ctx, req)
     const mine = w().incomeLog.filter((e) => e.user_id === user.id)
     const { items, meta } = pageOf(mine, query(req).page)
-    return ok(items.map(({ user_id: _u, ...entry }) => entry), meta)
+    return ok(items.map(({ user_id: _u, ...entry }) => entry) satisfies IncomeLogEntry[], meta)
   })
 
   payoutAccountRoutes({

@@ -1,5 +1,6 @@
 // Provider deposit payment.
 import { request } from '@/config/request'
+import type { PaymentOrder } from '@/types/wallet'
 
 /** pay_type 1 WeChat Pay, 2 Alipay; the reply is the payment order. */
-export const payDeposit = <T = Record<string, unknown>>(body: { pay_type: number | string }) => request<T>('service/pay/deposit', 'POST', body)
+export const payDeposit = (body: { pay_type: number | string }) => request<PaymentOrder>('service/pay/deposit', 'POST', body)

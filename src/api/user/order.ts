@@ -1,6 +1,6 @@
 // Customer service orders.
 import { request } from '@/config/request'
-import type { NewOrder, OrderCard, OrderForm, UserOrder } from '@/types/order'
+import type { NewOrder, OrderCard, OrderForm, TagGroup, UserOrder } from '@/types/order'
 import { path } from '../path'
 
 type Id = number | string
@@ -11,7 +11,7 @@ export const payOrder = (id: Id) => request<UserOrder>(path`user/orders/${id}`, 
 /** The same request as `payOrder`, with a query. */
 export const orderDetails = (id: Id, query: object = {}) => request<UserOrder>(path`user/orders/${id}`, 'GET', query)
 /** Tag groups keyed by the category item id. The first argument is not used. */
-export const tagsList = <T = Record<string, unknown>>(_ignored?: unknown, query: object = {}) => request<T>('category/tags_list', 'GET', query)
+export const tagsList = (_ignored?: unknown, query: object = {}) => request<Record<string, TagGroup>>('category/tags_list', 'GET', query)
 export const setorders = (form: OrderForm) => request<NewOrder>('user/orders', 'POST', form)
 /** An add-on to a running order. */
 export const addOrder = (form: OrderForm) => request<NewOrder>('/user/orders/add_order', 'POST', form)

@@ -67,7 +67,7 @@ export function useTeamDashboard(options: TeamDashboardOptions) {
   }
 
   async function loadShare() {
-    const reply = await settleEmpty(initShare<ShareInfo>({ type: options.shareType }))
+    const reply = await settleEmpty(initShare({ type: options.shareType }))
     if (!reply?.data || typeof reply.data !== 'object') return
     share.value = { ...reply.data, url: shareLink(reply.data.url, options.shareKey, options.referralCode()) }
   }

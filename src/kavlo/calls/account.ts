@@ -1,10 +1,11 @@
+import type { AreaData, MallAddressRecord } from '@/types/mallAccount'
 import { get, post } from './types'
 
 /** The mall user's delivery addresses, profile, account bindings and log-out. */
 export const accountCalls = {
-  'address.area': get('address/area'),
-  'address.list': get('address/lists'),
-  'address.info': get('address/info'),
+  'address.area': get<AreaData>('address/area'),
+  'address.list': get<MallAddressRecord[]>('address/lists'),
+  'address.info': get<MallAddressRecord>('address/info'),
   'address.edit': post('address/edit'),
   'address.del': post('address/del'),
   'user.profile': post('user/profile'),

@@ -21,4 +21,6 @@ export const MALL_CALLS = {
 } as const satisfies Record<string, MallCall>
 
 export type MallCallName = keyof typeof MALL_CALLS
+/** What the reply's data of a named call holds. */
+export type MallReplyOf<N extends MallCallName> = (typeof MALL_CALLS)[N] extends MallCall<infer R> ? R : never
 export type { MallCall } from './types'

@@ -4,7 +4,6 @@ import { PAGES } from '@/pages'
 import { useLatest } from '@/composables/useLatest'
 import { $http } from '../http'
 import { getMallToken } from '../token'
-import type { MallConfig, MallCustomPage, MallUser, MallUserData } from '@/types/mall'
 import type { MallState } from './state'
 import { isRecord, readCart, readTemplates } from './read'
 import { cartActions } from './cartActions'
@@ -34,7 +33,7 @@ function syncPages({ commit }: CommitCtx) {
 }
 
 async function getConfig({ commit }: CommitCtx) {
-  const reply = await $http<MallConfig>('common.init')
+  const reply = await $http('common.init')
   if (reply.code !== 1 || !isRecord(reply.data)) return false
   commit(types.CONFIG, reply.data)
   return true
@@ -42,7 +41,7 @@ async function getConfig({ commit }: CommitCtx) {
 
 async function getTemplate({ commit }: CommitCtx) {
   const current = latestTemplate.begin()
-  const reply = await $http<MallCustomPage>('common.template')
+  const reply = await $http('common.template')
   if (!current() || reply.code !== 1) return false
   commit(types.TEMPLATE, readTemplates(reply.data))
   return true
@@ -54,7 +53,7 @@ async function getUserInfo(ctx: CommitCtx, _token?: string) {
     logOutMallUser(ctx)
     return false
   }
-  const reply = await $http<MallUser>('user.info')
+  const reply = await $http('user.info')
   if (reply.code !== 1 || !isRecord(reply.data)) return false
   ctx.commit(types.USER_INFO, reply.data)
   ctx.commit(types.IS_LOGIN, true)
@@ -75,7 +74,7 @@ export const mallActions: ActionTree<MallState, MallState> = {
   getUserInfo: (ctx: Ctx, token?: string) => getUserInfo(ctx, token),
   async getUserData({ commit, state }: Ctx) {
     if (!state.user.isLogin) return false
-    const reply = await $http<MallUserData>('user.data')
+    const reply = await $http('user.data')
     if (reply.code !== 1 || !isRecord(reply.data)) return false
     commit(types.USER_DATA, reply.data)
     return true
@@ -83,7 +82,7 @@ export const mallActions: ActionTree<MallState, MallState> = {
 
   async getCartList({ commit, state }: Ctx) {
     if (!state.user.isLogin) return false
-    const reply = await $http<unknown>('cart.list')
+    const reply = await $http('cart.list')
     if (reply.code !== 1) return false
     commit(types.CART_LIST, keepTicks(readCart(reply.data), state.cart.cartList))
     commit(types.CART_NUM)

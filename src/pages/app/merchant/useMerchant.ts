@@ -6,7 +6,7 @@ import { num, text } from '@/kavlo/values'
 import { usePageControls } from '@/kavlo/components/usePageControls'
 import { recordsOf } from '@/libs/util/record'
 import { log, onLoad, onPullDownRefresh, onReachBottom, onShow, platform } from '@/platform'
-import type { MallStore, MerchantOrder, MerchantOrderPage } from '@/types/mallOrder'
+import type { MallStore, MerchantOrder } from '@/types/mallOrder'
 import { codesOf, CUSTOM_POSITION, DATE_FILTERS, rangeLabel, STATUS_FILTERS, type DateType, type StatusType } from './merchantFilters'
 
 /** Where the merchant centre keeps the store it shows, across openings. */
@@ -37,7 +37,7 @@ export function useMerchant() {
   const showCalendar = ref(false)
 
   const list = usePagingList<MerchantOrder>(async (page) => {
-    const reply = await $http<MerchantOrderPage>(
+    const reply = await $http(
       'store.order',
       { date_type: dateType.value, date: customRange.value, type: statusType.value, page, store_id: storeId() },
       '加载中...',
@@ -62,7 +62,7 @@ export function useMerchant() {
   }
 
   async function loadStore() {
-    const reply = await $http<MallStore>('store.info', { store_id: storeId() })
+    const reply = await $http('store.info', { store_id: storeId() })
     if (reply.code === 1 && reply.data) store.value = reply.data
   }
 
@@ -115,7 +115,7 @@ export function useMerchant() {
       return Promise.resolve()
     }
     return confirming.run(async () => {
-      const reply = await $http<unknown>('store.orderConfirm', { codes, store_id: storeId() }, '核销中...')
+      const reply = await $http('store.orderConfirm', { codes, store_id: storeId() }, '核销中...')
       await platform.vibration.long()
       platform.ui.toast(reply.msg || (reply.code === 1 ? '核销成功' : '核销失败'))
       if (reply.code !== 1) return

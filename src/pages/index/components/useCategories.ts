@@ -16,7 +16,7 @@ export function useCategories(styleId: () => unknown, onLoaded?: (first: Item | 
   const listId = ref(0)
 
   async function load() {
-    const reply = await $http<{ children?: unknown }>('category.detail', { id: styleId() })
+    const reply = await $http('category.detail', { id: styleId() })
     if (reply.code !== 1) return
     categories.value = items(reply.data?.children)
     listId.value = 0

@@ -22,7 +22,7 @@ export function useCategoryGoods() {
   const categoryID = ref<unknown>(0)
   const isEmpty = ref(false)
   const list = usePagingList<Item>(async (page) => {
-    const reply = await $http<{ data?: unknown; last_page?: unknown }>('goods.lists', { category_id: categoryID.value, page }, '加载中...')
+    const reply = await $http('goods.lists', { category_id: categoryID.value, page }, '加载中...')
     if (reply.code !== 1) return undefined
     return { items: items(reply.data?.data), more: page < Math.max(1, num(reply.data?.last_page, 1)) }
   })

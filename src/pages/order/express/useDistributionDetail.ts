@@ -39,7 +39,7 @@ export function useDistributionDetail() {
 
   async function loadDetail() {
     const current = latest.begin()
-    const reply = await $http<OrderItemDetail>('order.itemDetail', { id: ids.orderId, order_item_id: ids.orderItemId, type: 'dispatch' })
+    const reply = await $http('order.itemDetail', { id: ids.orderId, order_item_id: ids.orderItemId, type: 'dispatch' })
     if (!current()) return
     stopPullDown()
     if (reply.code !== 1 || !reply.data) return

@@ -31,7 +31,7 @@ export function useCashier() {
   }
 
   async function loadOrder(orderId: string) {
-    const reply = await $http<MallOrder>('order.detail', { id: orderId })
+    const reply = await $http('order.detail', { id: orderId })
     if (reply.code !== 1 || !reply.data) {
       isCountDown.value = false
       return

@@ -27,7 +27,7 @@ export function useServiceDetails(now: Date = new Date()) {
   async function query(n: number, current: () => boolean) {
     loading = true
     const reply = await settleEmpty(
-      $_serviceDetails<EarningEntry[]>({ type: type.value, month: month.value, year: year.value, page: n, limit: PAGE_SIZE }),
+      $_serviceDetails({ type: type.value, month: month.value, year: year.value, page: n, limit: PAGE_SIZE }),
     )
     if (!current()) return
     loading = false

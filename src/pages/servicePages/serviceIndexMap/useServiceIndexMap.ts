@@ -63,7 +63,7 @@ export function useServiceIndexMap(options: { reloadList(): void }) {
   }
 
   async function loadMarkers(own: OrderMarker, isLatest: () => boolean) {
-    const reply = await settleEmpty($_mapOrder<OrderMarker[]>({ page: 1, limit: 999, ...positionQuery() }))
+    const reply = await settleEmpty($_mapOrder({ page: 1, limit: 999, ...positionQuery() }))
     if (!isLatest() || !reply) return
     const orders = recordsOf<OrderMarker>(reply.data)
     if (orders.length) markers1.value = [own, ...orders]
@@ -108,7 +108,7 @@ export function useServiceIndexMap(options: { reloadList(): void }) {
   }
 
   async function queryList(page: number): Promise<PageAnswer<OrderCard>> {
-    return fromReply(await $_mapOrder<OrderCard[]>({ page, ...positionQuery() }))
+    return fromReply(await $_mapOrder({ page, ...positionQuery() }))
   }
 
   function lookDetailsFun(item: { id?: number | string }) {

@@ -18,7 +18,7 @@ export function useLearningCourse() {
   const catalogue = computed(() => groupsOf(category.value)[0] ?? [])
 
   async function load() {
-    const reply = await settleEmpty($_videoList<unknown>())
+    const reply = await settleEmpty($_videoList())
     if (!reply) return
     categories.value = recordsOf<VideoCategory>(reply.data).map((c) => ({ ...c, childlist: groupsOf(c).map((video) => ({ video })) }))
     currentId.value = categories.value[0]?.id ?? null
@@ -41,7 +41,7 @@ export function useLearningCourse() {
     const row = catalogue.value.find((v) => v === current.value)
     if (!row) return
     row.is_read = 1
-    const reply = await settleEmpty($_videoLearned<unknown>(row.id))
+    const reply = await settleEmpty($_videoLearned(row.id))
     if (reply) platform.storage.set('step', reply.data)
   }
 

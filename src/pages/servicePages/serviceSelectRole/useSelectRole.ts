@@ -27,7 +27,7 @@ export function useSelectRole() {
 
   async function load() {
     handover = readHandover()
-    const reply = await settleEmpty($_roleList<unknown>())
+    const reply = await settleEmpty($_roleList())
     if (!reply) return
     groups.value = recordsOf<RoleGroup>(reply.data)
     currentValue.value = groups.value[0]?.value ?? null

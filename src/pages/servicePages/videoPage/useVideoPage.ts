@@ -25,7 +25,7 @@ export function useVideoPage() {
 
   async function load() {
     const isLatest = latest.begin()
-    const reply = await settleEmpty($_videoList<unknown>())
+    const reply = await settleEmpty($_videoList())
     if (!reply || !isLatest()) return
     categories.value = recordsOf<VideoCategory>(reply.data)
     select(0)

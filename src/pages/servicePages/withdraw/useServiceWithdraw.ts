@@ -8,7 +8,6 @@ import { useWithdrawForm } from '@/components/withdraw-form/useWithdrawForm'
 import { fromWithdrawConfig } from '@/components/withdraw-form/withdrawRules'
 import { onLoad, platform } from '@/platform'
 import { serviceStore, useStore } from '@/store'
-import type { PayoutAccounts } from '@/types/wallet'
 import { SERVICE_CASH_PLEDGE, SERVICE_WITHDRAW_BIND } from '../paths'
 import { depositLink } from './depositLink'
 
@@ -42,7 +41,7 @@ export function useServiceWithdraw() {
   const form = useWithdrawForm({
     settings: () => fromWithdrawConfig(store.state.common.init?.user_withdraw),
     withdrawable: () => withdrawable.value,
-    getAccount: () => $_getAccount<PayoutAccounts>(),
+    getAccount: () => $_getAccount(),
     submit: $_storeWithdraw,
     bindPage: SERVICE_WITHDRAW_BIND,
     readOn: 'load',

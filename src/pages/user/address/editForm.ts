@@ -2,7 +2,7 @@ import type { FieldRule } from 'vant'
 import { isMobile } from '@/pages/userPage/address/addSite/addressForm'
 import { isRecord } from '@/kavlo/store/read'
 import { recordOf, textOf as text } from '@/libs/util/record'
-import type { AreaData, AreaEntry, MallAddress } from '@/types/mallAccount'
+import type { AreaData, AreaEntry, MallAddress, MallAddressRecord } from '@/types/mallAccount'
 
 /** The location row's text before any pick. */
 export const LOCATION_HINT = '点击选择地理位置'
@@ -39,7 +39,7 @@ export function addressIdOf(option: unknown): number {
  * The form filled from an "address.info" record. The stored position is kept, so that an
  * address saved without a new pick keeps the place it had.
  */
-export function formFromInfo(record: Record<string, unknown>): MallAddress {
+export function formFromInfo(record: Partial<Record<keyof MallAddressRecord, unknown>>): MallAddress {
   return {
     id: addressIdOf(record.id),
     consignee: text(record.consignee),

@@ -54,7 +54,7 @@ export function useEdit() {
     ]
     if (addressId.value) {
       loads.push(
-        $http<Record<string, unknown>>('address.info', { id: addressId.value }).then((reply) => {
+        $http('address.info', { id: addressId.value }).then((reply) => {
           if (reply.code !== 1 || !reply.data || typeof reply.data !== 'object') return
           form.value = formFromInfo(reply.data)
           addressId.value = form.value.id || addressId.value

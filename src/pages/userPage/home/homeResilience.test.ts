@@ -22,7 +22,7 @@ vi.mock('@/api/user/home', () => ({
 }))
 vi.mock('@/api/user/order', () => ({ orders: vi.fn() }))
 
-const ALL_CALLS = [getUserInfo, userInfo, noticeList, mapOrder, category, imageList, orders]
+const ALL_CALLS: ((...args: never[]) => Promise<unknown>)[] = [getUserInfo, userInfo, noticeList, mapOrder, category, imageList, orders]
 const ok = <T>(data: T) => Promise.resolve(reply(data))
 /** What a hostile server puts around the one good entry of a list. */
 const strays = <T>(good: T) => [null, 7, 'text', ['list'], good, undefined]

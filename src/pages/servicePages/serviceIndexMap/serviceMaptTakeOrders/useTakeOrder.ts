@@ -35,7 +35,7 @@ export function useTakeOrder() {
   async function load() {
     if (!id.value) return
     const isLatest = latest.begin()
-    const reply = await settleEmpty(showPreAcceptOrder<ServiceOrder>(id.value))
+    const reply = await settleEmpty(showPreAcceptOrder(id.value))
     const data = recordOf(reply?.data) as Partial<ServiceOrder> | null
     if (!data || !isLatest()) return
     info.value = data

@@ -61,7 +61,7 @@ export function useServiceOrderDetails() {
     if (!id.value) return
     const isLatest = latestLoad.begin()
     platform.ui.showLoading('加载中')
-    const reply = await settleEmpty($_showOrder<ServiceOrder>(id.value)).finally(() => platform.ui.hideLoading())
+    const reply = await settleEmpty($_showOrder(id.value)).finally(() => platform.ui.hideLoading())
     const data = recordOf(reply?.data) as Partial<ServiceOrder> | null
     if (!data || !isLatest()) return
     imgs.value = picturesOf(data)
@@ -76,7 +76,7 @@ export function useServiceOrderDetails() {
 
   async function loadPartners() {
     if (!id.value) return
-    const reply = await settleEmpty($_joinService<JoinPartner[]>(id.value))
+    const reply = await settleEmpty($_joinService(id.value))
     if (reply) acceptOrder.value = recordsOf<JoinPartner>(reply.data)
   }
 

@@ -47,7 +47,7 @@ export function useAddSite() {
     if (query.addAlt === '1') platform.navigation.setTitle('添加地址信息')
     if (addAlt.value !== 2) return
     platform.navigation.setTitle('修改地址信息')
-    const reply = await settleEmpty(addressGet<AddressFormState>(id.value))
+    const reply = await settleEmpty(addressGet(id.value))
     if (reply?.data && typeof reply.data === 'object') form.value = { ...reply.data }
   })
 
