@@ -18,6 +18,7 @@ afterEach(() => {
   vi.doUnmock('./payment')
   vi.doUnmock('./scanCode')
   vi.doUnmock('./phoneCall')
+  vi.doUnmock('./appUpdate')
   vi.resetModules()
   document.body.innerHTML = ''
 })
@@ -50,5 +51,22 @@ describe('facilities whose code loads on first use', () => {
     await vi.waitFor(() => expect(document.querySelector('[data-testid="one-tap-page"]')).not.toBeNull())
     oneTap.close()
     expect(document.querySelector('[data-testid="one-tap-page"]')).toBeNull()
+  })
+
+  it('the update check loads its code and asks only once the first screen has been painted', async () => {
+    const started: unknown[] = []
+    const loaded = vi.fn()
+    vi.doMock('./appUpdate', () => {
+      loaded()
+      return { createBrowserAppUpdate: () => ({ start: (config: unknown) => void started.push(config) }) }
+    })
+    const { onDemandAppUpdate } = await import('./onDemand')
+    const { firstScreenPainted } = await import('./lazy')
+    const config = { getServerNo: () => undefined, appUpdateColor: 'f00', appUpdateIcon: '' }
+    onDemandAppUpdate({ versionCode: 116, versionName: '1.1.6' }).start(config)
+    await flushPromises()
+    expect(loaded).not.toHaveBeenCalled()
+    firstScreenPainted()
+    await vi.waitFor(() => expect(started).toEqual([config]))
   })
 })

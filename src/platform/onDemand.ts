@@ -10,7 +10,7 @@ import type { AppUpdateFacility, AppVersion } from './appUpdate'
 import type { ClipboardFacility } from './clipboard'
 import type { CloudFunctionFacility } from './cloudFunction'
 import type { PhoneCallFacility } from './phoneCall'
-import { onFirstUse, type OnFirstUse } from './lazy'
+import { afterFirstScreen, onFirstUse, type OnFirstUse } from './lazy'
 import { log } from './log'
 
 /** Uses the facility once its code is there; a failed load is logged and answers `fallback`. */
@@ -75,10 +75,13 @@ export function onDemandLocation(settings: BrowserLocationSettings): LocationFac
 export function onDemandAppUpdate(version: AppVersion): AppUpdateFacility {
   const facility = onFirstUse(() => import('./appUpdate').then((m) => m.createBrowserAppUpdate(version)))
   return {
+    // Its code and its request wait for the first screen: the check shows nothing on it.
     start: (config) =>
-      void facility().then(
-        (f) => f.start(config),
-        (err: unknown) => log('appUpdate', 'update check failed to load', err),
+      afterFirstScreen(() =>
+        void facility().then(
+          (f) => f.start(config),
+          (err: unknown) => log('appUpdate', 'update check failed to load', err),
+        ),
       ),
   }
 }

@@ -27,7 +27,6 @@ export function useHome(parts: HomeParts) {
   const phoneShow = ref(false)
   const rollHeight = ref(400)
   const orderList = ref<OrderCard[]>([])
-  let shownBefore = false
   // Only the latest running-order request of the page applies.
   const latestOrders = useLatest()
 
@@ -75,24 +74,33 @@ export function useHome(parts: HomeParts) {
     void platform.phoneCall.call(String(store.state.common.init.contact ?? ''))
   }
 
+  // The page's calls leave as it is created, beside those of its parts, rather than once it
+  // has been drawn: the notice bar (a load step), then the first show's running orders and
+  // report. The map and the drawer load by themselves when they are created.
+  void loadNotice()
+  void loadOrders()
+  void locateAndReport()
+
   onLoad(() => {
     const info = platform.system.info()
     rollHeight.value = 2 * (info.screenHeight + info.statusBarHeight)
-    void loadNotice()
     platform.navigation.prefetch([MONEY_BAG, VIP_PAGE])
   })
 
+  let shownBefore = false
   function refreshOnShow() {
-    // The map locates by itself when it is created, so only later shows ask it to.
-    if (shownBefore) void parts.map()?.getLocation()
-    shownBefore = true
+    void parts.map()?.getLocation()
     void parts.drawer()?.getUser()
     void loadOrders()
     void locateAndReport()
   }
 
-  // Coming back, the home is drawn first; its refresh follows.
-  onShow(() => platform.system.afterPaint(refreshOnShow))
+  // The first show's steps started with the page. Coming back, the home is drawn first; its
+  // refresh follows.
+  onShow(() => {
+    if (shownBefore) platform.system.afterPaint(refreshOnShow)
+    shownBefore = true
+  })
 
   return { notice, drawerShow, phoneShow, rollHeight, orderList, openNotice, openDrawer, callPhone }
 }
