@@ -125,6 +125,21 @@ describe('customer home: load and show', () => {
     expect(fake.navigation.prefetched).toEqual(['pages/userPage/moneyBag/moneyBag', '/pages/userPage/vipPage/vipPage'])
   })
 
+  it('sends the first show\'s calls as the page is created; a later show waits for the paint', async () => {
+    setUserToken('u-token')
+    const painted: (() => void)[] = []
+    fake.system.afterPaint = (fn: () => void) => void painted.push(fn)
+    const page = await mountHome()
+    expect(painted).toEqual([])
+    expect(calls).toEqual(expect.arrayContaining(['notice', 'user/orders', 'user/user_info', 'service_map']))
+    calls = []
+    await page.show()
+    expect(calls).toEqual([])
+    painted.splice(0).forEach((fn) => fn())
+    await flushPromises()
+    expect(calls).toContain('user/orders')
+  })
+
   it('on a later show runs its steps in order: map, drawer record, running orders, report', async () => {
     setUserToken('u-token')
     const page = await mountHome()
