@@ -53,20 +53,30 @@ describe('facilities whose code loads on first use', () => {
     expect(document.querySelector('[data-testid="one-tap-page"]')).toBeNull()
   })
 
-  it('the update check loads its code and asks only once the first screen has been painted', async () => {
-    const started: unknown[] = []
+  it('the update check asks at once; the dialog code loads for a newer version once the first screen has been painted', async () => {
+    const shown: unknown[] = []
     const loaded = vi.fn()
     vi.doMock('./appUpdate', () => {
       loaded()
-      return { createBrowserAppUpdate: () => ({ start: (config: unknown) => void started.push(config) }) }
+      return { showUpdateDialog: (record: unknown, color: string) => void shown.push([record, color]) }
     })
     const { onDemandAppUpdate } = await import('./onDemand')
     const { firstScreenPainted } = await import('./lazy')
-    const config = { getServerNo: () => undefined, appUpdateColor: 'f00', appUpdateIcon: '' }
+    const record = { versionCode: 117, versionName: '1.1.7', versionInfo: '', updateType: 'solicit', downloadUrl: '' }
+    const asked: unknown[] = []
+    const config = {
+      getServerNo: (version: unknown, _setup: unknown, callback?: (r: typeof record) => void) => {
+        asked.push(version)
+        callback?.(record)
+      },
+      appUpdateColor: 'f00',
+      appUpdateIcon: '',
+    }
     onDemandAppUpdate({ versionCode: 116, versionName: '1.1.6' }).start(config)
+    expect(asked).toEqual([{ versionCode: 116, versionName: '1.1.6' }])
     await flushPromises()
     expect(loaded).not.toHaveBeenCalled()
     firstScreenPainted()
-    await vi.waitFor(() => expect(started).toEqual([config]))
+    await vi.waitFor(() => expect(shown).toEqual([[record, 'f00']]))
   })
 })
