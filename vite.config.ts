@@ -35,6 +35,9 @@ function homeKit(id: string, ctx: ModuleGraph): string | null {
   return staticallyFromEntry(id, ctx, (root) => OTHER_START_PAGES.test(root)) ? null : 'home-kit'
 }
 
+// Both homes draw a map at once: the location and map code they load on demand comes with them.
+const HOME_SCREEN_CODE = [/[\\/]src[\\/]platform[\\/](location|map|standInMap)\.ts$/]
+
 // The six mall folders load as their own chunks, like the phone app's sub-packages.
 const SUB_PACKAGE = /[\\/]src[\\/]pages[\\/](activity|app|goods|order|public|user)[\\/]/
 
@@ -43,7 +46,7 @@ export default defineConfig(({ command }) => ({
     vue(),
     Components({ resolvers: [vantPerComponentResolver()], dts: false }),
     iconFontPlugin(fileURLToPath(new URL('./node_modules/.cache/hestaro-icons', import.meta.url))),
-    appCorePreloadPlugin(APP_CORE, Object.fromEntries(FIRST_PAGES.map((p) => [p, pageModule(p)]))),
+    appCorePreloadPlugin(APP_CORE, Object.fromEntries(FIRST_PAGES.map((p, i) => [p, { page: pageModule(p), onDemand: i < 2 ? HOME_SCREEN_CODE : [] }]))),
     precompressPlugin(),
   ],
   resolve: {

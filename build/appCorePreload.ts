@@ -19,18 +19,22 @@ export function coreFiles(bundle: Record<string, CoreChunk>, core: RegExp): { js
 }
 
 /**
- * The files of the chunk that holds `page`, with those of its static imports, less what the
- * entry chunks and the app's core load already.
+ * The files of the chunks that hold `page` (and the code its first screen loads on demand,
+ * `onDemand`), with those of their static imports, less what the entry chunks and the app's
+ * core load already.
  */
-export function pageFiles(bundle: Record<string, CoreChunk>, page: RegExp, core: RegExp): { js: string[]; css: string[] } {
-  return filesOf(bundle, page, [core])
+export function pageFiles(bundle: Record<string, CoreChunk>, page: RegExp, core: RegExp, onDemand: RegExp[] = []): { js: string[]; css: string[] } {
+  return filesOf(bundle, [page, ...onDemand], [core])
 }
 
-function filesOf(bundle: Record<string, CoreChunk>, start: RegExp, alsoLoaded: RegExp[]): { js: string[]; css: string[] } {
+function filesOf(bundle: Record<string, CoreChunk>, starts: RegExp | RegExp[], alsoLoaded: RegExp[]): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
   const holding = (m: RegExp) => chunks.find((c) => c.moduleIds?.some((id) => m.test(id)))
-  const first = holding(start)
+  const [start, ...more] = ([] as RegExp[]).concat(starts)
+  const first = holding(start as RegExp)
   if (!first) return { js: [], css: [] }
+  // Each of the others may stand for several chunks.
+  const firsts = [first, ...more.flatMap((m) => chunks.filter((c) => c.moduleIds?.some((id) => m.test(id))))]
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const loaded = new Set<string>()
   const markLoaded = (c: CoreChunk | undefined) => {
@@ -51,7 +55,7 @@ function filesOf(bundle: Record<string, CoreChunk>, start: RegExp, alsoLoaded: R
     c.viteMetadata?.importedCss.forEach((f) => !loaded.has(f) && css.add(f))
     c.imports?.forEach((f) => walk(byFile.get(f)))
   }
-  walk(first)
+  firsts.forEach(walk)
   return { js, css: [...css] }
 }
 
@@ -64,7 +68,7 @@ export const FIRST_PAGE_FILES_ID = 'first-page-files'
  * guide's first picture. Its files are named in the page as preloads so that they download
  * at once, alongside the boot entry, without being run or holding up the first paint.
  */
-export function appCorePreloadPlugin(core: RegExp, firstPages: Record<string, RegExp> = {}): Plugin {
+export function appCorePreloadPlugin(core: RegExp, firstPages: Record<string, { page: RegExp; onDemand?: RegExp[] }> = {}): Plugin {
   let base = '/'
   return {
     name: 'hestaro-app-core-preload',
@@ -80,8 +84,8 @@ export function appCorePreloadPlugin(core: RegExp, firstPages: Record<string, Re
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
         // A later launch enters one of these pages; the boot code names its files as preloads.
         const pages: Record<string, { js: string[]; css: string[] }> = {}
-        for (const [path, page] of Object.entries(firstPages)) {
-          const files = pageFiles(ctx.bundle as unknown as Record<string, CoreChunk>, page, core)
+        for (const [path, { page, onDemand }] of Object.entries(firstPages)) {
+          const files = pageFiles(ctx.bundle as unknown as Record<string, CoreChunk>, page, core, onDemand)
           pages[path] = { js: files.js.map((f) => base + f), css: files.css.map((f) => base + f) }
         }
         return [
