@@ -24,15 +24,16 @@ const pageModule = (path: string) => new RegExp(`[\\\\/]src[\\\\/]${path.split('
 
 // The two homes a returning launch opens. What they import beyond the core and their own
 // folders (the UI kit's pieces, shared components) travels as one chunk.
-// What the login pages and the identity selection share with them stays out of it: those
-// pages open on other launches, without the homes' kit.
+// What the login pages and the identity selection share with them stays out of it (those
+// pages open on other launches, without the homes' kit) and travels as a second chunk.
 const anyOf = (paths: string[]) => new RegExp(paths.map((p) => pageModule(p).source).join('|'))
 const HOME_PAGES = anyOf(FIRST_PAGES.slice(0, 2))
 const OTHER_START_PAGES = anyOf([...FIRST_PAGES.slice(2), 'pages/startPage/guidePage/guidePage', 'pages/startPage/start/start'])
 const PAGE_FOLDER = /[\\/]src[\\/]pages[\\/]/
 function homeKit(id: string, ctx: ModuleGraph): string | null {
   if (PAGE_FOLDER.test(id) || !staticallyFromEntry(id, ctx, (root) => HOME_PAGES.test(root))) return null
-  return staticallyFromEntry(id, ctx, (root) => OTHER_START_PAGES.test(root)) ? null : 'home-kit'
+  // What they share with those pages travels as one chunk of its own.
+  return staticallyFromEntry(id, ctx, (root) => OTHER_START_PAGES.test(root)) ? 'start-kit' : 'home-kit'
 }
 
 // Both homes draw a map at once: the location and map code they load on demand comes with them.
