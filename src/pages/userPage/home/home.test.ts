@@ -125,13 +125,16 @@ describe('customer home: load and show', () => {
     expect(fake.navigation.prefetched).toEqual(['pages/userPage/moneyBag/moneyBag', '/pages/userPage/vipPage/vipPage'])
   })
 
-  it('sends the first show\'s calls as the page is created; a later show waits for the paint', async () => {
+  it('asks for what the first screen shows as the page is created; the report and a later show wait for the paint', async () => {
     setUserToken('u-token')
     const painted: (() => void)[] = []
     fake.system.afterPaint = (fn: () => void) => void painted.push(fn)
     const page = await mountHome()
-    expect(painted).toEqual([])
-    expect(calls).toEqual(expect.arrayContaining(['notice', 'user/orders', 'user/user_info', 'service_map']))
+    expect(calls).toEqual(expect.arrayContaining(['notice', 'user/orders', 'service_map']))
+    expect(calls).not.toContain('user/user_info')
+    painted.splice(0).forEach((fn) => fn())
+    await flushPromises()
+    expect(calls).toContain('user/user_info')
     calls = []
     await page.show()
     expect(calls).toEqual([])

@@ -74,12 +74,13 @@ export function useHome(parts: HomeParts) {
     void platform.phoneCall.call(String(store.state.common.init.contact ?? ''))
   }
 
-  // The page's calls leave as it is created, beside those of its parts, rather than once it
-  // has been drawn: the notice bar (a load step), then the first show's running orders and
-  // report. The map and the drawer load by themselves when they are created.
+  // What the first screen shows is asked for as the page is created, beside the calls of its
+  // parts, rather than once it has been drawn: the notice bar (a load step), then the first
+  // show's running orders. The position report shows nothing: it follows the first paint. The
+  // map and the drawer load by themselves when they are created.
   void loadNotice()
   void loadOrders()
-  void locateAndReport()
+  platform.system.afterPaint(() => void locateAndReport())
 
   onLoad(() => {
     const info = platform.system.info()
