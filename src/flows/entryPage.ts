@@ -1,9 +1,10 @@
 import { platform, type PageUrl } from '@/platform'
-import { getIdentify, getServeToken, getUserToken, type Identity } from '@/config/identity'
-import { GUIDE_PAGE, SELECT_IDENTIFY } from '@/pages/startPage/paths'
+import type { Identity } from '@/config/identity'
+import { GUIDE_PAGE } from '@/pages/startPage/paths'
 import { SERVE_LOGIN, SERVICE_HOME } from '@/pages/servicePages/paths'
 import { USER_HOME, USER_LOGIN } from '@/pages/userPage/paths'
 import { LAUNCH_FLAG, isFirstLaunch } from './launchFlag'
+import { laterLaunchEntry } from './entryChoice'
 
 // The boot code imports this module before the platform is installed: nothing here may use it at load.
 
@@ -18,10 +19,7 @@ export function entryTarget(): PageUrl {
     platform.storage.set(LAUNCH_FLAG, true)
     return GUIDE_PAGE
   }
-  const identity = getIdentify()
-  if (identity !== 'user' && identity !== 'serve') return SELECT_IDENTIFY
-  const token = identity === 'user' ? getUserToken() : getServeToken()
-  return token ? HOME_PAGE[identity] : LOGIN_PAGE[identity]
+  return laterLaunchEntry(platform.storage)
 }
 
 let decidedAtBoot: PageUrl | null = null
