@@ -251,6 +251,7 @@ test.describe('customer-service chat', () => {
     await expect(form.getByPlaceholder('请输入手机/QQ/微信号')).toHaveValue('', { timeout: 10_000 })
     await expect(form.getByPlaceholder('遇到的问题')).toHaveValue('')
     await expect(page.getByText('当前客服暂时离开,您可以直接发送离线消息~')).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('leave-message-answered.png') })
     await page.waitForTimeout(500)
     expect(chat.state.leaveMessages).toEqual([{ peer: 'user:1', name: '', contact: '13900000001', message: '断线时留的言' }])
     expect(received(backend, 'leaveMessage')).toHaveLength(1)
