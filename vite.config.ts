@@ -6,11 +6,38 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { precompressPlugin } from './build/precompress.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
-import { entryGroup } from './build/chunks.ts'
+import { entryGroup, staticallyFromEntry, type ModuleGraph } from './build/chunks.ts'
 import { appCorePreloadPlugin } from './build/appCorePreload.ts'
 
 // The app's core: the boot entry loads it once the first screen allows.
 const APP_CORE = /[\\/]src[\\/]main\.ts$/
+
+// The pages a later launch may enter: the boot code names their files as preloads.
+const FIRST_PAGES = [
+  'pages/userPage/home/home',
+  'pages/servicePages/serviceIndexMap/serviceIndexMap',
+  'pages/userPage/userLogin/userLogin',
+  'pages/servicePages/serveLogin/serveLogin',
+  'pages/startPage/selectIdentify/selectIdentify',
+]
+const pageModule = (path: string) => new RegExp(`[\\\\/]src[\\\\/]${path.split('/').join('[\\\\/]')}\\.vue$`)
+
+// The two homes a returning launch opens. What they import beyond the core and their own
+// folders (the UI kit's pieces, shared components) travels as one chunk.
+// What the login pages and the identity selection share with them stays out of it (those
+// pages open on other launches, without the homes' kit) and travels as a second chunk.
+const anyOf = (paths: string[]) => new RegExp(paths.map((p) => pageModule(p).source).join('|'))
+const HOME_PAGES = anyOf(FIRST_PAGES.slice(0, 2))
+const OTHER_START_PAGES = anyOf([...FIRST_PAGES.slice(2), 'pages/startPage/guidePage/guidePage', 'pages/startPage/start/start'])
+const PAGE_FOLDER = /[\\/]src[\\/]pages[\\/]/
+function homeKit(id: string, ctx: ModuleGraph): string | null {
+  if (PAGE_FOLDER.test(id) || !staticallyFromEntry(id, ctx, (root) => HOME_PAGES.test(root))) return null
+  // What they share with those pages travels as one chunk of its own.
+  return staticallyFromEntry(id, ctx, (root) => OTHER_START_PAGES.test(root)) ? 'start-kit' : 'home-kit'
+}
+
+// Both homes draw a map at once: the location and map code they load on demand comes with them.
+const HOME_SCREEN_CODE = [/[\\/]src[\\/]platform[\\/](location|map|standInMap)\.ts$/]
 
 // The six mall folders load as their own chunks, like the phone app's sub-packages.
 const SUB_PACKAGE = /[\\/]src[\\/]pages[\\/](activity|app|goods|order|public|user)[\\/]/
@@ -20,7 +47,7 @@ export default defineConfig(({ command }) => ({
     vue(),
     Components({ resolvers: [vantPerComponentResolver()], dts: false }),
     iconFontPlugin(fileURLToPath(new URL('./node_modules/.cache/hestaro-icons', import.meta.url))),
-    appCorePreloadPlugin(APP_CORE),
+    appCorePreloadPlugin(APP_CORE, Object.fromEntries(FIRST_PAGES.map((p, i) => [p, { page: pageModule(p), onDemand: i < 2 ? HOME_SCREEN_CODE : [] }]))),
     precompressPlugin(),
   ],
   resolve: {
@@ -46,7 +73,8 @@ export default defineConfig(({ command }) => ({
           } },
           // The boot entry's few modules, then what the app's core needs before it runs.
           { debugName: 'boot', name: entryGroup('boot'), includeDependenciesRecursively: true },
-          { debugName: 'core', name: entryGroup('app', (id) => APP_CORE.test(id)), includeDependenciesRecursively: true }],
+          { debugName: 'core', name: entryGroup('app', (id) => APP_CORE.test(id)), includeDependenciesRecursively: true },
+          { debugName: 'home-kit', name: homeKit }],
         },
       },
     },

@@ -11,6 +11,9 @@
     ['guide', '.guide-shell img'],
     ['guide-app', '.guide-page img'],
     ['selection', '.select-identify img, .select-identify button'],
+    // A returning launch: the customer home's "我的" button, the provider map home's mode cells.
+    ['home', '.home__me'],
+    ['map-home', '.service-map__mode'],
     ['baseline', '.bench-baseline'],
   ]
   var resolveFirst
@@ -24,6 +27,21 @@
       })
     }).observe({ type: 'paint', buffered: true })
   })
+  // The largest paint: the last candidate the browser reports (the bench reads it once the
+  // page has settled), with the number of requests the page made before its first paint.
+  var largest = 0
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (e) {
+      largest = e.startTime
+    })
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  function requestsBefore(time) {
+    // The document itself, then every file and call that started before the paint.
+    return 1 + performance.getEntriesByType('resource').filter(function (e) {
+      return e.startTime < time
+    }).length
+  }
+
   var resolveGuideApp
   var guideApp = new Promise(function (r) {
     resolveGuideApp = r
@@ -93,6 +111,12 @@
     firstScreen: Promise.all([firstScreen, fcp]).then(function (r) {
       return { time: r[0].time, screen: r[0].screen, fcp: r[1] }
     }),
+    /** The largest paint so far and the requests before the first contentful paint. */
+    paints: function () {
+      return fcp.then(function (time) {
+        return { largest: largest, requests: requestsBefore(time) }
+      })
+    },
     /** When the app's own guide page painted its first picture (a first launch only). */
     guideApp: guideApp,
     /** Arms a switch to pagePath; the next touch starts it. Read the result from `switched`. */

@@ -27,6 +27,9 @@ const HOME = 'pages/userPage/home/home'
 const DRAWER_PAGE = 'pages/userPage/moneyBag/moneyBag'
 
 type Kind = 'blank' | 'vue' | 'app'
+/** A returning launch: a logged-in customer (home) or provider (map home), records stored by an earlier run. */
+type Returning = 'customer' | 'provider'
+const RETURNING_SCREEN: Record<Returning, string> = { customer: 'home', provider: 'map-home' }
 type Net = 'localhost' | 'mobile'
 // About 40 ms round trip and 9 Mbit/s each way.
 const MOBILE = { offline: false, latency: 40, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: (9 * 1024 * 1024) / 8 }
@@ -47,6 +50,9 @@ interface Launch {
   screen: string
   /** A first launch: when the app's own guide page painted its first picture. */
   guideApp?: number
+  /** The largest paint once the page has settled, and the requests made before the first paint. */
+  largest?: number
+  requestsBeforePaint?: number
   /** Static files asked of the server (API calls left out), revalidations among them, bytes over the wire. */
   fetched: number
   revalidated: number
@@ -58,7 +64,7 @@ const served = { fetched: 0, revalidated: 0 }
 const revalidatedPaths = new Set<string>()
 
 /** Opens url in a new tab of the context and waits for its first screen to be painted. */
-async function launch(context: BrowserContext, url: string, net: Net): Promise<Launch> {
+async function launch(context: BrowserContext, url: string, net: Net, withLargest = false): Promise<Launch> {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -76,9 +82,15 @@ async function launch(context: BrowserContext, url: string, net: Net): Promise<L
   await page.goto(url, { waitUntil: 'commit' })
   const mark = (await page.evaluate('window.__bench.firstScreen')) as { time: number; fcp: number; screen: string }
   const guideApp = mark.screen === 'guide' ? ((await page.evaluate('window.__bench.guideApp')) as number) : undefined
+  let paints: { largest: number; requests: number } | undefined
+  if (withLargest) {
+    // The last candidate counts: its pictures come with the first replies.
+    await page.evaluate('window.__bench.settled()')
+    paints = (await page.evaluate('window.__bench.paints()')) as { largest: number; requests: number }
+  }
   await cdp.detach()
   const counted = { fetched: served.fetched - before.fetched, revalidated: served.revalidated - before.revalidated }
-  return { page, firstScreen: mark.time, fcp: mark.fcp, screen: mark.screen, guideApp, bytes, ...counted }
+  return { page, firstScreen: mark.time, fcp: mark.fcp, screen: mark.screen, guideApp, largest: paints?.largest, requestsBeforePaint: paints?.requests, bytes, ...counted }
 }
 
 /** Taps target and returns the time from the touch until the frame after pagePath shows. */
@@ -139,6 +151,16 @@ async function timings(): Promise<Series> {
   const urls: Record<Kind, string> = { blank: `${base}/__bench/blank.html`, vue: `${base}/__bench/vue/`, app: `${base}/` }
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   const s: Series = {}
+  // What an earlier run left in storage: the start-up records a returning launch draws from first.
+  const stored: Record<string, unknown> = { launchFlag: true }
+  for (const [key, path] of [['INIT_INFO', 'init'], ['category', 'category'], ['teamRule', 'user/team/rule']] as const) {
+    const reply = (await (await fetch(`${base}/api/${path}`)).json()) as { data?: unknown }
+    stored[key] = reply.data ?? {}
+  }
+  const returningStorage = (who: Returning) =>
+    who === 'customer'
+      ? { ...stored, IDENTIFY: 'user', USER_KEY: issueToken(ctx, 'user', 1) }
+      : { ...stored, IDENTIFY: 'serve', SERVE_KEY: issueToken(ctx, 'serve', 1), token: issueToken(ctx, 'serve', 1) }
   try {
     for (let i = 0; i < RUNS; i++) {
       for (const net of ['localhost', 'mobile'] as const) {
@@ -159,10 +181,39 @@ async function timings(): Promise<Series> {
             }
           }
           if (kind === 'app' && net === 'localhost') {
+            // The first launch's largest paint, from a launch of its own (settling would
+            // delay the switches below).
+            const context = await newContext(browser)
+            const first = await launch(context, urls.app, net, true)
+            // The browser leaves out a picture that fills the whole screen (it counts as a
+            // background): then the guide's picture, the largest thing shown, is timed by itself.
+            push(s, 'localhost cold app largest', first.largest || first.firstScreen)
+            await context.close()
+          }
+          if (kind === 'app' && net === 'localhost') {
             const page = repeat.page
             push(s, 'selection → customer login, first open', await timedSwitch(page, LOGIN, SELECT_BUTTON))
             push(s, 'customer login → back to selection', await timedSwitch(page, SELECT, BACK))
             push(s, 'selection → customer login, later open', await timedSwitch(page, LOGIN, SELECT_BUTTON))
+          }
+          await context.close()
+        }
+        if (net !== 'localhost') continue
+        // Returning launches, in the same run as the baselines above: cold (nothing cached,
+        // records stored) and warm (the same launch again).
+        for (const who of ['customer', 'provider'] as const) {
+          const context = await newContext(browser, returningStorage(who))
+          const cold = await launch(context, urls.app, net, true)
+          await cold.page.close()
+          const warm = await launch(context, urls.app, net, true)
+          await warm.page.close()
+          for (const [when, l] of [['cold', cold], ['warm', warm]] as const) {
+            if (l.screen !== RETURNING_SCREEN[who]) throw new Error(`${who} ${when} launch painted ${l.screen} first`)
+            push(s, `${who} ${when} first screen`, l.firstScreen)
+            push(s, `${who} ${when} fcp`, l.fcp)
+            push(s, `${who} ${when} largest`, l.largest as number)
+            push(s, `${who} ${when} requests`, l.requestsBeforePaint as number)
+            push(s, `${who} ${when} fetched`, l.fetched)
           }
           await context.close()
         }
@@ -206,6 +257,22 @@ for (const net of ['localhost', 'mobile'] as const) {
       [`${net} ${when}: ratio app / bare Vue`, ratio(`${net} ${when} app`, `${net} ${when} vue`)],
       [`${net} ${when}: ratio app / blank`, ratio(`${net} ${when} app`, `${net} ${when} blank`)],
       [`${net} ${when}: app files from server (304s); KB over the wire`, `${sum(`${net} ${when} app fetched`).median} (${sum(`${net} ${when} app revalidated`).median}); ${sum(`${net} ${when} app kb`).median.toFixed(0)} KB`],
+    )
+  }
+}
+rows.push([`localhost cold: guide largest paint`, ms(sum('localhost cold app largest'))], [`localhost cold: ratio guide largest paint / bare Vue`, ratio('localhost cold app largest', 'localhost cold vue')])
+for (const who of ['customer', 'provider'] as const) {
+  const screen = who === 'customer' ? 'customer home' : 'provider map home'
+  for (const when of ['cold', 'warm'] as const) {
+    // Against the bare Vue app and the blank page of the same launch kind (cold or repeat).
+    const base = `localhost ${when === 'cold' ? 'cold' : 'repeat'}`
+    rows.push(
+      [`returning ${when}: ${screen}, first contentful paint`, ms(sum(`${who} ${when} fcp`))],
+      [`returning ${when}: ${screen}, its first element painted`, ms(sum(`${who} ${when} first screen`))],
+      [`returning ${when}: ${screen}, largest paint`, ms(sum(`${who} ${when} largest`))],
+      [`returning ${when}: ${screen}, ratio first paint / bare Vue; / blank`, `${ratio(`${who} ${when} fcp`, `${base} vue`)}; ${ratio(`${who} ${when} fcp`, `${base} blank`)}`],
+      [`returning ${when}: ${screen}, ratio largest paint / bare Vue; / blank`, `${ratio(`${who} ${when} largest`, `${base} vue`)}; ${ratio(`${who} ${when} largest`, `${base} blank`)}`],
+      [`returning ${when}: ${screen}, requests before first paint; files from server`, `${sum(`${who} ${when} requests`).median} (p25–p75 ${sum(`${who} ${when} requests`).p25}–${sum(`${who} ${when} requests`).p75}); ${sum(`${who} ${when} fetched`).median}`],
     )
   }
 }

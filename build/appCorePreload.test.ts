@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { coreFiles, type CoreChunk } from './appCorePreload'
+import { coreFiles, pageFiles, type CoreChunk } from './appCorePreload'
 
 const css = (...files: string[]) => ({ importedCss: new Set(files) })
 const BUNDLE: Record<string, CoreChunk> = {
@@ -7,7 +7,10 @@ const BUNDLE: Record<string, CoreChunk> = {
   'runtime.js': { type: 'chunk', fileName: 'runtime.js', moduleIds: ['\0runtime'] },
   'app.js': { type: 'chunk', fileName: 'app.js', moduleIds: ['/p/src/main.ts', '/p/src/App.vue'], imports: ['runtime.js', 'vendor.js', 'boot.js'], viteMetadata: css('app.css') },
   'vendor.js': { type: 'chunk', fileName: 'vendor.js', moduleIds: ['/p/node_modules/vue/index.js'], imports: ['app.js'], viteMetadata: css('vendor.css', 'app.css') },
-  'page.js': { type: 'chunk', fileName: 'page.js', moduleIds: ['/p/src/pages/a.vue'], imports: ['app.js'], viteMetadata: css('page.css') },
+  'page.js': { type: 'chunk', fileName: 'page.js', moduleIds: ['/p/src/pages/a.vue'], imports: ['app.js', 'kit.js'], viteMetadata: css('page.css') },
+  'map.js': { type: 'chunk', fileName: 'map.js', moduleIds: ['/p/src/platform/map.ts'], imports: ['app.js'] },
+  'location.js': { type: 'chunk', fileName: 'location.js', moduleIds: ['/p/src/platform/location.ts'], imports: ['app.js'] },
+  'kit.js': { type: 'chunk', fileName: 'kit.js', moduleIds: ['/p/node_modules/vant/es/swipe/index.mjs'], imports: ['vendor.js'], viteMetadata: css('kit.css', 'vendor.css') },
   'app.css': { type: 'asset', fileName: 'app.css' },
 }
 
@@ -18,5 +21,13 @@ describe("the app core's files named in the page", () => {
 
   it('are none when no chunk holds the core', () => {
     expect(coreFiles(BUNDLE, /missing\.ts$/)).toEqual({ js: [], css: [] })
+  })
+})
+
+describe("an entry page's files named by the boot code", () => {
+  it("are its chunk and its static imports with their CSS, less the entry's and the core's", () => {
+    expect(pageFiles(BUNDLE, /[\\/]src[\\/]pages[\\/]a\.vue$/, /[\\/]src[\\/]main\.ts$/)).toEqual({ js: ['page.js', 'kit.js'], css: ['page.css', 'kit.css'] })
+    // With the code its first screen loads on demand.
+    expect(pageFiles(BUNDLE, /[\\/]src[\\/]pages[\\/]a\.vue$/, /[\\/]src[\\/]main\.ts$/, [/(map|location)\.ts$/]).js).toEqual(['page.js', 'kit.js', 'map.js', 'location.js'])
   })
 })

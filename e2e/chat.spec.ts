@@ -246,7 +246,12 @@ test.describe('customer-service chat', () => {
     await expect(status(page)).toHaveText('重连WebSocket第2次', { timeout: 10_000 })
     await form.locator('button.wm__leave-submit').click()
     chat.state.refuse = false
-    await expect(page.getByText('留言成功，我们会尽快与您联系~')).toBeVisible({ timeout: 10_000 })
+    // Answered on the reopen: the form empties. The new session's "no agent" reply comes right
+    // after it, and its toast takes the place of "留言成功…" (one toast at a time).
+    await expect(form.getByPlaceholder('请输入手机/QQ/微信号')).toHaveValue('', { timeout: 10_000 })
+    await expect(form.getByPlaceholder('遇到的问题')).toHaveValue('')
+    await expect(page.getByText('当前客服暂时离开,您可以直接发送离线消息~')).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('leave-message-answered.png') })
     await page.waitForTimeout(500)
     expect(chat.state.leaveMessages).toEqual([{ peer: 'user:1', name: '', contact: '13900000001', message: '断线时留的言' }])
     expect(received(backend, 'leaveMessage')).toHaveLength(1)

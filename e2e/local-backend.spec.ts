@@ -23,12 +23,15 @@ const CODE = process.env.DEV_SMS_CODE || '123456'
 
 // The browser in China, the server in neither China nor UTC.
 test.use({ timezoneId: 'Asia/Shanghai', geolocation: { latitude: 31.232329, longitude: 121.469162, accuracy: 10 }, permissions: ['geolocation'] })
+// The worker's browser is launched first, so it does not take the zone with it into later files.
 const serverZone = process.env.TZ
-test.beforeAll(() => {
+test.beforeAll(({ browser }) => {
+  void browser
   process.env.TZ = 'America/New_York'
 })
 test.afterAll(() => {
-  process.env.TZ = serverZone
+  if (serverZone === undefined) delete process.env.TZ
+  else process.env.TZ = serverZone
 })
 
 type OpenApp = (s?: Record<string, unknown>) => Promise<Page>

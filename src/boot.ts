@@ -1,6 +1,16 @@
 // The page's entry, kept small so that it runs at once. On a first launch it draws the
 // guide's first picture before the app's code is evaluated; then it loads the app.
 import { showGuideShell } from './host/guideShell'
+import { preloadFirstPage } from './host/firstPagePreload'
+import { createBrowserStorage } from './platform/storage'
+
+// A later launch: the entry page's code downloads beside the app's core. Only a hint: the
+// app loads whatever becomes of it.
+try {
+  preloadFirstPage(createBrowserStorage())
+} catch {
+  // no storage to read: the page's code loads when the app asks for it
+}
 
 // The app loads whatever became of the picture.
 const firstScreen = new Promise<void>((resolve) => resolve(showGuideShell())).catch(() => undefined)

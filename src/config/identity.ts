@@ -1,9 +1,7 @@
 import { platform } from '@/platform'
+import { IDENTIFY, SERVE_KEY, USER_KEY } from './identityKeys'
 
 // The only place that reads or writes the identity and the two login tokens.
-const IDENTIFY = 'IDENTIFY'
-const USER_KEY = 'USER_KEY'
-const SERVE_KEY = 'SERVE_KEY'
 
 export type Identity = 'user' | 'serve'
 

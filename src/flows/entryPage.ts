@@ -1,7 +1,8 @@
 import { platform, type PageUrl } from '@/platform'
-import { getIdentify, getServeToken, getUserToken, type Identity } from '@/config/identity'
-import { GUIDE_PAGE, SELECT_IDENTIFY, SERVE_LOGIN, SERVICE_HOME, USER_HOME, USER_LOGIN } from '@/pagePaths'
+import type { Identity } from '@/config/identity'
+import { GUIDE_PAGE, SERVE_LOGIN, SERVICE_HOME, USER_HOME, USER_LOGIN } from '@/pagePaths'
 import { LAUNCH_FLAG, isFirstLaunch } from '@/config/launchFlag'
+import { laterLaunchEntry } from '@/host/entryChoice'
 
 // The boot code imports this module before the platform is installed: nothing here may use it at load.
 
@@ -16,10 +17,7 @@ export function entryTarget(): PageUrl {
     platform.storage.set(LAUNCH_FLAG, true)
     return GUIDE_PAGE
   }
-  const identity = getIdentify()
-  if (identity !== 'user' && identity !== 'serve') return SELECT_IDENTIFY
-  const token = identity === 'user' ? getUserToken() : getServeToken()
-  return token ? HOME_PAGE[identity] : LOGIN_PAGE[identity]
+  return laterLaunchEntry(platform.storage)
 }
 
 let decidedAtBoot: PageUrl | null = null

@@ -1,4 +1,4 @@
-import { log, platform } from '@/platform'
+import { log, platform, type PageNavigation } from '@/platform'
 import { ONE_TAP_OTHER_WAY, isOneTapError, type OneTapStyle } from '@/platform/oneTap'
 import { authLogin } from '@/api/user/account'
 import { authServeLogin } from '@/api/service/info'
@@ -75,15 +75,26 @@ export interface LoginSuccessOptions {
   fromLoginPage?: boolean
   /** Runs right after the success toast (the customer login page fetches the customer record). */
   afterToast?: () => void
+  /**
+   * The navigation of the page that asked for the login: a reply for a page that has gone is
+   * dropped, and the relaunch applies only while that page is on top.
+   */
+  nav?: PageNavigation
 }
 
 /**
  * The steps after a login reply, for both identities and both ways of logging in:
  * tokens, first-login flag, toast, then after 1000 ms the authorisation page closes
- * and the identity's home replaces every page. Resolves after the relaunch.
+ * and the identity's home replaces every page. Resolves after the relaunch, false when
+ * the reply was dropped because its page has gone.
  */
-export function loginSuccess(identity: Identity, result: LoginResult, options: LoginSuccessOptions): Promise<void> {
-  const { store } = options
+export function loginSuccess(identity: Identity, result: LoginResult, options: LoginSuccessOptions): Promise<boolean> {
+  const { store, nav } = options
+  if (nav && !nav.alive()) {
+    platform.oneTap.close()
+    log('login', 'reply dropped: its page has gone')
+    return Promise.resolve(false)
+  }
   if (options.fromLoginPage) setIdentify(identity)
   if (identity === 'user') setUserToken(result.token)
   else setServeToken(result.token)
@@ -102,7 +113,7 @@ export function loginSuccess(identity: Identity, result: LoginResult, options: L
   return new Promise((resolve) => {
     setTimeout(() => {
       platform.oneTap.close()
-      void platform.navigation.relaunch(HOME_PAGE[identity]).then(() => resolve())
+      void (nav ?? platform.navigation).relaunch(HOME_PAGE[identity]).then(() => resolve(true))
     }, 1000)
   })
 }
@@ -134,7 +145,7 @@ async function oneTapRound(identity: Identity, options: OneTapLoginOptions): Pro
   } catch (err) {
     if (isOneTapError(err) && err.code === ONE_TAP_OTHER_WAY) {
       platform.oneTap.close()
-      if (options.from === 'selectIdentify') void platform.navigation.open(LOGIN_PAGE[identity])
+      if (options.from === 'selectIdentify') void (options.nav ?? platform.navigation).open(LOGIN_PAGE[identity])
     } else {
       log('oneTap', 'login failed:', isOneTapError(err) ? err.code : err)
     }
@@ -149,6 +160,5 @@ async function oneTapRound(identity: Identity, options: OneTapLoginOptions): Pro
     log('oneTap', 'login reply without a token')
     return false
   }
-  await loginSuccess(identity, result, { ...options, fromLoginPage: options.from === 'loginPage' })
-  return true
+  return loginSuccess(identity, result, { ...options, fromLoginPage: options.from === 'loginPage' })
 }

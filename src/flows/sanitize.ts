@@ -28,10 +28,4 @@ export function sanitizeHtml(html: unknown): string {
   })
 }
 
-/** Server values put into markup we build ourselves (info windows, chat text), as text. */
-export function escapeText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return String(value).replace(/[&<>"']/g, (c) => ESCAPES[c])
-}
-
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+export { escapeText } from '@/libs/util/escapeText'

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/test/mountPage'
+import { PageEntry } from '@/platform/navigation'
 import { ok } from '@/test/reply'
 import { recordLoginEvents, submitLogin as submit, typeLogin as type } from '@/test/loginEvents'
 import { createAppStore, type AppStore } from '@/store'
@@ -269,6 +270,64 @@ describe.each(PAGES)('$name login page', (p) => {
       expect(fake.oneTap.preLogins).toBe(1)
       expect(fake.ui.loadingShown).toEqual([])
       expect(page.wrapper.find('[data-testid="one-tap-login"]').exists()).toBe(false)
+    })
+  })
+
+  describe('a reply that comes late', () => {
+    // Each way of logging in, started with its reply held back.
+    const WAYS = [
+      {
+        way: 'SMS',
+        call: p.smsLogin,
+        start: async (page: MountedPage) => {
+          await type(page, p.phone, '123456')
+          await submit(page)
+        },
+      },
+      {
+        way: 'one-tap',
+        call: p.oneTapLogin,
+        start: async (page: MountedPage) => {
+          await page.wrapper.find('[data-testid="one-tap-login"]').trigger('click')
+          await flushPromises()
+        },
+      },
+    ]
+
+    async function started(w: (typeof WAYS)[number]) {
+      fake.oneTap.succeedWith({ openid: 'oid', access_token: 'at' })
+      let answer!: (v: unknown) => void
+      vi.mocked(w.call).mockReturnValue(new Promise((r) => (answer = r)) as never)
+      const page = await mountLogin(p)
+      await w.start(page)
+      const reply = async () => {
+        answer(ok({ token: 'tok-late', is_first: 0 }))
+        await flushPromises()
+      }
+      return { page, answer: reply }
+    }
+
+    it.each(WAYS)('$way: for a login page that has gone, stores nothing, shows nothing and relaunches nothing', async (w) => {
+      const { page, answer } = await started(w)
+      page.unload()
+      await answer()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(p.token()).toBe('')
+      expect(getIdentify()).toBe('')
+      expect(events).not.toContain('toast 登录成功')
+      expect(fake.navigation.calls).toEqual([])
+      // The authorisation page does not stay over the page the person went to.
+      expect(fake.oneTap.closes).toBe(1)
+    })
+
+    it.each(WAYS)('$way: logs in, but relaunches nothing over a page opened above the login page meanwhile', async (w) => {
+      const { page, answer } = await started(w)
+      await answer()
+      expect(p.token()).toBe('tok-late')
+      fake.navigation.top = new PageEntry(2, page.entry.route, {}, {})
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(fake.navigation.calls).toEqual([])
+      expect(fake.navigation.dropped).toEqual([{ op: 'relaunch', url: p.home }])
     })
   })
 })

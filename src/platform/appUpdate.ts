@@ -1,5 +1,5 @@
 import { h } from 'vue'
-import { log } from './log'
+import { createUpdateCheck } from './appUpdateCheck'
 import { openDialog } from './dialogs'
 
 /** The running app's version, as the update plug-in knows it. */
@@ -57,11 +57,5 @@ export function showUpdateDialog(record: UpdateRecord, color: string): void {
 }
 
 export function createBrowserAppUpdate(version: AppVersion): AppUpdateFacility {
-  return {
-    start(config) {
-      Promise.resolve(config.getServerNo(version, false, (record) => showUpdateDialog(record, config.appUpdateColor))).catch((err: unknown) =>
-        log('appUpdate', 'check failed:', (err as Error)?.message ?? err),
-      )
-    },
-  }
+  return createUpdateCheck(version, showUpdateDialog)
 }

@@ -26,3 +26,21 @@ export function onFirstUse<T>(load: () => Promise<T>): OnFirstUse<T> {
     ))
   return Object.assign(get, { loaded: () => value })
 }
+
+// Work the first screen does not show (the update check, other pages' code) waits until the
+// app has painted that screen.
+let firstScreenDone = false
+const afterFirst: (() => void)[] = []
+
+/** Runs fn once the app's first screen has been painted; at once after that. */
+export function afterFirstScreen(fn: () => void): void {
+  if (firstScreenDone) fn()
+  else afterFirst.push(fn)
+}
+
+/** The root component tells when its first screen has been painted. */
+export function firstScreenPainted(): void {
+  if (firstScreenDone) return
+  firstScreenDone = true
+  for (const fn of afterFirst.splice(0)) fn()
+}

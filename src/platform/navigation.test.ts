@@ -2,6 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createPageStack, type PageEntry, type PageRoute, type PageStack } from './navigation'
+import { firstScreenPainted } from './lazy'
 import { onHide, onLoad, onShow, onUnload, onPullDownRefresh, onReachBottom } from './lifecycle'
 import PageHost from '@/host/PageHost.vue'
 import { PAGE_STACK } from '@/host/keys'
@@ -359,7 +360,7 @@ describe('page code that fails to load', () => {
 })
 
 describe('prefetch', () => {
-  it('loads the named pages when idle, quietly skipping one that fails or does not exist', async () => {
+  it('loads the named pages when idle after the first screen, quietly skipping one that fails or does not exist', async () => {
     vi.useFakeTimers()
     try {
       const loaded: string[] = []
@@ -368,7 +369,10 @@ describe('prefetch', () => {
       const table = [ok('pages/a/a'), ok('pages/b/b'), broken]
       const s = createPageStack((p) => table.find((r) => r.path === p))
       s.prefetch(['/pages/a/a', 'pages/x/x', 'pages/none/none', 'pages/b/b?from=home'])
+      // Idle before the first screen has been painted: nothing is fetched yet.
+      await vi.runAllTimersAsync()
       expect(loaded).toEqual([])
+      firstScreenPainted()
       await vi.runAllTimersAsync()
       expect(loaded).toEqual(['pages/a/a', 'pages/b/b'])
       expect(s.stack).toEqual([])

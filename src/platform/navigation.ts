@@ -1,7 +1,7 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { parseUrl, type PageArg, type Query } from './url'
 import { log } from './log'
-import { whenIdle } from './lazy'
+import { afterFirstScreen, whenIdle } from './lazy'
 
 /** What the page stack needs to know of a page. */
 export interface PageRoute {
@@ -330,10 +330,11 @@ export function createPageStack(resolve: (path: string) => PageRoute | undefined
       }
     },
     prefetch(urls) {
-      whenIdle(() => {
+      // Never ahead of the first screen: that screen's own code and pictures come first.
+      afterFirstScreen(() => whenIdle(() => {
         // Quietly: a page that cannot load now loads (or fails) when it is opened.
         for (const url of urls) void resolve(parseUrl(url).path)?.load().catch(() => {})
-      })
+      }))
     },
     setTitle(title) {
       const e = top()

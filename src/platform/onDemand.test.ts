@@ -18,6 +18,7 @@ afterEach(() => {
   vi.doUnmock('./payment')
   vi.doUnmock('./scanCode')
   vi.doUnmock('./phoneCall')
+  vi.doUnmock('./appUpdate')
   vi.resetModules()
   document.body.innerHTML = ''
 })
@@ -50,5 +51,32 @@ describe('facilities whose code loads on first use', () => {
     await vi.waitFor(() => expect(document.querySelector('[data-testid="one-tap-page"]')).not.toBeNull())
     oneTap.close()
     expect(document.querySelector('[data-testid="one-tap-page"]')).toBeNull()
+  })
+
+  it('the update check asks at once; the dialog code loads for a newer version once the first screen has been painted', async () => {
+    const shown: unknown[] = []
+    const loaded = vi.fn()
+    vi.doMock('./appUpdate', () => {
+      loaded()
+      return { showUpdateDialog: (record: unknown, color: string) => void shown.push([record, color]) }
+    })
+    const { onDemandAppUpdate } = await import('./onDemand')
+    const { firstScreenPainted } = await import('./lazy')
+    const record = { versionCode: 117, versionName: '1.1.7', versionInfo: '', updateType: 'solicit', downloadUrl: '' }
+    const asked: unknown[] = []
+    const config = {
+      getServerNo: (version: unknown, _setup: unknown, callback?: (r: typeof record) => void) => {
+        asked.push(version)
+        callback?.(record)
+      },
+      appUpdateColor: 'f00',
+      appUpdateIcon: '',
+    }
+    onDemandAppUpdate({ versionCode: 116, versionName: '1.1.6' }).start(config)
+    expect(asked).toEqual([{ versionCode: 116, versionName: '1.1.6' }])
+    await flushPromises()
+    expect(loaded).not.toHaveBeenCalled()
+    firstScreenPainted()
+    await vi.waitFor(() => expect(shown).toEqual([[record, 'f00']]))
   })
 })

@@ -10,7 +10,8 @@ import type { AppUpdateFacility, AppVersion } from './appUpdate'
 import type { ClipboardFacility } from './clipboard'
 import type { CloudFunctionFacility } from './cloudFunction'
 import type { PhoneCallFacility } from './phoneCall'
-import { onFirstUse, type OnFirstUse } from './lazy'
+import { afterFirstScreen, onFirstUse, type OnFirstUse } from './lazy'
+import { createUpdateCheck } from './appUpdateCheck'
 import { log } from './log'
 
 /** Uses the facility once its code is there; a failed load is logged and answers `fallback`. */
@@ -73,14 +74,18 @@ export function onDemandLocation(settings: BrowserLocationSettings): LocationFac
 }
 
 export function onDemandAppUpdate(version: AppVersion): AppUpdateFacility {
-  const facility = onFirstUse(() => import('./appUpdate').then((m) => m.createBrowserAppUpdate(version)))
-  return {
-    start: (config) =>
-      void facility().then(
-        (f) => f.start(config),
-        (err: unknown) => log('appUpdate', 'update check failed to load', err),
+  // The check's request leaves at once: a re-login prompt opened by the first page's calls
+  // would hold a later one back. The dialog's code loads only for a newer version, and only
+  // once the first screen has been painted.
+  const dialog = onFirstUse(() => import('./appUpdate'))
+  return createUpdateCheck(version, (record, color) =>
+    afterFirstScreen(() =>
+      void dialog().then(
+        (m) => m.showUpdateDialog(record, color),
+        (err: unknown) => log('appUpdate', 'update dialog failed to load', err),
       ),
-  }
+    ),
+  )
 }
 
 export function onDemandMap(): MapFacility {

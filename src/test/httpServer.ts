@@ -1,5 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import nodeConsole from 'node:console'
+import { onTestFinished, vi } from 'vitest'
 
 export interface SeenRequest {
   method: string
@@ -65,4 +67,15 @@ export async function startTestServer(): Promise<TestServer> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   state.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   return state
+}
+
+/**
+ * The page's fetch (happy-dom) prints every failed request on Node's own console, past the
+ * test's. For the rest of a test whose server hangs up on purpose, this holds those lines
+ * back; it returns what was held, so the test can check that nothing else was.
+ */
+export function holdFetchErrors(): () => string[] {
+  const printed = vi.spyOn(nodeConsole, 'error').mockImplementation(() => {})
+  onTestFinished(() => printed.mockRestore())
+  return () => printed.mock.calls.map(([e]) => (e instanceof Error ? e.message : String(e)))
 }

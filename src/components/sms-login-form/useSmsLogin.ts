@@ -4,7 +4,7 @@ import { useCodeCountdown } from '@/composables/useCodeCountdown'
 import type { Identity } from '@/config/identity'
 import { settleEmpty } from '@/config/request'
 import { loginSuccess, oneTapLogin, preLoginFun, referralCodes } from '@/flows/oneTapLogin'
-import { onLoad, platform } from '@/platform'
+import { onLoad, platform, usePageNavigation } from '@/platform'
 import type { AppStore } from '@/store'
 import type { ApiResult } from '@/types/api'
 import type { LoginResult } from '@/types/records'
@@ -39,6 +39,7 @@ export function useSmsLogin(options: UseSmsLoginOptions) {
   // Taps are ignored while a code request or a login is under way.
   const sending = useBusy()
   const loggingIn = useBusy()
+  const nav = usePageNavigation()
 
   // The form rules are not run first: the server's message tells what is wrong with the number.
   async function getCode() {
@@ -66,12 +67,12 @@ export function useSmsLogin(options: UseSmsLoginOptions) {
   async function submit() {
     await loggingIn.run(async () => {
       const reply = await settleEmpty(options.login({ ...form, ...referralCodes(store, identity) }))
-      if (reply?.data?.token) await loginSuccess(identity, reply.data, { store, fromLoginPage: true, afterToast })
+      if (reply?.data?.token) await loginSuccess(identity, reply.data, { store, fromLoginPage: true, afterToast, nav })
     })
   }
 
   function oneTap() {
-    void oneTapLogin(identity, { from: 'loginPage', store, afterToast })
+    void oneTapLogin(identity, { from: 'loginPage', store, afterToast, nav })
   }
 
   onLoad(async () => {

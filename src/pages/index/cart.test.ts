@@ -6,6 +6,7 @@ import * as types from '@/store/mutation-types'
 import { mallState } from '@/kavlo'
 import { fakeMall } from '@/test/fakeMall'
 import { mountPage } from '@/test/mountPage'
+import { PageEntry } from '@/platform/navigation'
 import type { CartEntry } from '@/types/mall'
 import Cart from './cart.vue'
 
@@ -141,5 +142,16 @@ describe('cart page', () => {
       from: 'cart',
       goods_list: [{ goods_id: 1, goods_num: 2, sku_price_id: 100, goods_price: '19.90' }],
     })
+  })
+
+  it('opens no confirmation once another page is on top when its turn comes', async () => {
+    t.store.commit(types.USER_INFO, { id: 1 })
+    const { w, entry } = await mountCart([row(1, '19.9', 2, { checked: true })])
+    // The person has switched to another tab meanwhile.
+    t.fake.navigation.top = new PageEntry(2, entry.route, {}, {})
+    await button(w, '结算')!.trigger('click')
+    await flushPromises()
+    expect(t.fake.navigation.urls('open')).toEqual([])
+    expect(t.fake.navigation.dropped.map((c) => parseUrl(String(c.url)).path)).toEqual(['pages/order/confirm'])
   })
 })

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { onShow, platform } from '@/platform'
-import { $Router } from '@/kavlo/router'
+import { usePageRouter } from '@/kavlo/router'
 import { useMall } from '@/kavlo/components/useMall'
 import { cartView, checkoutBlock, skuIdOf, tickName } from '@/kavlo/cart'
 import { toCents } from '@/libs/util/money'
@@ -17,6 +17,8 @@ export function useCart() {
   const editMode = ref(false)
   const checkoutLock = useBusy()
   const deleteLock = useBusy()
+  // The confirmation opens only while the cart is on top: its code may still be loading when the person switches tabs.
+  const router = usePageRouter()
 
   onShow(() => {
     if (isLogin.value) void store.dispatch('getCartList')
@@ -52,7 +54,7 @@ export function useCart() {
       const goodsList = cartList.value
         .filter((e) => e.checked)
         .map((e) => ({ goods_id: e.goods_id, goods_num: e.goods_num, sku_price_id: skuIdOf(e), goods_price: (toCents(e.sku_price?.price) / 100).toFixed(2) }))
-      await $Router.push({ path: ORDER_CONFIRM, query: { data: JSON.stringify({ order_type: 'goods', buy_type: 'cart', from: 'cart', goods_list: goodsList }) } })
+      await router.push({ path: ORDER_CONFIRM, query: { data: JSON.stringify({ order_type: 'goods', buy_type: 'cart', from: 'cart', goods_list: goodsList }) } })
     })
   }
 

@@ -102,6 +102,24 @@ describe('identity selection', () => {
     expect(fake.navigation.calls).toEqual([{ op: 'relaunch', url: home }])
   })
 
+  it('a one-tap reply that comes after the page has gone is dropped: no token, no relaunch', async () => {
+    vi.useFakeTimers()
+    fake.oneTap.succeedWith({ openid: 'O', access_token: 'A' })
+    let answer!: (v: unknown) => void
+    vi.mocked(authServeLogin).mockReturnValue(new Promise((r) => (answer = r)) as never)
+    const page = await open()
+    await button(page, '我要做服务人员').trigger('click')
+    await flushPromises()
+    page.unload()
+    answer({ code: 200, message: '', data: { token: 'NEW', is_first: 0 } })
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(fake.storage.get('SERVE_KEY')).toBeFalsy()
+    expect(fake.navigation.calls).toEqual([])
+    expect(fake.ui.toasts).toEqual([])
+  })
+
   it('a picture does what its button does', async () => {
     const page = await open()
     await page.wrapper.findAll('img')[1].trigger('click')

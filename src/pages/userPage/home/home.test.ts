@@ -125,6 +125,24 @@ describe('customer home: load and show', () => {
     expect(fake.navigation.prefetched).toEqual(['/pages/userPage/moneyBag/moneyBag', '/pages/userPage/vipPage/vipPage'])
   })
 
+  it('asks for what the first screen shows as the page is created; the report and a later show wait for the paint', async () => {
+    setUserToken('u-token')
+    const painted: (() => void)[] = []
+    fake.system.afterPaint = (fn: () => void) => void painted.push(fn)
+    const page = await mountHome()
+    expect(calls).toEqual(expect.arrayContaining(['notice', 'user/orders', 'service_map']))
+    expect(calls).not.toContain('user/user_info')
+    painted.splice(0).forEach((fn) => fn())
+    await flushPromises()
+    expect(calls).toContain('user/user_info')
+    calls = []
+    await page.show()
+    expect(calls).toEqual([])
+    painted.splice(0).forEach((fn) => fn())
+    await flushPromises()
+    expect(calls).toContain('user/orders')
+  })
+
   it('on a later show runs its steps in order: map, drawer record, running orders, report', async () => {
     setUserToken('u-token')
     const page = await mountHome()

@@ -1,6 +1,6 @@
 import { createMarkerMapScript, type MarkerMapHost, type MarkerMapScript } from '@/libs/map/markerMapScript'
 import type { AMapLike } from '@/platform/map'
-import { escapeText } from '@/flows/sanitize'
+import { escapeText } from '@/libs/util/escapeText'
 import type { OrderMarker } from '@/types/service'
 
 // The provider map's in-page script: the open orders near the provider.

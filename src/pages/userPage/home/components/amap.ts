@@ -1,7 +1,7 @@
 import { createMarkerMapScript, type MapOptions, type MarkerMapHost, type MarkerMapScript } from '@/libs/map/markerMapScript'
 import type { AMapLike } from '@/platform/map'
 import type { StaffMarker } from '@/types/home'
-import { escapeText } from '@/flows/sanitize'
+import { escapeText } from '@/libs/util/escapeText'
 
 // The home map's in-page script: the providers serving the customer's running orders.
 

@@ -63,4 +63,38 @@ describe('service selector', () => {
     expect(w.find('.select-order__grid').exists()).toBe(false)
     expect(store.state.userModule.order).toEqual({})
   })
+
+  describe('with the categories an earlier run stored', () => {
+    const stored = { cate: [tag(1), tag(2)], tag: { 1: [{ id: 101, image: 's.svg', name: '日常保洁' }] } }
+    const names = (w: ReturnType<typeof mount>) => w.findAll('[data-testid="category-card"]').map((c) => c.text())
+
+    it('draws them before its own reply, which then replaces them', async () => {
+      store.commit('common/category', stored)
+      let answer: (v: unknown) => void = () => {}
+      categoryCall.mockReturnValue(new Promise((r) => (answer = r)) as never)
+      const w = mount(SelectOrder, { global: { plugins: [[store, STORE_KEY]] } })
+      await flushPromises()
+      expect(names(w)).toEqual(['家庭保洁类1', '家电清洗类2'])
+      expect(w.findAll('[data-testid="service-item"]').map((c) => c.text())).toEqual(['日常保洁'])
+      answer({ code: 200, message: '', data: { cate: [tag(3)], tag: {} } })
+      await flushPromises()
+      expect(names(w)).toEqual(['类3'])
+      expect(store.state.userModule.order).toEqual(tag(3))
+    })
+
+    it.each([
+      ['the same categories', stored, ['家庭保洁类1', '家电清洗类2'], 2],
+      ['an empty reply', undefined, ['家庭保洁类1', '家电清洗类2'], 2],
+    ])('keeps the card the customer chose when the reply brings %s', async (_n, data, shown, chosen) => {
+      store.commit('common/category', stored)
+      let answer: (v: unknown) => void = () => {}
+      categoryCall.mockReturnValue(new Promise((r) => (answer = r)) as never)
+      const w = mount(SelectOrder, { global: { plugins: [[store, STORE_KEY]] } })
+      await w.findAll('[data-testid="category-card"]')[1].trigger('click')
+      answer(data && { code: 200, message: '', data })
+      await flushPromises()
+      expect(names(w)).toEqual(shown)
+      expect(store.state.userModule.order.tags_type).toBe(chosen)
+    })
+  })
 })

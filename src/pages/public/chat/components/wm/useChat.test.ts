@@ -10,7 +10,7 @@ import { buildBackend } from '../../../../../../dev-backend/server/app'
 import { issueToken } from '../../../../../../dev-backend/server/auth'
 import { chatServerOf } from '../../../../../../dev-backend/chat/routes'
 import type { BackendContext } from '../../../../../../dev-backend/server/context'
-import { startTestServer, type TestServer } from '@/test/httpServer'
+import { holdFetchErrors, startTestServer, type TestServer } from '@/test/httpServer'
 import { kefuConfig } from './kefuConfig'
 import { useChat } from './useChat'
 import { useChatSession } from './useChatSession'
@@ -104,8 +104,10 @@ describe('chat with a scripted server', () => {
 
   it('a failed initialisation shows the modal and the status, with no socket', async () => {
     server.answer = () => 'hang-up'
+    const fetchErrors = holdFetchErrors()
     const wm = useChat({ fixed_csr: 8 }, settings())
     await wm.chat.start()
+    expect(fetchErrors()).toEqual(['socket hang up'])
     expect(fake.ui.modals).toEqual([{ title: '温馨提示', content: '在线客服初始化失败,请重试~', showCancel: false }])
     expect(wm.chat.session.errorTips).toBe('初始化失败')
     expect(fake.socket.tasks).toEqual([])
@@ -171,9 +173,10 @@ describe('chat with a scripted server', () => {
   })
 
   it.each([
-    ['a reply with another code', () => ({ json: { code: 0, msg: '请先登录' } }), '请先登录'],
-    ['a network failure', () => 'hang-up' as const, '网络请求失败，请重试！'],
-  ])('a picker hides its loading indicator before the dialog of %s', async (_name, pickerAnswer, content) => {
+    ['a reply with another code', () => ({ json: { code: 0, msg: '请先登录' } }), '请先登录', []],
+    ['a network failure', () => 'hang-up' as const, '网络请求失败，请重试！', ['socket hang up']],
+  ])('a picker hides its loading indicator before the dialog of %s', async (_name, pickerAnswer, content, failures) => {
+    const fetchErrors = holdFetchErrors()
     server.answer = (req) => (req.path.startsWith('/goods') ? pickerAnswer() : init({ toolbar: { goods: { icon_image: '', title: '商品', data_api: '/goods' } } }))
     const wm = useChat({}, settings())
     await wm.chat.start()
@@ -186,6 +189,7 @@ describe('chat with a scripted server', () => {
     expect(fake.ui.loadingShown).toEqual(['请稍后...'])
     expect(fake.ui.modals.map((m) => m.content)).toEqual([content])
     expect(loadingAtDialog).toEqual([null])
+    expect(fetchErrors()).toEqual(failures)
   })
 
   it('the new-message sound is cut off after one second', async () => {
