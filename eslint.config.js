@@ -46,7 +46,7 @@ export default tseslint.config(
  *   kavlo/        the mall kit: its blocks use the shared components (share sheet, rich text)
  *   components/   shared controls; a link that belongs to one page goes up to it as an event
  *   flows/        what spans pages and calls the back end: login, launch, push, links, payment
- *   host/         draws the page stack; the boot entry's guide picture
+ *   host/         draws the page stack; the boot entry's pieces (guide picture, entry choice, early fetch)
  *   api/          one function per endpoint, the card lookup and the price function included
  *   store/        the one store; it registers the mall kit's modules (@/kavlo/store), its one seam upward
  *   pages.ts      the page table, with pagePaths.ts (the pages code below the pages opens by name)
