@@ -59,6 +59,7 @@ export function useCategoryGoods() {
     // A page on its way is the one the list is waiting for.
     if (loadStatus.value === 'loading' || !categoryID.value) return
     if (currentPage.value === 0 || currentPage.value < lastPage.value) return loadPage(currentPage.value + 1)
+    return undefined
   }
 
   return { categoryID, goodsList, currentPage, lastPage, isEmpty, loadStatus, select, reachBottom }
