@@ -269,7 +269,7 @@ const BY_PATH = new Map<string, PageRecord>(PAGES.map((p) => [p.path, p]))
 
 /** The record of a page path, with or without a leading "/" and query. */
 export function findPage(path: string): PageRecord | undefined {
-  return BY_PATH.get(path.split('?')[0].replace(/^\/+/, ''))
+  return BY_PATH.get((path.split('?')[0] ?? '').replace(/^\/+/, ''))
 }
 
 /** Loads the code of the six mall packages in the background (when the mall home opens). */

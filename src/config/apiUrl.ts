@@ -14,7 +14,7 @@ const UNSAFE_CHARACTER = /[\\\u0000-\u001f\u007f]/
  * or when the resolved URL leaves the base's origin or path.
  */
 export function resolveApiUrl(base: string, path: string): string | null {
-  if (UNSAFE_CHARACTER.test(path) || DOT_SEGMENT.test(path.split(/[?#]/)[0])) return null
+  if (UNSAFE_CHARACTER.test(path) || DOT_SEGMENT.test(path.split(/[?#]/)[0] ?? '')) return null
   let root: URL
   let target: URL
   try {

@@ -15,7 +15,7 @@ export async function openMessageLink(url: unknown): Promise<boolean> {
   if (isWebLink(url)) return platform.appLauncher.openBrowser(url.trim())
   if (typeof url === 'string' && /^[a-z][a-z0-9+.-]*:/i.test(url.trim())) {
     // The scheme only: the rest may carry things that do not belong in a log.
-    log('openLink', 'scheme refused:', url.trim().split(':')[0].slice(0, 20))
+    log('openLink', 'scheme refused:', (url.trim().split(':')[0] ?? '').slice(0, 20))
     return false
   }
   return openLink(url)

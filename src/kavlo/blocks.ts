@@ -55,7 +55,8 @@ export function blockViews(blocks: TemplateBlock[], page: BlockPage): BlockView[
 
 /** The category-tabs data: the content of the last block (empty without blocks). */
 export function categoryTabsData(blocks: TemplateBlock[]): Content {
-  return blocks.length ? blocks[blocks.length - 1].content : {}
+  const last = blocks.at(-1)
+  return last ? last.content : {}
 }
 
 /** The tabs to draw from the category-tabs data, or null when there are none. */
@@ -66,7 +67,8 @@ export function categoryTabs(data: Content): { styleType: unknown; tabsList: Con
 
 /** The head data of a page: the content of its first block (empty without blocks). */
 export function firstBlockContent(blocks: TemplateBlock[]): Content {
-  return blocks.length ? blocks[0].content : {}
+  const first = blocks[0]
+  return first ? first.content : {}
 }
 
 /** The head swiper list of the home: `list` of the first block's content. */

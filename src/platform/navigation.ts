@@ -234,7 +234,8 @@ export function createPageStack(resolve: (path: string) => PageRoute | undefined
 
   function unloadTabs(except?: PageEntry) {
     for (let i = tabs.length - 1; i >= 0; i--) {
-      if (tabs[i] !== except) tabs[i].fireUnload()
+      const tab = tabs[i]
+      if (tab && tab !== except) tab.fireUnload()
     }
     tabs.splice(0, tabs.length, ...(except ? [except] : []))
   }

@@ -30,7 +30,7 @@ function decode(text: string): string {
 
 /** "/pages/userPage/help/help?id=1" and "pages/userPage/help/help?id=1" name the same page. */
 export function parseUrl(url: string): ParsedUrl {
-  const [rawPath, ...rest] = url.trim().split('?')
+  const [rawPath = '', ...rest] = url.trim().split('?')
   const query: Query = {}
   const search = rest.join('?')
   if (search) {

@@ -177,7 +177,7 @@ export const $type: Readonly<Record<string, string>> = Object.freeze({
 
 // Only the table's own entries count, so a reply such as "constructor" names no bank.
 function lookup(table: Readonly<Record<string, string>>, code: unknown): string {
-  return typeof code === 'string' && Object.hasOwn(table, code) ? table[code] : ''
+  return typeof code === 'string' && Object.hasOwn(table, code) ? (table[code] ?? '') : ''
 }
 
 /** The bank's name for a code of the card-BIN service; empty for a code the table lacks. */

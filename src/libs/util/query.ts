@@ -20,6 +20,6 @@ export function toQuery(data: object): URLSearchParams {
 export function withQuery(url: string, data: object): string {
   const query = toQuery(data).toString()
   if (!query) return url
-  const [head, hash] = url.split('#', 2)
+  const [head = '', hash] = url.split('#', 2)
   return `${head}${head.includes('?') ? (head.endsWith('?') || head.endsWith('&') ? '' : '&') : '?'}${query}${hash === undefined ? '' : `#${hash}`}`
 }

@@ -42,7 +42,8 @@ export function useCashier() {
   }
 
   onLoad((query) => {
-    if (payment.value.length > 0) payType.value = payment.value[0]
+    const [first] = payment.value
+    if (first !== undefined) payType.value = first
     void loadOrder(query.orderId ?? '')
   })
   // Only while visible: a return counts from the deadline again, so the time shown is right.

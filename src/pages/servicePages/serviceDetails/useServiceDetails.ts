@@ -58,7 +58,7 @@ export function useServiceDetails(now: Date = new Date()) {
 
   function chooseFilter(index: number) {
     highlighted.value = index
-    type.value = FILTERS[index].type
+    type.value = FILTERS[index]?.type ?? type.value
     closeAll()
     return reload()
   }

@@ -26,20 +26,24 @@ export function useServiceID() {
   const latest = PLACEHOLDERS.map(() => useLatest())
 
   async function choose(n: number) {
+    const slot = slots[n]
+    const placeholder = PLACEHOLDERS[n]
+    const latestOfSlot = latest[n]
+    if (!slot || !placeholder || !latestOfSlot) return
     const [picked] = await platform.imagePicker.pick({ count: 1 })
     if (!picked) return
-    const isLatest = latest[n].begin()
-    slots[n].img = picked.path
+    const isLatest = latestOfSlot.begin()
+    slot.img = picked.path
     const reply = await settleEmpty($_upload(picked.path))
     if (!isLatest()) return
     const stored = typeof reply?.data?.path === 'string' ? reply.data.path : ''
     if (stored) {
-      slots[n].path = stored
+      slot.path = stored
       platform.ui.toast({ title: '上传成功', icon: 'success' })
     } else {
       // The picture shown is always the one that will be sent.
-      slots[n].img = PLACEHOLDERS[n]
-      slots[n].path = ''
+      slot.img = placeholder
+      slot.path = ''
     }
   }
 
@@ -47,7 +51,9 @@ export function useServiceID() {
   function submit() {
     if (!userName.value || !contacts.value) return platform.ui.toast('信息未填写完成')
     if (slots.some((s) => !s.path)) return platform.ui.toast('图片未上传完成')
-    handOver({ userName: userName.value, contacts: contacts.value, files: [slots[0].path, slots[1].path, slots[2].path] })
+    const [face, emblem, own] = slots
+    if (!face || !emblem || !own) return
+    handOver({ userName: userName.value, contacts: contacts.value, files: [face.path, emblem.path, own.path] })
     void platform.navigation.open(SERVICE_SELECT_ROLE)
   }
 

@@ -26,5 +26,5 @@ export function chartData(info: Partial<Pick<ServiceInfo, 'withdrawal' | 'withdr
   const sum = values.reduce((a, b) => a + b, 0)
   const shown = figures.map((f) => (f === undefined || f === null ? '' : String(f)))
   const names = [`可提现资金（${shown[0]}）元`, `已提现资金（${shown[1]}）元`, `收益 （${shown[2]}）元`]
-  return names.map((name, i) => ({ name, value: sum > 0 ? (values[i] / sum) * 100 : 0, color: SLICE_COLOURS[i] }))
+  return names.map((name, i) => ({ name, value: sum > 0 ? ((values[i] ?? 0) / sum) * 100 : 0, color: SLICE_COLOURS[i] ?? SLICE_COLOURS[0] }))
 }

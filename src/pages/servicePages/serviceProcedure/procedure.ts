@@ -27,6 +27,7 @@ export function initialSteps(): ProcedureStep[] {
  */
 export function applyServiceInfo(steps: ProcedureStep[], info: Partial<ServiceInfo>): void {
   const [basic, training, deposit] = steps
+  if (!basic || !training || !deposit) return
   const auth = Number(info.auth_status ?? 0)
   basic.status_zh = String(info.auth_status_zh ?? '')
   basic.code = auth
@@ -54,6 +55,6 @@ export function stepAction(step: ProcedureStep, steps: ProcedureStep[]): StepAct
     return null
   }
   const before = steps[step.id - 2]
-  if (before.status !== 1) return IN_ORDER
+  if (before?.status !== 1) return IN_ORDER
   return { open: step.id === 2 ? VIDEO_PAGE : SERVICE_CASH_PLEDGE }
 }

@@ -17,7 +17,7 @@ export function catalogueOf(category: VideoCategory | undefined): TrainingVideo[
  */
 export function videoOnSelect(category: VideoCategory | undefined, current: TrainingVideo | null): TrainingVideo | null {
   const groups = groupsOf(category)
-  return groups.length ? (groups[0][0] ?? null) : current
+  return groups.length ? (groups[0]?.[0] ?? null) : current
 }
 
 /** Whether a video has been watched to the end. */

@@ -17,7 +17,7 @@ export function orderTypeOf(group: Pick<TagGroup, 'tags' | 'keywords'>): OrderTy
   const tags = group.tags
   if (tags.length > 1) return 1
   if (tags.length === 0) return 0
-  if ((tags[0].extend ?? []).length > 0) return 2
+  if ((tags[0]?.extend ?? []).length > 0) return 2
   return group.keywords ? 3 : 4
 }
 
@@ -56,9 +56,10 @@ export function removeExtra(form: OrderForm, chosen: ExtendItem[], index: number
   const [item] = chosen.splice(index, 1)
   if (!item) return
   const at = form.tag_extend_ids.findIndex((e) => String(e.id) === String(item.id))
-  if (at >= 0) {
-    form.tag_extend_ids[at].nums -= 1
-    if (form.tag_extend_ids[at].nums <= 0) form.tag_extend_ids.splice(at, 1)
+  const entry = form.tag_extend_ids[at]
+  if (entry) {
+    entry.nums -= 1
+    if (entry.nums <= 0) form.tag_extend_ids.splice(at, 1)
   }
   form.quantity = chosen.length
 }

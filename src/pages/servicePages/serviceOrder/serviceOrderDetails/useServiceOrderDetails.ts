@@ -152,8 +152,8 @@ export function useServiceOrderDetails() {
     degree.value = false
     const tag = bq.value[index]
     if (!tag) return
-    updateData.tag = selector.value[index]
-    updateDataTwo.tag = selector.value[index]
+    updateData.tag = selector.value[index] ?? ''
+    updateDataTwo.tag = selector.value[index] ?? ''
     currentTagId.value = Number(tag.id) || 0
     const isLatest = latestPrice.begin()
     const result = await countPrice(tagPriceQuery(info.value, tag))

@@ -10,7 +10,7 @@ export interface DrawerCells {
 /** The drawer's own cells, used while the server sends no menu. */
 export const BUILT_IN_CELLS: DrawerCells = {
   wallet: { name: '钱包', image: '' },
-  menu: [
+  menu: ([
     ['订单', 1],
     ['会员', 7],
     ['团长', 2],
@@ -18,14 +18,15 @@ export const BUILT_IN_CELLS: DrawerCells = {
     ['帮助', 4],
     ['客服', 5],
     ['切换', 6],
-  ].map(([name, id]) => ({ id, name: String(name), image: '', url: '' })),
+  ] satisfies [string, number][]).map(([name, id]) => ({ id, name: String(name), image: '', url: '' })),
 }
 
 /** Entry 0 of the server's menu (its records only) is the wallet cell, the rest are menu cells. */
 export function drawerCells(userTabbar: unknown): DrawerCells {
   const cells = recordsOf<MenuItem>(userTabbar)
-  if (!cells.length) return BUILT_IN_CELLS
-  return { wallet: cells[0], menu: cells.slice(1) }
+  const [wallet, ...menu] = cells
+  if (!wallet) return BUILT_IN_CELLS
+  return { wallet, menu }
 }
 
 /**

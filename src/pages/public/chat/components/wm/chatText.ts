@@ -92,8 +92,8 @@ export function cardText(record: ChatPickRecord | Record<string, unknown>): stri
 export function parseCard(text: string): ChatCard {
   const card: ChatCard = {}
   for (const piece of text.split('#')) {
-    const parts = piece.split('=')
-    if (parts[1] !== undefined && !['__proto__', 'constructor', 'prototype'].includes(parts[0])) card[parts[0]] = parts[1]
+    const [key = '', value] = piece.split('=')
+    if (value !== undefined && !['__proto__', 'constructor', 'prototype'].includes(key)) card[key] = value
   }
   return card
 }

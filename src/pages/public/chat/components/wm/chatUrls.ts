@@ -22,7 +22,7 @@ export function chatOrigin(kefu: UrlContext['kefu']): string {
 /** The host (and port) an http(s) address points at, lower-cased; '' for anything else. */
 export function hostOf(url: string): string {
   const m = /^https?:\/\/([^/?#]+)/i.exec(url.trim())
-  return m ? m[1].toLowerCase() : ''
+  return m?.[1] ? m[1].toLowerCase() : ''
 }
 
 /** Whether an address is http(s) on the chat server's host. */

@@ -41,7 +41,8 @@ const sameContent = (held: ChatMessage, echo: ChatMessage) =>
  * never wipes newer messages.
  */
 export function replaceWithFirstPage(list: ChatMessageGroup[], page: ChatMessageGroup[]): ChatMessageGroup[] {
-  const live = list[list.length - 1]?.datetime === LIVE_GROUP ? list[list.length - 1].data : []
+  const last = list.at(-1)
+  const live = last?.datetime === LIVE_GROUP ? last.data : []
   const held = page.flatMap((g) => g.data)
   const recordIds = new Set(held.map((m) => m.record_id).filter((r) => r !== undefined))
   // Own echoes carry no record id: one history message of the same content stands for one echo.
