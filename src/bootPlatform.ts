@@ -10,6 +10,8 @@ import { decideEntryAtBoot } from './flows/entryPage'
 import { sendInitEarly } from './flows/launch'
 import { releaseGuideShell } from './host/guideShell'
 import { GUIDE_PAGE } from './pages/startPage/paths'
+import { APP_SETTINGS } from './config/app'
+import { AMAP_WEB_URL, FUNCTIONS_URL, GAODEKEY } from './config/env'
 
 const GUIDE_PATH = parseUrl(GUIDE_PAGE).path
 
@@ -23,7 +25,12 @@ export const stack = createPageStack(findPage, {
   // A page whose code fails to load twice opens as a notice with a retry button.
   failedPage,
 })
-installPlatform(createBrowserPlatform(stack))
+installPlatform(createBrowserPlatform(stack, {
+  version: { versionCode: APP_SETTINGS.versionCode, versionName: APP_SETTINGS.versionName },
+  timeouts: APP_SETTINGS.timeouts,
+  geocode: { base: AMAP_WEB_URL, key: GAODEKEY },
+  functionsUrl: FUNCTIONS_URL,
+}))
 // Mouse drags act as touches on a desktop without touch.
 void emulateTouchWithoutIt()
 // The first page is known now: its code loads while the rest of the app is evaluated.

@@ -25,7 +25,7 @@ import * as earnings from './service/earnings'
 import * as withdraw from './service/withdraw'
 import * as serviceTeam from './service/team'
 import * as serviceUpload from './service/upload'
-import { banks } from '@/libs/util/bank'
+import { banks } from '@/api/cardBin'
 import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE } from '@/config/upload'
 
 const MODULES: Record<string, Record<string, unknown>> = {

@@ -1,10 +1,8 @@
 import { platform, type PageUrl } from '@/platform'
 import type { Identity } from '@/config/identity'
-import { GUIDE_PAGE } from '@/pages/startPage/paths'
-import { SERVE_LOGIN, SERVICE_HOME } from '@/pages/servicePages/paths'
-import { USER_HOME, USER_LOGIN } from '@/pages/userPage/paths'
-import { LAUNCH_FLAG, isFirstLaunch } from './launchFlag'
-import { laterLaunchEntry } from './entryChoice'
+import { GUIDE_PAGE, SERVE_LOGIN, SERVICE_HOME, USER_HOME, USER_LOGIN } from '@/pagePaths'
+import { LAUNCH_FLAG, isFirstLaunch } from '@/config/launchFlag'
+import { laterLaunchEntry } from '@/host/entryChoice'
 
 // The boot code imports this module before the platform is installed: nothing here may use it at load.
 

@@ -1,6 +1,6 @@
 import { log, parseUrl, platform } from '@/platform'
 import type { PushEvent, PushPayload } from '@/platform/push'
-import { openLink } from '@/libs/util/openLink'
+import { openLink } from './openLink'
 import { recordOf } from '@/libs/util/record'
 import type { AppStore } from '@/store'
 

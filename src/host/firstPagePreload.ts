@@ -2,8 +2,8 @@
 // are fetched at once, beside the app's core, rather than once the core has been evaluated.
 // This module is part of the boot entry: it may import only small modules that need nothing
 // installed.
-import { laterLaunchEntry } from '@/flows/entryChoice'
-import { isFirstLaunch, type FlagReader } from '@/flows/launchFlag'
+import { laterLaunchEntry } from './entryChoice'
+import { isFirstLaunch, type FlagReader } from '@/config/launchFlag'
 
 /** Where the build lists each entry page's files ({ js, css } by page path). */
 export const FIRST_PAGE_FILES_ID = 'first-page-files'

@@ -8,7 +8,7 @@ import { resolveApiUrl } from '@/config/apiUrl'
 import { HD_URL } from '@/config/env'
 import { APP_SETTINGS } from '@/config/app'
 import { INIT_PATH } from '@/api/startupPaths'
-import { isFirstLaunch, type FlagReader } from '@/flows/launchFlag'
+import { isFirstLaunch, type FlagReader } from '@/config/launchFlag'
 import { afterNextPaint } from '@/platform/system'
 
 /** How long the app's code waits for the picture before it is evaluated anyway. */

@@ -7,9 +7,7 @@ import { createBrowserAttribution } from './attribution'
 import { createBrowserPush } from './push'
 import { createBrowserAudio } from './audio'
 import { createBrowserOrientation } from './orientation'
-import { APP_SETTINGS } from '@/config/app'
 import { createBrowserFiles } from './files'
-import { AMAP_WEB_URL, FUNCTIONS_URL, GAODEKEY } from '@/config/env'
 import { createBrowserImagePicker } from './imagePicker'
 import { createBrowserImagePreview } from './imagePreview'
 import { createBrowserShare } from './share'
@@ -20,10 +18,21 @@ import { createBrowserPermission } from './permission'
 import { createBrowserSocket } from './socket'
 import { onDemandAppUpdate, onDemandClipboard, onDemandCloudFunction, onDemandMap, onDemandPhoneCall, onDemandLocation, onDemandLocationPicker, onDemandOneTap, onDemandPayment, onDemandScanCode } from './onDemand'
 
+/** What the browser facilities take from the build settings; the boot code hands them in. */
+export interface BrowserSettings {
+  version: { versionCode: number; versionName: string }
+  /** Milliseconds. */
+  timeouts: { request: number; socket: number }
+  /** Base URL and key of the maps web service that names a fix. */
+  geocode: { base: string; key: string }
+  /** Base URL of the named server functions. */
+  functionsUrl: string
+}
+
 /** The browser implementation of every facility; the page stack comes from the host. */
-export function createBrowserPlatform(navigation: PageStack): Platform {
+export function createBrowserPlatform(navigation: PageStack, settings: BrowserSettings): Platform {
   const files = createBrowserFiles()
-  const location = onDemandLocation({ geocodeBase: AMAP_WEB_URL, key: GAODEKEY })
+  const location = onDemandLocation({ geocodeBase: settings.geocode.base, key: settings.geocode.key })
   const map = onDemandMap()
   return {
     storage: createBrowserStorage(),
@@ -36,10 +45,10 @@ export function createBrowserPlatform(navigation: PageStack): Platform {
     push: createBrowserPush(),
     audio: createBrowserAudio(),
     orientation: createBrowserOrientation(),
-    appUpdate: onDemandAppUpdate({ versionCode: APP_SETTINGS.versionCode, versionName: APP_SETTINGS.versionName }),
+    appUpdate: onDemandAppUpdate(settings.version),
     oneTap: onDemandOneTap(),
     files,
-    cloudFunction: onDemandCloudFunction(FUNCTIONS_URL, APP_SETTINGS.timeouts.request),
+    cloudFunction: onDemandCloudFunction(settings.functionsUrl, settings.timeouts.request),
     imagePicker: createBrowserImagePicker(files),
     imagePreview: createBrowserImagePreview(),
     phoneCall: onDemandPhoneCall(),
@@ -52,6 +61,6 @@ export function createBrowserPlatform(navigation: PageStack): Platform {
     vibration: createBrowserVibration(),
     network: createBrowserNetwork(),
     permission: createBrowserPermission(),
-    socket: createBrowserSocket(APP_SETTINGS.timeouts.socket),
+    socket: createBrowserSocket(settings.timeouts.socket),
   }
 }

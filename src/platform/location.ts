@@ -1,4 +1,3 @@
-import { textOf } from '@/libs/util/record'
 
 /** Street-level address parts of a fix, as the reverse geocoder names them; missing parts are "". */
 export interface LocationAddress {
@@ -94,8 +93,11 @@ export function wgs84ToGcj02(lng: number, lat: number): [number, number] {
   return [lng + dLng, lat + dLat]
 }
 
-// The geocoder sends [] for a part it does not know.
-const part = textOf
+// The geocoder sends [] for a part it does not know: only text and numbers are parts.
+function part(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
 
 /** The address parts of a "/v3/geocode/regeo" reply, or undefined when it carries none. */
 export function addressFromRegeo(reply: unknown): LocationAddress | undefined {

@@ -1,4 +1,4 @@
-import type { DrawSurface } from '@/kavlo/components/poster'
+import type { DrawSurface } from '@/components/kavlo-canvas/poster'
 
 /** A tiny software canvas: solid fills and a background picture of one colour, enough to read the code back. */
 export class RasterSurface implements DrawSurface {

@@ -5,7 +5,7 @@ import type { LoginResult } from '@/types/records'
 import type { ShareInfo } from '@/types/wallet'
 
 /** The card lookup of the payout-account form: the outside card-BIN service, not the back end. */
-export { banks } from '@/libs/util/bank'
+export { banks } from '@/api/cardBin'
 
 export const sendSms = (body: { phone: string; verify: 1 }) => request('/user/send_sms', 'POST', body)
 /** recom / srecom: the customer referral codes. */

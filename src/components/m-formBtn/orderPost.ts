@@ -2,7 +2,7 @@ import { addOrder, setorders } from '@/api/user/order'
 import { settleEmpty } from '@/config/request'
 import { buildUrl, type PageNavigation } from '@/platform'
 import type { NewOrder, OrderForm } from '@/types/order'
-import { PAY_MONEY, PAY_SUCCESS } from '@/pages/userPage/paths'
+import { PAY_MONEY, PAY_SUCCESS } from '@/pagePaths'
 
 /** Posts the order (an add-on to a running order in add-on mode); the reply's {id, price}, or none. */
 export async function postOrder(body: OrderForm, isAdd: boolean): Promise<NewOrder | undefined> {

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { imageList } from '@/api/user/home'
-import { openLink } from '@/libs/util/openLink'
+import { openLink } from '@/flows/openLink'
 import MSwiper from './m-swiper.vue'
 
 vi.mock('@/api/user/home', () => ({ imageList: vi.fn() }))
-vi.mock('@/libs/util/openLink', () => ({ openLink: vi.fn(async () => true) }))
+vi.mock('@/flows/openLink', () => ({ openLink: vi.fn(async () => true) }))
 
 describe('m-swiper', () => {
   it('shows the "publish" ads and opens a tapped one through the link opener', async () => {

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { MALL_HOME } from '@/pages'
-import { SERVICE_HOME, SERVICE_MINE, SERVICE_ORDER } from '@/pages/servicePages/paths'
+import { SERVICE_HOME, SERVICE_MINE, SERVICE_ORDER } from '@/pagePaths'
 import { recordsOf } from '@/libs/util/record'
 import type { TabItem } from '@/types/records'
 

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichText from './rich-text.vue'
-import { escapeText, sanitizeHtml } from '@/libs/util/sanitize'
+import { escapeText, sanitizeHtml } from '@/flows/sanitize'
 import { installFakePlatform } from '@/platform/fake'
 
 describe('sanitizeHtml', () => {

@@ -4,7 +4,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import jsQR from 'jsqr'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createAppStore, STORE_KEY } from '@/store'
-import { drawPoster, type DrawParams, type DrawSurface } from '@/kavlo/components/poster'
+import { drawPoster, type DrawParams, type DrawSurface } from '@/components/kavlo-canvas/poster'
 import SharePopup from './sharePopup.vue'
 
 const LINK = 'https://hestaro.example/share/index.html?userTeam=R8K2Q'

@@ -77,7 +77,7 @@ describe('provider map home: show sequence', () => {
 
     await w.findAll('.standin-map__marker')[1].trigger('click')
     await w.find('.amap-order').trigger('click')
-    expect(fake.navigation.urls('open')).toEqual(['pages/servicePages/serviceIndexMap/serviceMaptTakeOrders/serviceMaptTakeOrders?id=6001'])
+    expect(fake.navigation.urls('open')).toEqual(['/pages/servicePages/serviceIndexMap/serviceMaptTakeOrders/serviceMaptTakeOrders?id=6001'])
   })
 
   it('sends no report without a push client id, and still loads the orders', async () => {
@@ -130,7 +130,7 @@ describe('provider map home: list mode', () => {
     expect(card.text()).toContain('待接单')
     expect(card.text()).toContain('10:00 ~ 11:00 2026-12-28')
     await card.trigger('click')
-    expect(fake.navigation.urls('open')).toEqual(['pages/servicePages/serviceIndexMap/serviceMaptTakeOrders/serviceMaptTakeOrders?id=6001'])
+    expect(fake.navigation.urls('open')).toEqual(['/pages/servicePages/serviceIndexMap/serviceMaptTakeOrders/serviceMaptTakeOrders?id=6001'])
   })
 
   it('the list cell loads the list and keeps the choice; before any fix the list asks without a position', async () => {
@@ -165,7 +165,7 @@ describe('provider map home: notice and taking switch', () => {
     vi.mocked($_serviceInfo).mockResolvedValue(ok({ id: 1, step: 3, deposit_status: 0 }))
     const { w } = await mountHome()
     await w.find('[data-testid="onboarding-notice"]').trigger('click')
-    expect(fake.navigation.urls('open')).toEqual(['pages/servicePages/serviceProcedure/serviceProcedure'])
+    expect(fake.navigation.urls('open')).toEqual(['/pages/servicePages/serviceProcedure/serviceProcedure'])
   })
 
   it('an empty provider reply shows neither switch nor notice', async () => {

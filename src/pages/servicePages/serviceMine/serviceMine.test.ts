@@ -44,7 +44,7 @@ describe('provider mine page', () => {
   it.each([
     // step, deposit, notice, tag, a tag tap opens the procedure
     [6, 1, false, '已认证', []],
-    [5, 0, true, '未认证', ['pages/servicePages/serviceProcedure/serviceProcedure']],
+    [5, 0, true, '未认证', ['/pages/servicePages/serviceProcedure/serviceProcedure']],
   ])('step %s with deposit %s: notice %s, tag %s', async (step, deposit, notice, tag, opened) => {
     vi.mocked($_serviceInfo).mockResolvedValue(ok({ ...provider, step, deposit_status: deposit }))
     const m = await mountMine()
@@ -86,10 +86,10 @@ describe('provider mine page', () => {
   it.each([
     ['收益明细', {}, '/pages/servicePages/serviceDetails/serviceDetails'],
     ['点击提现', {}, '/pages/servicePages/withdraw/withdraw'],
-    ['团长后台', { is_team: 1 }, 'pages/servicePages/serviceColonel/serviceColonel'],
-    ['团长后台', { is_team: 0 }, 'pages/servicePages/serviceColonel/openServiceColonel/openServiceColonel'],
-    ['学习课程', {}, 'pages/servicePages/videoPage/videoPage'],
-    ['帮助中心', {}, 'pages/userPage/help/help'],
+    ['团长后台', { is_team: 1 }, '/pages/servicePages/serviceColonel/serviceColonel'],
+    ['团长后台', { is_team: 0 }, '/pages/servicePages/serviceColonel/openServiceColonel/openServiceColonel'],
+    ['学习课程', {}, '/pages/servicePages/videoPage/videoPage'],
+    ['帮助中心', {}, '/pages/userPage/help/help'],
     ['切换角色', {}, '/pages/startPage/selectIdentify/selectIdentify'],
   ])('"%s" (stored record %o) opens %s', async (text, stored, url) => {
     // The team cell decides by the record the map home stored, not by this page's copy.

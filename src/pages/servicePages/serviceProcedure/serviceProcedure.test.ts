@@ -27,7 +27,7 @@ async function tap(page: MountedPage, id: number) {
 
 const ID = '/pages/servicePages/serviceID/serviceID'
 const FAIL = '/pages/servicePages/serviceSelectRole/serviceAuthFail/serviceAuthFail'
-const VIDEO = 'pages/servicePages/videoPage/videoPage'
+const VIDEO = '/pages/servicePages/videoPage/videoPage'
 const DEPOSIT = '/pages/servicePages/serviceCashPledge/serviceCashPledge'
 const ORDER = '请按顺序完善资料'
 

@@ -6,7 +6,7 @@ import ServiceAuthFail from './serviceAuthFail/serviceAuthFail.vue'
 
 describe('review pages', () => {
   it.each([
-    [ServiceChecking, 'confirm', '提交成功', 'pages/servicePages/serviceProcedure/serviceProcedure'],
+    [ServiceChecking, 'confirm', '提交成功', '/pages/servicePages/serviceProcedure/serviceProcedure'],
     [ServiceAuthFail, 'retry', '失败原因：身份证照片不清楚', '/pages/servicePages/serviceID/serviceID'],
   ])('replace themselves by the next page (%#)', async (page, button, text, target) => {
     const fake = installFakePlatform()

@@ -85,7 +85,7 @@ describe('role page: choosing roles', () => {
       group_ids: [21, 11],
     })
     expect(fake.storage.get('step')).toBe(1)
-    expect(fake.navigation.urls('open')).toEqual(['pages/servicePages/serviceSelectRole/serviceChecking/serviceChecking'])
+    expect(fake.navigation.urls('open')).toEqual(['/pages/servicePages/serviceSelectRole/serviceChecking/serviceChecking'])
   })
 
   it('adds nothing when no role is picked, and names a role by the group it was picked in', async () => {

@@ -32,7 +32,7 @@ describe('help centre and answer page', () => {
 
     await entries[0].trigger('click')
     const url = fake.navigation.urls('open')[0]!
-    expect(url).toBe('pages/userPage/help/helpInfo/helpInfo?name=%E4%BF%9D%E6%B4%81%26%E6%94%B6%E7%BA%B3%231')
+    expect(url).toBe('/pages/userPage/help/helpInfo/helpInfo?name=%E4%BF%9D%E6%B4%81%26%E6%94%B6%E7%BA%B3%231')
     const answer = await mountPage(HelpInfo, { path: 'pages/userPage/help/helpInfo/helpInfo', query: { name: decodeURIComponent(url.split('name=')[1]) } })
     expect(fake.navigation.calls).toContainEqual({ op: 'setTitle', title: '保洁&收纳#1' })
     expect(answer.wrapper.text()).toBe('第一条')
@@ -44,7 +44,7 @@ describe('help centre and answer page', () => {
 
     await wrapper.find('[data-testid="help-feedback"]').trigger('click')
     await flushPromises()
-    expect(fake.navigation.urls('open').at(-1)).toBe('pages/userPage/help/feedback/feedback')
+    expect(fake.navigation.urls('open').at(-1)).toBe('/pages/userPage/help/feedback/feedback')
   })
 
   it('stays empty on an empty reply', async () => {

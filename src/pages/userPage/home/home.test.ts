@@ -122,7 +122,7 @@ describe('customer home: load and show', () => {
       ['notice', 'service_map', 'user/orders', 'user/user_info'].sort(),
     )
     // The drawer's pages are the likely next ones.
-    expect(fake.navigation.prefetched).toEqual(['pages/userPage/moneyBag/moneyBag', '/pages/userPage/vipPage/vipPage'])
+    expect(fake.navigation.prefetched).toEqual(['/pages/userPage/moneyBag/moneyBag', '/pages/userPage/vipPage/vipPage'])
   })
 
   it('asks for what the first screen shows as the page is created; the report and a later show wait for the paint', async () => {

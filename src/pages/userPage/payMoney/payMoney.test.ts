@@ -71,7 +71,7 @@ describe('payment page', () => {
         return
       }
       expect(fake.payment.requests).toEqual([{ provider, orderInfo: provider === 'wxpay' ? ORDER : 'alipay-signed' }])
-      expect(fake.navigation.urls('redirect')).toEqual([outcome === 'success' ? 'pages/userPage/payMoney/paySuccess/paySuccess?type=OE' : 'pages/userPage/payMoney/payFail/payFail'])
+      expect(fake.navigation.urls('redirect')).toEqual([outcome === 'success' ? '/pages/userPage/payMoney/paySuccess/paySuccess?type=OE' : '/pages/userPage/payMoney/payFail/payFail'])
       expect(userInfo).toHaveBeenCalledTimes(outcome === 'success' ? 1 : 0)
     },
   )
@@ -83,7 +83,7 @@ describe('payment page', () => {
     const { wrapper, unload } = await open({ id: '9', price: '99', type: 'VO' })
     await wrapper.get('[data-testid="pay-now"]').trigger('click')
     await flushPromises()
-    expect(fake.navigation.urls('redirect')).toEqual(['pages/userPage/payMoney/paySuccess/paySuccess?type=VO'])
+    expect(fake.navigation.urls('redirect')).toEqual(['/pages/userPage/payMoney/paySuccess/paySuccess?type=VO'])
     unload()
     wrapper.unmount()
     answer(reply({ id: 1, vip_type: 'vipDate', vip_expirtime: 30 }))
@@ -135,7 +135,7 @@ describe('payment page', () => {
     held.settle('success')
     await flushPromises()
     expect(fake.navigation.calls).toEqual([])
-    expect(fake.navigation.dropped).toEqual([{ op: 'redirect', url: 'pages/userPage/payMoney/paySuccess/paySuccess?type=OR' }])
+    expect(fake.navigation.dropped).toEqual([{ op: 'redirect', url: '/pages/userPage/payMoney/paySuccess/paySuccess?type=OR' }])
   })
 
   it('sends id 0 and an empty type when opened without options', async () => {

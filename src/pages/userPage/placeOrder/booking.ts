@@ -3,7 +3,7 @@ import type { FieldRule } from 'vant'
 import { TRIGGERS } from '@/components/m-form'
 import type { UserCoupon } from '@/types/coupon'
 import type { ExtendItem, OrderForm, ServiceTag, TagGroup } from '@/types/order'
-import type { PriceQuery } from '@/libs/util/priceFunction'
+import type { PriceQuery } from '@/api/priceFunction'
 
 /** 1 tag cards and quantity, 2 extra items, 3 quantity only, 4 nothing; 0 until the tags load. */
 export type OrderType = 0 | 1 | 2 | 3 | 4

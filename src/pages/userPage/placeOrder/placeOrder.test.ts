@@ -394,7 +394,7 @@ describe('place order: the price buttons', () => {
   })
 
   it.each([
-    ['nothing to pay: the success page', '0.00', 'pages/userPage/payMoney/paySuccess/paySuccess'],
+    ['nothing to pay: the success page', '0.00', '/pages/userPage/payMoney/paySuccess/paySuccess'],
     ['something to pay after all: the payment page', '12.00', '/pages/userPage/payMoney/payMoney?id=7001&price=12.00&type=OR'],
   ])('a new order with a free coupon, %s', async (_name, price, url) => {
     vi.mocked(setorders).mockResolvedValue(ok({ id: 7001, price }))

@@ -1,6 +1,6 @@
 import type { Money, ServiceOrder, ServiceTag } from '@/types/order'
 import type { FieldRule } from 'vant'
-import type { PriceQuery } from '@/libs/util/priceFunction'
+import type { PriceQuery } from '@/api/priceFunction'
 
 /** The reasons both price-change forms offer. */
 export const REASONS = [

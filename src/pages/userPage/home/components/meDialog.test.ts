@@ -69,7 +69,7 @@ describe('meDialog', () => {
     await cells[0].trigger('click')
     await cells[1].trigger('click')
     await w.find('[data-testid="wallet-cell"]').trigger('click')
-    expect(fake.navigation.urls('open')).toEqual(['pages/userPage/colonel/openColonel/openColonel', 'pages/userPage/moneyBag/moneyBag'])
+    expect(fake.navigation.urls('open')).toEqual(['/pages/userPage/colonel/openColonel/openColonel', '/pages/userPage/moneyBag/moneyBag'])
     expect(w.emitted('clickPhone')).toHaveLength(1)
   })
 

@@ -9,7 +9,7 @@ describe('drawer menu rule', () => {
     ['a plain link', cell('pages/userPage/help/help'), false, { phone: false, link: 'pages/userPage/help/help' }],
     ['"#"', cell('#'), false, { phone: false, link: '' }],
     ['an empty url', cell(''), true, { phone: false, link: '' }],
-    ['"team" for a customer who is no team leader', cell('pages/userPage/colonel/colonel', 'team'), false, { phone: false, link: 'pages/userPage/colonel/openColonel/openColonel' }],
+    ['"team" for a customer who is no team leader', cell('pages/userPage/colonel/colonel', 'team'), false, { phone: false, link: '/pages/userPage/colonel/openColonel/openColonel' }],
     ['"team" for a team leader', cell('pages/userPage/colonel/colonel', 'team'), true, { phone: false, link: 'pages/userPage/colonel/colonel' }],
     ['"phone" with "#"', cell('#', 'phone'), false, { phone: true, link: '' }],
     ['"phone" with a link', cell('pages/userPage/help/help', 'phone'), false, { phone: true, link: 'pages/userPage/help/help' }],

@@ -9,7 +9,7 @@ import { formatDay } from './tags'
 import { ok } from '@/test/reply'
 
 vi.mock('@/api/user/home', () => ({ imageList: vi.fn(), noticeList: vi.fn() }))
-vi.mock('@/libs/util/openLink', () => ({ openLink: vi.fn(async () => true) }))
+vi.mock('@/flows/openLink', () => ({ openLink: vi.fn(async () => true) }))
 const ads = vi.mocked(imageList)
 const notices = vi.mocked(noticeList)
 
@@ -53,7 +53,7 @@ describe('activity and notice tabs', () => {
   })
 
   it('answers row taps in order: over, no link, team leader, link', async () => {
-    const { openLink } = await import('@/libs/util/openLink')
+    const { openLink } = await import('@/flows/openLink')
     store.commit('userModule/setUserInfo', { is_team: 1 })
     const w = await mountTabs([
       ad('over with link', 1, 'pages/userPage/help/help'),
@@ -68,12 +68,12 @@ describe('activity and notice tabs', () => {
       ['出错了，请稍后重试', 'warning'],
       ['出错了，请稍后重试', 'warning'],
     ])
-    expect(fake.navigation.urls('open')).toEqual(['pages/userPage/colonel/colonel'])
+    expect(fake.navigation.urls('open')).toEqual(['/pages/userPage/colonel/colonel'])
     expect(vi.mocked(openLink).mock.calls).toEqual([['/pages/userPage/colonel/openColonel/openColonel']])
   })
 
   it('sends a customer who is no team leader to the application page', async () => {
-    const { openLink } = await import('@/libs/util/openLink')
+    const { openLink } = await import('@/flows/openLink')
     vi.mocked(openLink).mockClear()
     const w = await mountTabs([ad('team', NOW, 'pages/userPage/colonel/openColonel/openColonel')])
     await rows(w)[0].trigger('click')

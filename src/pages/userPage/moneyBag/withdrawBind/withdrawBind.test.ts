@@ -3,12 +3,12 @@ import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { sendSmsAccount, storeAccount } from '@/api/user/wallet'
-import { banks } from '@/libs/util/bank'
+import { banks } from '@/api/cardBin'
 import WithdrawBind from './withdrawBind.vue'
 import { ok } from '@/test/reply'
 
 vi.mock('@/api/user/wallet', () => ({ sendSmsAccount: vi.fn(), storeAccount: vi.fn() }))
-vi.mock('@/libs/util/bank', async (original) => ({ ...(await original<typeof import('@/libs/util/bank')>()), banks: vi.fn() }))
+vi.mock('@/api/cardBin', async (original) => ({ ...(await original<typeof import('@/api/cardBin')>()), banks: vi.fn() }))
 
 let fake: FakePlatform
 beforeEach(() => {

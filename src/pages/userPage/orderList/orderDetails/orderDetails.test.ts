@@ -205,7 +205,7 @@ describe('order details actions', () => {
     expect(picker.exists()).toBe(true)
     picker.vm.$emit('confirm', { selectedIndexes: [1], selectedValues: [1], selectedOptions: [] })
     await flushPromises()
-    expect(fake.navigation.urls('open')).toEqual(['pages/userPage/placeOrder/addOrder/addOrder?id=102&formId=4104'])
+    expect(fake.navigation.urls('open')).toEqual(['/pages/userPage/placeOrder/addOrder/addOrder?id=102&formId=4104'])
 
     m.getTags.mockResolvedValueOnce(reply([]))
     await tap('追加订单')

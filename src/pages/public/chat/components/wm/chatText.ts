@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify'
 import type { ChatCard, ChatMessage, ChatPickRecord } from '@/types/chat'
 import { findPage } from '@/pages'
-import { escapeText as escapeHtml } from '@/libs/util/sanitize'
+import { escapeText as escapeHtml } from '@/flows/sanitize'
 
 /** An emoji of the chat: its picture address and its token. */
 export interface Emoji {

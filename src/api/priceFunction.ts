@@ -1,5 +1,5 @@
 import { platform, log } from '@/platform'
-import type { PriceQuery, PriceReply } from '../../../functions/hsr-order-countNum'
+import type { PriceQuery, PriceReply } from '../../functions/hsr-order-countNum'
 
 export type { PriceQuery }
 

@@ -28,4 +28,4 @@ export function sanitizeHtml(html: unknown): string {
   })
 }
 
-export { escapeText } from './escapeText'
+export { escapeText } from '@/libs/util/escapeText'

@@ -3,10 +3,8 @@
 // to read.
 import type { PageUrl } from '@/platform/url'
 import { IDENTIFY, SERVE_KEY, USER_KEY } from '@/config/identityKeys'
-import { SELECT_IDENTIFY } from '@/pages/startPage/paths'
-import { SERVE_LOGIN, SERVICE_HOME } from '@/pages/servicePages/paths'
-import { USER_HOME, USER_LOGIN } from '@/pages/userPage/paths'
-import type { FlagReader } from './launchFlag'
+import { SELECT_IDENTIFY, SERVE_LOGIN, SERVICE_HOME, USER_HOME, USER_LOGIN } from '@/pagePaths'
+import type { FlagReader } from '@/config/launchFlag'
 
 const present = (v: unknown) => v !== '' && v !== null && v !== undefined
 
