@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { onShow, platform } from '@/platform'
 import { usePageRouter } from '@/kavlo/router'
-import { useMall } from '@/kavlo/components/useMall'
+import { useMall } from '@/kavlo/useMall'
 import { cartView, checkoutBlock, skuIdOf, tickName } from '@/kavlo/cart'
 import { toCents } from '@/libs/util/money'
 import { useBusy } from '@/composables/useBusy'

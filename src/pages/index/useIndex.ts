@@ -2,8 +2,8 @@ import { computed, ref } from 'vue'
 import { onHide, onLoad, onPageScroll, onPullDownRefresh, onShow, onUnload, platform } from '@/platform'
 import { headSwiperList } from '@/kavlo/blocks'
 import { privacyConsentNeeded } from '@/kavlo'
-import { useMall } from '@/kavlo/components/useMall'
-import { usePageControls } from '@/kavlo/components/usePageControls'
+import { useMall } from '@/kavlo/useMall'
+import { usePageControls } from '@/kavlo/usePageControls'
 import { text } from '@/kavlo/values'
 
 /** The head bar turns solid once the page has scrolled past this offset. */

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { onLoad, onShow, type Query } from '@/platform'
-import { useMall } from '@/kavlo/components/useMall'
+import { useMall } from '@/kavlo/useMall'
 import { isRecord } from '@/kavlo/store/read'
 import { num } from '@/kavlo/values'
 

@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { useStore } from '@/store'
-import { mallState } from '../store'
+import { mallState } from './store'
 
 /** The kit's store, its typed state and the login flag, for kit components and mall pages. */
 export function useMall() {
