@@ -71,6 +71,27 @@ test.describe('start-up', () => {
     expect(await stored(page, 'INIT_INFO')).toMatchObject({ guide_images: [`${backend.url}/media/guide-1.webp`, expect.any(String), expect.any(String)] })
   })
 
+  test('a later launch shows the launch screen until its first page has been drawn', async ({ page, backend }) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/app-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
+    await page.goto(backend.url + '/')
+    const launchScreen = page.locator('#launch-screen')
+    await expect(launchScreen).toBeVisible()
+    await expect(launchScreen).toHaveText('Hestaro')
+    await expect(page.locator('.page-frame')).toHaveCount(0)
+
+    release()
+    await expect(topPage(page)).toHaveAttribute('data-page', SELECT)
+    await expect(launchScreen).toHaveCount(0)
+    await page.getByRole('button', { name: '我要找家政服务' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/userLogin/userLogin')
+  })
+
   test('with the back end unreachable: the guide shows no pictures and no button, the next start reaches the identity selection', async ({ page, openApp }) => {
     await page.route('**/api/**', (route) => route.abort())
     const errors: string[] = []
