@@ -111,10 +111,11 @@
     firstScreen: Promise.all([firstScreen, fcp]).then(function (r) {
       return { time: r[0].time, screen: r[0].screen, fcp: r[1] }
     }),
-    /** The largest paint so far and the requests before the first contentful paint. */
+    /** The largest paint so far, the requests before the first contentful paint (the launch
+     * screen's, on a launch), and the requests before the first screen's own element painted. */
     paints: function () {
-      return fcp.then(function (time) {
-        return { largest: largest, requests: requestsBefore(time) }
+      return Promise.all([fcp, firstScreen]).then(function (r) {
+        return { largest: largest, requests: requestsBefore(r[0]), requestsBeforeScreen: requestsBefore(r[1].time) }
       })
     },
     /** When the app's own guide page painted its first picture (a first launch only). */

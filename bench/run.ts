@@ -53,6 +53,8 @@ interface Launch {
   /** The largest paint once the page has settled, and the requests made before the first paint. */
   largest?: number
   requestsBeforePaint?: number
+  /** Requests made before the first screen's own element painted. */
+  requestsBeforeScreen?: number
   /** Static files asked of the server (API calls left out), revalidations among them, bytes over the wire. */
   fetched: number
   revalidated: number
@@ -82,15 +84,15 @@ async function launch(context: BrowserContext, url: string, net: Net, withLarges
   await page.goto(url, { waitUntil: 'commit' })
   const mark = (await page.evaluate('window.__bench.firstScreen')) as { time: number; fcp: number; screen: string }
   const guideApp = mark.screen === 'guide' ? ((await page.evaluate('window.__bench.guideApp')) as number) : undefined
-  let paints: { largest: number; requests: number } | undefined
+  let paints: { largest: number; requests: number; requestsBeforeScreen: number } | undefined
   if (withLargest) {
     // The last candidate counts: its pictures come with the first replies.
     await page.evaluate('window.__bench.settled()')
-    paints = (await page.evaluate('window.__bench.paints()')) as { largest: number; requests: number }
+    paints = (await page.evaluate('window.__bench.paints()')) as { largest: number; requests: number; requestsBeforeScreen: number }
   }
   await cdp.detach()
   const counted = { fetched: served.fetched - before.fetched, revalidated: served.revalidated - before.revalidated }
-  return { page, firstScreen: mark.time, fcp: mark.fcp, screen: mark.screen, guideApp, largest: paints?.largest, requestsBeforePaint: paints?.requests, bytes, ...counted }
+  return { page, firstScreen: mark.time, fcp: mark.fcp, screen: mark.screen, guideApp, largest: paints?.largest, requestsBeforePaint: paints?.requests, requestsBeforeScreen: paints?.requestsBeforeScreen, bytes, ...counted }
 }
 
 /** Taps target and returns the time from the touch until the frame after pagePath shows. */
@@ -213,6 +215,7 @@ async function timings(): Promise<Series> {
             push(s, `${who} ${when} fcp`, l.fcp)
             push(s, `${who} ${when} largest`, l.largest as number)
             push(s, `${who} ${when} requests`, l.requestsBeforePaint as number)
+            push(s, `${who} ${when} requests before screen`, l.requestsBeforeScreen as number)
             push(s, `${who} ${when} fetched`, l.fetched)
           }
           await context.close()
@@ -266,13 +269,16 @@ for (const who of ['customer', 'provider'] as const) {
   for (const when of ['cold', 'warm'] as const) {
     // Against the bare Vue app and the blank page of the same launch kind (cold or repeat).
     const base = `localhost ${when === 'cold' ? 'cold' : 'repeat'}`
+    const spread = (key: string) => `${sum(key).median} (p25–p75 ${sum(key).p25}–${sum(key).p75})`
     rows.push(
-      [`returning ${when}: ${screen}, first contentful paint`, ms(sum(`${who} ${when} fcp`))],
-      [`returning ${when}: ${screen}, its first element painted`, ms(sum(`${who} ${when} first screen`))],
+      // The first contentful paint of a launch is the launch screen's; the page follows.
+      [`returning ${when}: ${screen}, first contentful paint (launch screen)`, ms(sum(`${who} ${when} fcp`))],
+      [`returning ${when}: ${screen}, its own first element painted`, ms(sum(`${who} ${when} first screen`))],
       [`returning ${when}: ${screen}, largest paint`, ms(sum(`${who} ${when} largest`))],
       [`returning ${when}: ${screen}, ratio first paint / bare Vue; / blank`, `${ratio(`${who} ${when} fcp`, `${base} vue`)}; ${ratio(`${who} ${when} fcp`, `${base} blank`)}`],
+      [`returning ${when}: ${screen}, ratio its own first element / bare Vue; / blank`, `${ratio(`${who} ${when} first screen`, `${base} vue`)}; ${ratio(`${who} ${when} first screen`, `${base} blank`)}`],
       [`returning ${when}: ${screen}, ratio largest paint / bare Vue; / blank`, `${ratio(`${who} ${when} largest`, `${base} vue`)}; ${ratio(`${who} ${when} largest`, `${base} blank`)}`],
-      [`returning ${when}: ${screen}, requests before first paint; files from server`, `${sum(`${who} ${when} requests`).median} (p25–p75 ${sum(`${who} ${when} requests`).p25}–${sum(`${who} ${when} requests`).p75}); ${sum(`${who} ${when} fetched`).median}`],
+      [`returning ${when}: ${screen}, requests before first paint; before its own first element; files from server`, `${spread(`${who} ${when} requests`)}; ${spread(`${who} ${when} requests before screen`)}; ${sum(`${who} ${when} fetched`).median}`],
     )
   }
 }

@@ -25,4 +25,27 @@ describe('the boot entry', () => {
     await import('./boot')
     await vi.waitFor(() => expect(seen.appLoaded).toHaveBeenCalledTimes(1))
   })
+
+  it('lets the launch screen paint before it starts, unless the page is out of sight', async () => {
+    seen.shell.mockReset().mockImplementation(() => Promise.resolve())
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn))
+    try {
+      await import('./boot')
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      expect(seen.shell).not.toHaveBeenCalled()
+      frames.shift()?.(0)
+      await vi.waitFor(() => expect(seen.appLoaded).toHaveBeenCalledTimes(1))
+
+      vi.resetModules()
+      seen.shell.mockClear()
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+      await import('./boot')
+      expect(seen.shell).toHaveBeenCalledTimes(1)
+      expect(frames).toHaveLength(0)
+    } finally {
+      raf.mockRestore()
+      vi.restoreAllMocks()
+    }
+  })
 })

@@ -1,20 +1,29 @@
-// The page's entry, kept small so that it runs at once. On a first launch it draws the
-// guide's first picture before the app's code is evaluated; then it loads the app.
+// The page's entry, kept small so that it runs at once. The launch screen (index.html) is
+// painted first; then, on a first launch, this draws the guide's first picture before the
+// app's code is evaluated, and loads the app.
 import { showGuideShell } from './host/guideShell'
 import { preloadFirstPage } from './host/firstPagePreload'
 import { createBrowserStorage } from './platform/storage'
+import { afterNextPaint } from './platform/system'
 
-// A later launch: the entry page's code downloads beside the app's core. Only a hint: the
-// app loads whatever becomes of it.
-try {
-  preloadFirstPage(createBrowserStorage())
-} catch {
-  // no storage to read: the page's code loads when the app asks for it
+function start() {
+  // A later launch: the entry page's code downloads beside the app's core. Only a hint: the
+  // app loads whatever becomes of it.
+  try {
+    preloadFirstPage(createBrowserStorage())
+  } catch {
+    // no storage to read: the page's code loads when the app asks for it
+  }
+
+  // The app loads whatever became of the picture.
+  const firstScreen = new Promise<void>((resolve) => resolve(showGuideShell())).catch(() => undefined)
+
+  void firstScreen
+    .then(() => import('./main'))
+    .catch((err: unknown) => console.error('the app failed to load:', err instanceof Error ? err.message : err))
 }
 
-// The app loads whatever became of the picture.
-const firstScreen = new Promise<void>((resolve) => resolve(showGuideShell())).catch(() => undefined)
-
-void firstScreen
-  .then(() => import('./main'))
-  .catch((err: unknown) => console.error('the app failed to load:', err instanceof Error ? err.message : err))
+// The work above would hold the launch screen's first frame back. A page opened out of
+// sight draws no frames to wait for.
+if (document.visibilityState === 'hidden') start()
+else afterNextPaint(start)
