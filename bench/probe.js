@@ -29,9 +29,11 @@
   })
   // The largest paint: the last candidate the browser reports (the bench reads it once the
   // page has settled), with the number of requests the page made before its first paint.
+  // The launch screen's name is the launch's, not the page's: it is left out.
   var largest = 0
   new PerformanceObserver(function (list) {
     list.getEntries().forEach(function (e) {
+      if (e.element && e.element.closest('#launch-screen')) return
       largest = e.startTime
     })
   }).observe({ type: 'largest-contentful-paint', buffered: true })

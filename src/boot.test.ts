@@ -26,26 +26,27 @@ describe('the boot entry', () => {
     await vi.waitFor(() => expect(seen.appLoaded).toHaveBeenCalledTimes(1))
   })
 
-  it('lets the launch screen paint before it starts, unless the page is out of sight', async () => {
+  it.each([
+    ['a later launch waits for the launch screen\'s frame', true, 'visible', false],
+    ['a first launch starts at once', false, 'visible', true],
+    ['a page out of sight starts at once', true, 'hidden', true],
+  ] as const)('%s', async (_name, launchedBefore, visibility, atOnce) => {
     seen.shell.mockReset().mockImplementation(() => Promise.resolve())
+    if (launchedBefore) localStorage.setItem('launchFlag', 'true')
+    else localStorage.removeItem('launchFlag')
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility)
     const frames: FrameRequestCallback[] = []
-    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn))
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn))
     try {
       await import('./boot')
       await new Promise((resolve) => setTimeout(resolve, 20))
-      expect(seen.shell).not.toHaveBeenCalled()
+      expect(seen.shell).toHaveBeenCalledTimes(atOnce ? 1 : 0)
+      expect(frames).toHaveLength(atOnce ? 0 : 1)
       frames.shift()?.(0)
       await vi.waitFor(() => expect(seen.appLoaded).toHaveBeenCalledTimes(1))
-
-      vi.resetModules()
-      seen.shell.mockClear()
-      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
-      await import('./boot')
-      expect(seen.shell).toHaveBeenCalledTimes(1)
-      expect(frames).toHaveLength(0)
     } finally {
-      raf.mockRestore()
       vi.restoreAllMocks()
+      localStorage.clear()
     }
   })
 })

@@ -5,6 +5,7 @@ import { showGuideShell } from './host/guideShell'
 import { preloadFirstPage } from './host/firstPagePreload'
 import { createBrowserStorage } from './platform/storage'
 import { afterNextPaint } from './platform/system'
+import { isFirstLaunch } from './config/launchFlag'
 
 function start() {
   // A later launch: the entry page's code downloads beside the app's core. Only a hint: the
@@ -23,7 +24,16 @@ function start() {
     .catch((err: unknown) => console.error('the app failed to load:', err instanceof Error ? err.message : err))
 }
 
-// The work above would hold the launch screen's first frame back. A page opened out of
-// sight draws no frames to wait for.
-if (document.visibilityState === 'hidden') start()
+// On a later launch the work above would hold the launch screen's first frame back. A first
+// launch starts at once: the guide's picture waits on the network, and the launch screen is
+// painted while it does. A page opened out of sight draws no frames to wait for.
+if (document.visibilityState === 'hidden' || firstLaunch()) start()
 else afterNextPaint(start)
+
+function firstLaunch(): boolean {
+  try {
+    return isFirstLaunch(createBrowserStorage())
+  } catch {
+    return true
+  }
+}
