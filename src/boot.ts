@@ -4,7 +4,7 @@
 import { showGuideShell } from './host/guideShell'
 import { preloadFirstPage } from './host/firstPagePreload'
 import { createBrowserStorage } from './platform/storage'
-import { afterNextPaint } from './platform/system'
+import { afterFirstPaint } from './platform/system'
 import { isFirstLaunch } from './config/launchFlag'
 
 function start() {
@@ -24,11 +24,11 @@ function start() {
     .catch((err: unknown) => console.error('the app failed to load:', err instanceof Error ? err.message : err))
 }
 
-// On a later launch the work above would hold the launch screen's first frame back. A first
+// On a later launch the work above would hold the launch screen's first paint back. A first
 // launch starts at once: the guide's picture waits on the network, and the launch screen is
 // painted while it does. A page opened out of sight draws no frames to wait for.
 if (document.visibilityState === 'hidden' || firstLaunch()) start()
-else afterNextPaint(start)
+else afterFirstPaint(start)
 
 function firstLaunch(): boolean {
   try {

@@ -30,6 +30,33 @@ export function afterNextPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
+/** The longest the boot entry waits for the browser to report its first paint. */
+export const FIRST_PAINT_WAIT_MS = 200
+
+/**
+ * Runs fn once the document's first paint has been presented. A task queued from a frame can
+ * run before that frame reaches the screen, so where the browser reports paints this also
+ * waits for the report.
+ */
+export function afterFirstPaint(fn: () => void, waitAtMostMs = FIRST_PAINT_WAIT_MS): void {
+  // Asking for a frame also brings the first one forward.
+  afterNextPaint(() => {
+    const reportsPaints = typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('paint')
+    if (!reportsPaints || performance.getEntriesByType('paint').length) return fn()
+    let done = false
+    const once = () => {
+      if (done) return
+      done = true
+      observer.disconnect()
+      clearTimeout(timer)
+      fn()
+    }
+    const observer = new PerformanceObserver(once)
+    observer.observe({ type: 'paint' })
+    const timer = setTimeout(once, waitAtMostMs)
+  })
+}
+
 export function createBrowserSystem(): SystemFacility {
   return {
     info() {
