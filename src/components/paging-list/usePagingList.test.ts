@@ -111,6 +111,26 @@ describe('usePagingList', () => {
     expect(list.state.value).toBe('failed')
   })
 
+  it.each([
+    ['an empty reply', (c: { answer(a: undefined): void }) => c.answer(undefined)],
+    ['a failed call', (c: { fail(e?: unknown): void }) => c.fail(new Error('offline'))],
+  ])('a reload for another tab drops the cards at once and, after %s, shows none', async (_n, end) => {
+    const { query, calls } = manualQuery<number>()
+    const list = usePagingList(query)
+    const first = list.reload()
+    calls[0].answer([1, 2])
+    await first
+    const other = list.reload({ refresher: true, fresh: true })
+    expect(list.items.value).toEqual([])
+    end(calls[1])
+    await other
+    expect(list.items.value).toEqual([])
+    expect(list.state.value).toBe('failed')
+    // The retry asks for page 1 of the new tab.
+    void list.retry()
+    expect(calls.map((c) => c.page)).toEqual([1, 1, 1])
+  })
+
   it('drops a reply that arrives after the list was reloaded for another tab', async () => {
     let tab = 0
     const { query, calls } = manualQuery<string>()

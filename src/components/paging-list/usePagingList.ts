@@ -88,10 +88,18 @@ export function usePagingList<T>(query: PageQuery<T>, options: PagingOptions = {
     return true
   }
 
-  /** Loads page 1 again; the items shown stay until it is answered. */
-  function reload(opts: { refresher?: boolean } = {}): Promise<boolean> {
+  /**
+   * Loads page 1 again; the items shown stay until it is answered. With `fresh` (another tab
+   * or filter) they go at once: they belong to the list before, and a failed load must not
+   * leave them under the new one.
+   */
+  function reload(opts: { refresher?: boolean; fresh?: boolean } = {}): Promise<boolean> {
     isCurrent = latest.begin()
     if (opts.refresher) refreshing.value = true
+    if (opts.fresh) {
+      items.value = []
+      page.value = 0
+    }
     return run(1, isCurrent)
   }
 

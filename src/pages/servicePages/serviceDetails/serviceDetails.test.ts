@@ -94,6 +94,18 @@ describe('earnings details logic', () => {
     expect(asked().map((q) => q.page)).toEqual([1, 2, 2])
   })
 
+  it.each([
+    ['another filter', (d: ReturnType<typeof useServiceDetails>) => d.chooseFilter(1)],
+    ['another month', (d: ReturnType<typeof useServiceDetails>) => d.confirmPicker()],
+  ])('after an empty reply for %s no rows or total of the one before stay', async (_n, change) => {
+    const d = useServiceDetails()
+    vi.mocked($_serviceDetails).mockResolvedValueOnce(reply([entry('a')], { total: 5, next: 2 }))
+    await d.reload()
+    vi.mocked($_serviceDetails).mockResolvedValueOnce(undefined as never)
+    await change(d)
+    expect([d.rows.value.length, d.total.value, d.more.value]).toEqual([0, '', false])
+  })
+
   it('drops the reply of a filter the person has moved on from', async () => {
     const d = useServiceDetails()
     let late!: (v: unknown) => void

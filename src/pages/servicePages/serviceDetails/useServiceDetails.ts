@@ -40,8 +40,14 @@ export function useServiceDetails(now: Date = new Date()) {
     more.value = !!reply.meta?.next
   }
 
+  // Another filter or month: what is shown belongs to the one before, so it goes at once
+  // (a failed load shows the empty list, not the last filter's rows).
   function reload() {
     isCurrent = latest.begin()
+    rows.value = []
+    total.value = ''
+    more.value = false
+    page.value = 1
     return query(1, isCurrent)
   }
 
