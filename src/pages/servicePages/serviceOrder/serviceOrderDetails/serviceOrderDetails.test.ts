@@ -115,20 +115,30 @@ describe('order details', () => {
     page.unload()
   })
 
-  it('cancels without a dialog and goes back on a reply; a publish shows the joint block only after its reply', async () => {
+  it('cancels without a dialog and goes back on a reply', async () => {
     vi.mocked(order.$_cancel).mockResolvedValue(ok(null))
     const page = await open(3)
     await tap(page, 'cancel-order')
     expect(fake.ui.modals).toEqual([])
     expect(fake.navigation.calls).toEqual([{ op: 'back', delta: 1 }])
+    page.unload()
+  })
 
-    vi.mocked(join.$_publishOrder).mockResolvedValue(undefined)
-    await tap(page, 'publish')
-    expect(page.wrapper.find('[data-block]').attributes('data-block')).toBe('taken')
-    vi.mocked(join.$_publishOrder).mockResolvedValue(ok(null))
-    shown = { ...shown, status: 10, status_zh: '合作订单' }
+  it.each([
+    ['an empty reply', undefined],
+    ['a reply', ok(null)],
+  ])('拼单 shows the joint block at the tap and keeps it after %s, without reloading the order', async (_n, reply) => {
+    const page = await open(3)
+    let answer: (r: typeof reply) => void = () => undefined
+    vi.mocked(join.$_publishOrder).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
     await tap(page, 'publish')
     expect(page.wrapper.find('[data-block]').attributes('data-block')).toBe('joint')
+    expect(join.$_publishOrder).toHaveBeenCalledWith('5101')
+    answer(reply)
+    await flushPromises()
+    expect(page.wrapper.find('[data-block]').attributes('data-block')).toBe('joint')
+    expect(page.wrapper.find('[data-testid="join-finish"]').exists()).toBe(true)
+    expect(order.$_showOrder).toHaveBeenCalledTimes(1)
     page.unload()
   })
 

@@ -118,8 +118,12 @@ export function useServiceOrderDetails() {
     })
 
   const cancelOrder = () => act(() => $_cancel(id.value), () => nav.back())
-  // The joint block shows once the back end has made it a joint order.
-  const publish = () => act(() => $_publishOrder(id.value))
+  // The joint block shows at the tap; the reply changes nothing and the order is not reloaded.
+  const publish = () =>
+    action.run(async () => {
+      info.value = { ...info.value, status: 10 }
+      await settleEmpty($_publishOrder(id.value))
+    })
   const joinFinish = () => act(() => $_joinFinish(id.value))
   const noSubmit = () => act(() => $_noSubmitOrder(id.value))
   const confirmDoor = () => act(() => $_onDoor(id.value, { code: doorCode.value, ...positionFields() } as Parameters<typeof $_onDoor>[1]))
