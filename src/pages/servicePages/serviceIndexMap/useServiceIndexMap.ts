@@ -8,7 +8,7 @@ import { settleEmpty } from '@/config/request'
 import { reportBody, withPushId } from '@/libs/util/locationReport'
 import type { MapOptions } from '@/libs/map/markerMapScript'
 import { recordsOf } from '@/libs/util/record'
-import { buildUrl, log, platform } from '@/platform'
+import { buildUrl, log, platform, usePageNavigation } from '@/platform'
 import type { LocationFix } from '@/platform/location'
 import { serviceStore, useStore } from '@/store'
 import type { OrderCard } from '@/types/order'
@@ -45,6 +45,8 @@ export function useServiceIndexMap(options: { reloadList(): void }) {
   const showNotice = ref(false)
   const switchShown = computed(() => takingSwitch(provider.value).shown)
   const switchBusy = useBusy()
+  // Bound to this page: a second tap while the take-order page opens finds it on top and opens nothing.
+  const nav = usePageNavigation()
   // Each fix starts a round: marker replies of an earlier fix are dropped.
   const latestFix = useLatest()
 
@@ -112,7 +114,7 @@ export function useServiceIndexMap(options: { reloadList(): void }) {
   }
 
   function lookDetailsFun(item: { id?: number | string }) {
-    void platform.navigation.open(buildUrl(TAKE_ORDER, { id: item.id ?? '' }))
+    void nav.open(buildUrl(TAKE_ORDER, { id: item.id ?? '' }))
   }
 
   return {
