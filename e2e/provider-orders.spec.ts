@@ -199,3 +199,101 @@ test.describe('provider orders', () => {
     expect(backend.ctx.db.customer.orders.find((o) => o.id === 5106)?.work?.partners).toEqual([1])
   })
 })
+
+test.describe('provider order actions, once more', () => {
+  for (const [how, close] of [
+    ['cancel', async (page: Page) => page.getByRole('button', { name: '取消', exact: true }).click()],
+    [
+      'a wrong code',
+      async (page: Page) => {
+        await page.keyboard.type('123456')
+        await page.getByRole('button', { name: '确定' }).click()
+        await expect(page.getByText('上门码错误')).toBeVisible()
+      },
+    ],
+  ] as const) {
+    test(`after ${how}, "已上门" again takes the typed code in its input`, async ({ page, backend, openApp }) => {
+      await asProvider(page, openApp, issueToken(backend.ctx, 'serve', 1))
+      await openPage(page, `${DETAILS}?id=5101`)
+      const details = topPage(page)
+      await details.getByTestId('arrive').click()
+      await expect(page.getByTestId('door-code')).toBeFocused()
+      await close(page)
+      await expect(page.getByTestId('door-code')).toBeHidden()
+
+      await details.getByTestId('arrive').click()
+      await expect(page.getByTestId('door-code')).toBeFocused()
+      // Typed as a person types: to whatever has the focus.
+      await page.keyboard.type('135790')
+      await page.getByRole('button', { name: '确定' }).click()
+      await expect(details.getByTestId('status-line')).toHaveText('已上门')
+      expect(backend.requests('service/order/5101/in_door').at(-1)?.body).toMatchObject({ code: '135790' })
+    })
+  }
+
+  for (const [answer, reply] of [
+    ['its reply', null],
+    ['a refusal', { code: 400, message: '当前订单不能拼单', data: null }],
+  ] as const) {
+    test(`"拼单" shows the joint order at the tap and keeps it after ${answer}, without reloading the order`, async ({ page, backend, openApp }) => {
+      await asProvider(page, openApp, issueToken(backend.ctx, 'serve', 1))
+      await openPage(page, `${DETAILS}?id=5101`)
+      const details = topPage(page)
+      await expect(details.getByTestId('status-block')).toHaveAttribute('data-block', 'taken')
+      const loads = backend.requests('service/orders/5101').length
+      let release: () => void = () => undefined
+      const held = new Promise<void>((r) => (release = r))
+      await page.route(
+        (url) => url.pathname === '/api/service/join/5101/publish',
+        async (route) => {
+          await held
+          if (reply) await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) })
+          else await route.continue()
+        },
+      )
+      await details.getByTestId('publish').click()
+      // Before any reply: the joint block with its partners and "拼单完成".
+      await expect(details.getByTestId('status-block')).toHaveAttribute('data-block', 'joint')
+      await expect(details.getByTestId('status-block')).toContainText('拼单中')
+      await expect(details.getByTestId('join-finish')).toBeVisible()
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+      await page.screenshot({ path: 'test-results/details-publish.png' })
+      release()
+      if (reply) await expect(page.getByText('当前订单不能拼单')).toBeVisible()
+      else await expect.poll(() => backend.requests('service/join/5101/publish').length).toBe(1)
+      await expect(details.getByTestId('status-block')).toHaveAttribute('data-block', 'joint')
+      expect(backend.requests('service/orders/5101')).toHaveLength(loads)
+    })
+  }
+
+  for (const [list, url, open] of [
+    ['the map home list', 'pages/servicePages/serviceIndexMap/serviceIndexMap', TAKE_ORDER],
+    ['the order list', ORDER_LIST, DETAILS],
+  ] as const) {
+    test(`a double tap on a card of ${list} opens one page`, async ({ page, backend, openApp }) => {
+      const token = issueToken(backend.ctx, 'serve', 1)
+      await openApp({ launchFlag: true, IDENTIFY: 'serve', SERVE_KEY: token, token, 'service-coordinate': STORED, MapOrList: 1 })
+      if (url === ORDER_LIST) await openPage(page, ORDER_LIST)
+      const cards = topPage(page).getByTestId('order-card')
+      await expect(cards.first()).toBeVisible()
+      await cards.first().click({ clickCount: 2 })
+      await expect(topPage(page)).toHaveAttribute('data-page', open)
+      await page.goBack()
+      await expect(topPage(page)).toHaveAttribute('data-page', url)
+      await expect(page.locator(`.page-frame[data-page="${open}"]`)).toHaveCount(0)
+    })
+  }
+
+  test('a finish report the back end refuses stays on the finish page with its note', async ({ page, backend, openApp }) => {
+    await asProvider(page, openApp, issueToken(backend.ctx, 'serve', 1))
+    // Order 5101 has not been started: the back end refuses its finish.
+    await openPage(page, `${FINISH}?id=5101`)
+    const finish = topPage(page)
+    await finish.getByTestId('finish-note').fill('已完成')
+    await finish.getByTestId('finish-submit').click()
+    await expect(page.getByText('当前订单状态不支持该操作')).toBeVisible()
+    expect(backend.requests('service/orders/5101/submit')).toHaveLength(1)
+    await expect(topPage(page)).toHaveAttribute('data-page', FINISH)
+    await expect(topPage(page).getByTestId('finish-note')).toHaveValue('已完成')
+  })
+})
