@@ -193,3 +193,43 @@ describe('stand-in map: zooming', () => {
     expect(drawnAt(order.el)).toEqual([0, 0])
   })
 })
+
+describe('an opened info window', () => {
+  // A 300 × 400 px map area; the window's size is given, its place follows where it is drawn
+  // (centred above its point, as the style sheet draws it).
+  function sized(width: number, height = 80) {
+    const s = standIn()
+    const rect = (left: number, top: number, w: number, h: number) => ({ left, top, right: left + w, bottom: top + h, width: w, height: h }) as DOMRect
+    s.area.getBoundingClientRect = () => rect(0, 0, 300, 400)
+    const info = new s.L.InfoWindow({ content: '订单', offset: new s.L.Pixel(40, 0) })
+    const el = () => s.area.querySelector<HTMLElement>('.standin-map__info')!
+    const box = () => {
+      const [x, y] = drawnAt(el())
+      return rect(150 + x - width / 2, 200 + y - height, width, height)
+    }
+    HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+      return this.classList.contains('standin-map__info') ? box() : rect(0, 0, 0, 0)
+    }
+    return { ...s, info, box }
+  }
+  const original = HTMLElement.prototype.getBoundingClientRect
+  afterEach(() => {
+    HTMLElement.prototype.getBoundingClientRect = original
+  })
+
+  it.each([
+    ['past the right edge', [120, 0], 200, { left: 92, right: 292 }],
+    ['past the left edge', [-140, 0], 200, { left: 8, right: 208 }],
+    ['past the top edge', [0, -150], 200, { top: 8 }],
+    ['wider than the map', [0, 0], 400, { left: 8 }],
+    ['already inside', [0, 0], 200, { left: 90, top: 120 }],
+  ] as const)('%s moves the map until it is whole, 8 px from the edges', (_n, at, width, expected) => {
+    const { map, info, box } = sized(width)
+    const position = map.positionAt(at[0], at[1])
+    info.open(map, position)
+    for (const [side, value] of Object.entries(expected)) expect(box()[side as keyof DOMRect]).toBeCloseTo(value, 0)
+    // The window stays at its point: the map moved under both.
+    const [x, y] = map.offsetOf(position)
+    expect(drawnAt(map.infoWindow!.el as HTMLElement)).toEqual([Number((x + 40).toFixed(1)), Number(y.toFixed(1))])
+  })
+})

@@ -311,6 +311,28 @@ export class StandInMap extends Emitter implements AMapMap {
     this.setView(clampZoom(zoom), center)
   }
 
+  /**
+   * Pans the map by the least amount that brings an element of its layer whole into view,
+   * `margin` px from the edges (the library moves the map for an opened info window alike).
+   * One wider or taller than the map keeps its left or top edge in view.
+   */
+  panIntoView(el: HTMLElement, margin: number) {
+    const shift = (start: number, end: number, from: number, to: number) => {
+      if (start < from + margin || end - start > to - from - 2 * margin) return start - (from + margin)
+      return end > to - margin ? end - (to - margin) : 0
+    }
+    // An element that stood past the edge was laid out narrower there: measure again once moved.
+    for (let tries = 0; tries < 3; tries++) {
+      const area = this.el.getBoundingClientRect()
+      const box = el.getBoundingClientRect()
+      if (!area.width || !area.height) return
+      const dx = shift(box.left, box.right, area.left, area.right)
+      const dy = shift(box.top, box.bottom, area.top, area.bottom)
+      if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5) return
+      this.setView(this.zoom, this.positionAt(dx, dy))
+    }
+  }
+
   /** Moves the view; markers and the open info window keep their places on the map. */
   private setView(zoom: number, center: LngLatTuple) {
     this.zoom = zoom
@@ -442,6 +464,9 @@ class StandInMarker extends Emitter implements AMapMarker {
   }
 }
 
+/** Space in px kept between an opened info window and the map's edges. */
+const INFO_MARGIN = 8
+
 class StandInInfoWindow implements AMapInfoWindow {
   readonly el: HTMLElement
   private readonly body: HTMLElement
@@ -473,6 +498,7 @@ class StandInInfoWindow implements AMapInfoWindow {
     this.position = tuple(position)
     this.redraw()
     if (!this.el.isConnected) m.layer.appendChild(this.el)
+    m.panIntoView(this.el, INFO_MARGIN)
   }
   redraw() {
     this.map?.place(this.el, this.position, this.offset)
