@@ -70,9 +70,11 @@ export const serviceOrderRoutes: RouteModule = (app, ctx) => {
         const at = placedFor(ctx, o, from)
         const { id, icon, name, price, status, status_zh, time, tags, location, type } = o
         const card = { id, icon, name, price, status, status_zh, time, tags, location, type, date: visitDate(o) }
-        return { ...card, ...at, distance: distanceKm(from, at) } satisfies OpenOrder
+        return { card: { ...card, ...at }, km: distanceKm(from, at) }
       })
-      .sort((a, b) => a.distance - b.distance)
+      .sort((a, b) => a.km - b.km)
+      // The distance text the provider's order cards carry as well.
+      .map(({ card, km }) => ({ ...card, distance: `${km}km` }) satisfies OpenOrder)
     const { items, meta } = pageOf(all, q.page, Math.max(1, Math.floor(Number(q.limit)) || PAGE_SIZE))
     return ok(items, { ...meta, nums: items.length })
   })

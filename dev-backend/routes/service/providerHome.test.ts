@@ -31,7 +31,11 @@ describe('provider map home routes', () => {
     expect(near.data.find((o: { id: number }) => o.id === 5104)).toBeUndefined()
     expect(near.data[0]).toMatchObject({ id: 6006, status_zh: '待接单', icon: 'http://app.test/media/service-1.webp' })
     expect(near.data[0].lat).toBeCloseTo(39.9102, 3)
-    expect(near.data.map((o: { distance: number }) => o.distance)).toEqual([...near.data.map((o: { distance: number }) => o.distance)].sort((a, b) => a - b))
+    // The distance text of the provider's order cards: kilometres with the unit.
+    const km = near.data.map((o: { distance: string }) => o.distance)
+    for (const d of km) expect(d).toMatch(/^\d+(\.\d{1,2})?km$/)
+    const values = km.map((d: string) => parseFloat(d))
+    expect(values).toEqual([...values].sort((a, b) => a - b))
 
     const first = await call('GET', '/api/service/orders?page=1')
     const second = await call('GET', '/api/service/orders?page=2')
