@@ -75,6 +75,7 @@ for (const c of CASES) {
       await expect(list.getByText(c.empty)).toBeVisible()
       await expect(list.getByTestId(c.rows)).toHaveCount(0)
       if (fault === 'refused') await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible()
+      await page.screenshot({ path: `test-results/tab-failed-${c.endpoint.replace(/\//g, '-')}-${fault}.png` })
     })
   }
 }
