@@ -336,7 +336,7 @@ test.describe('customer-service chat', () => {
     expect(new Set(all).size).toBe(all.length)
   })
 
-  test('a set __CDN__ serves the chat files; "确认留言" spans the form', async ({ page, backend, openApp }) => {
+  test('a set __CDN__ serves the chat files', async ({ page, backend, openApp }) => {
     const cdnAsked: string[] = []
     await page.context().route('https://cdn.example.test/**', async (route) => {
       cdnAsked.push(route.request().url())
@@ -349,9 +349,12 @@ test.describe('customer-service chat', () => {
     await expect(more).toHaveAttribute('src', 'https://cdn.example.test/kefu/assets/addons/kefu/img/more.png')
     await expect.poll(() => more.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     expect(cdnAsked).toContain('https://cdn.example.test/kefu/assets/addons/kefu/img/more.png')
+  })
 
+  test('"确认留言" is a block button across the leave-message form', async ({ page, backend, openApp }) => {
+    const token = issueToken(backend.ctx, 'serve', 1)
     chatServerOf(backend.ctx).setAgentStatus('1', 0)
-    await page.reload()
+    await openApp({ launchFlag: true, IDENTIFY: 'serve', SERVE_KEY: token, token })
     await openPage(page, 'pages/public/chat/index')
     const form = page.getByTestId('leave-message')
     await expect(form).toBeVisible()
