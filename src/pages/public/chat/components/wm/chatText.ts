@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify'
 import type { ChatCard, ChatMessage, ChatPickRecord } from '@/types/chat'
 import { linkedPage } from '@/flows/openLink'
-import { escapeText as escapeHtml } from '@/flows/sanitize'
+import { escapeText as escapeHtml } from '@/libs/util/escapeText'
 
 /** An emoji of the chat: its picture address and its token. */
 export interface Emoji {
