@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test'
+import { createServer, type Socket } from 'node:net'
+import type { AddressInfo } from 'node:net'
 import { test, expect, devHook, openPage, startedUp, topPage, type BackendHandle } from './fixtures'
 import { issueToken } from '../dev-backend/server/auth'
 import { chatServerOf } from '../dev-backend/chat/routes'
@@ -6,6 +8,18 @@ import { chatServerOf } from '../dev-backend/chat/routes'
 const status = (page: Page) => page.getByTestId('chat-status')
 const rows = (page: Page, sender: 'me' | 'you') => topPage(page).locator(`[data-testid="chat-message"][data-sender="${sender}"]`)
 const received = (backend: BackendHandle, action: string) => chatServerOf(backend.ctx).state.received.filter((f) => f.a === action)
+/** The texts of the message rows, top to bottom. */
+const shownMessages = (page: Page) => topPage(page).getByTestId('chat-message').allInnerTexts()
+
+/** Changes the chat server's initialisation reply on its way to the app. */
+async function alterChatConfig(page: Page, change: (config: Record<string, unknown>) => void) {
+  await page.route('**/addons/kefu/index/initialize?**', async (route) => {
+    const response = await route.fetch()
+    const json = (await response.json()) as { data: { config: Record<string, unknown> } }
+    change(json.data.config)
+    await route.fulfill({ response, json })
+  })
+}
 
 /** A logged-in provider on the mall home, then the chat opened on top of it. */
 async function openChatAsProvider(page: Page, backend: BackendHandle, openApp: (s?: Record<string, unknown>) => Promise<Page>) {
@@ -284,5 +298,137 @@ test.describe('customer-service chat', () => {
     expect(sockets).toHaveLength(1)
     expect(received(backend, 'sendMessage')).toEqual([])
     expect(chatServerOf(backend.ctx).openConnections()).toBe(0)
+  })
+
+  test('after a reconnect the newest history page replaces the list: nothing older below it, nothing twice', async ({ page, backend, openApp }) => {
+    test.setTimeout(40_000)
+    await openChatAsProvider(page, backend, openApp)
+    const chat = chatServerOf(backend.ctx)
+    const box = page.locator('textarea')
+    for (const [mine, reply] of [['甲一号', '回复甲'], ['乙二号', '回复乙'], ['丙三号', '回复丙'], ['丁四号', '回复丁']] as const) {
+      // The scripted agent answers each message with its own reply.
+      Object.assign(chat.state.seed.replies, { greeting: reply, text: reply })
+      await box.fill(mine)
+      await page.getByRole('button', { name: '发送' }).click()
+      await expect(rows(page, 'you').last()).toHaveText(reply)
+    }
+    await expect(page.getByText('刚刚', { exact: true })).toHaveCount(1)
+
+    chat.dropAll()
+    await expect(status(page)).toHaveText('网络链接已断开!')
+    await expect(status(page)).toHaveCount(0, { timeout: 8000 })
+    // The server sends the newest five records again: they end the list, and only older
+    // history (which a short list at its top may load at once) goes above them.
+    const inOrder = ['已为您修改，发货后会有短信通知。', '辛苦了', '甲一号', '回复甲', '乙二号', '回复乙', '丙三号', '回复丙', '丁四号', '回复丁']
+    await expect.poll(async () => (await shownMessages(page)).slice(-5), { timeout: 5000 }).toEqual(inOrder.slice(-5))
+    await expect(page.getByText('刚刚', { exact: true })).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('chat-after-reconnect.png') })
+
+    // Paging up brings the older ones once, above.
+    const list = topPage(page).getByTestId('chat-list')
+    await list.evaluate((el) => {
+      el.scrollTo({ top: 0 })
+      el.dispatchEvent(new WheelEvent('wheel', { deltaY: -120 }))
+    })
+    await expect(page.getByText('甲一号', { exact: true })).toBeVisible()
+    const all = await shownMessages(page)
+    expect(all.slice(-inOrder.length)).toEqual(inOrder)
+    expect(new Set(all).size).toBe(all.length)
+  })
+
+  test('a set __CDN__ serves the chat files', async ({ page, backend, openApp }) => {
+    const cdnAsked: string[] = []
+    await page.context().route('https://cdn.example.test/**', async (route) => {
+      cdnAsked.push(route.request().url())
+      const file = await fetch(`${backend.url}${new URL(route.request().url()).pathname.replace(/^\/kefu/, '')}`)
+      await route.fulfill({ status: file.status, contentType: file.headers.get('content-type') ?? undefined, body: Buffer.from(await file.arrayBuffer()) })
+    })
+    await alterChatConfig(page, (config) => (config.__CDN__ = 'https://cdn.example.test/kefu'))
+    await openChatAsProvider(page, backend, openApp)
+    const more = page.getByTestId('more')
+    await expect(more).toHaveAttribute('src', 'https://cdn.example.test/kefu/assets/addons/kefu/img/more.png')
+    await expect.poll(() => more.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(cdnAsked).toContain('https://cdn.example.test/kefu/assets/addons/kefu/img/more.png')
+  })
+
+  test('"确认留言" is a block button across the leave-message form', async ({ page, backend, openApp }) => {
+    const token = issueToken(backend.ctx, 'serve', 1)
+    chatServerOf(backend.ctx).setAgentStatus('1', 0)
+    await openApp({ launchFlag: true, IDENTIFY: 'serve', SERVE_KEY: token, token })
+    await openPage(page, 'pages/public/chat/index')
+    const form = page.getByTestId('leave-message')
+    await expect(form).toBeVisible()
+    const button = (await form.getByRole('button', { name: '确认留言' }).boundingBox())!
+    const fields = (await form.locator('.van-cell-group').boundingBox())!
+    expect(button.x).toBeCloseTo(fields.x, 0)
+    expect(button.width).toBeCloseTo(fields.width, 0)
+    await page.screenshot({ path: test.info().outputPath('leave-message-button.png') })
+  })
+
+  test("an agent's markup stays inside its bubble and takes none of the app's styles", async ({ page, backend, openApp }) => {
+    await openChatAsProvider(page, backend, openApp)
+    const chat = chatServerOf(backend.ctx)
+    chat.agentSays(
+      { kind: 'user', id: 1 },
+      '<div class="van-overlay">盖住</div><span class="van-dialog van-dialog__header">支付成功</span><p id="launch-screen">白屏</p>' +
+        '<video autoplay src="https://example.test/v.mp4"></video><audio autoplay src="https://example.test/a.mp3"></audio>' +
+        '<svg width="3000" height="40"><rect width="3000" height="40"/></svg><table width="2000"><tr><td>表格</td></tr></table>' +
+        `<img src="${backend.url}/assets/addons/kefu/img/more.png" width="2000">${'长'.repeat(5)}${'x'.repeat(300)}`,
+    )
+    const bubble = rows(page, 'you').last().locator('.wm__bubble')
+    await expect(bubble).toContainText('支付成功')
+    const list = topPage(page).getByTestId('chat-list')
+    await expect(list.locator('[class*="van-"], [id="launch-screen"], video, audio, svg, table')).toHaveCount(0)
+    const column = (await list.boundingBox())!
+    for (const box of [await bubble.boundingBox(), await bubble.locator('img').boundingBox()]) {
+      expect(box!.x).toBeGreaterThanOrEqual(column.x)
+      expect(box!.x + box!.width).toBeLessThanOrEqual(column.x + column.width)
+    }
+    await page.screenshot({ path: test.info().outputPath('chat-markup.png') })
+    // Nothing covers the screen: the back arrow still takes its tap.
+    await topPage(page).locator('.van-nav-bar__left').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  })
+
+  test('a page link in a message opens on the stack; a middle-click opens no window', async ({ page, backend, openApp }) => {
+    await openChatAsProvider(page, backend, openApp)
+    chatServerOf(backend.ctx).agentSays({ kind: 'user', id: 1 }, '请看<a href="//pages/userPage/help/help" target="_blank">帮助中心</a>')
+    const popups: string[] = []
+    page.on('popup', (p) => popups.push(p.url()))
+    const link = topPage(page).getByText('帮助中心', { exact: true })
+    await expect(link).toHaveAttribute('href', '/pages/userPage/help/help')
+    await link.click({ button: 'middle' })
+    await page.waitForTimeout(500)
+    expect(popups).toEqual([])
+    expect(page.context().pages()).toHaveLength(1)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/public/chat/index')
+    await link.click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/help/help')
+    expect(popups).toEqual([])
+  })
+
+  test('a socket port that names another host fails like a refused connection, and no token goes there', async ({ page, backend, openApp }) => {
+    test.setTimeout(30_000)
+    // Stands for another host: it records whoever connects.
+    const reached: string[] = []
+    const other = createServer((socket: Socket) => socket.once('data', (d) => reached.push(d.toString().split('\r\n')[0] ?? '')))
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.2', resolve))
+    try {
+      const port = new URL(backend.url).port
+      await alterChatConfig(page, (config) => (config.websocket_port = `${port}@127.0.0.2:${(other.address() as AddressInfo).port}`))
+      const sockets: string[] = []
+      page.on('websocket', (ws) => sockets.push(ws.url()))
+      const token = issueToken(backend.ctx, 'serve', 1)
+      await openApp({ launchFlag: true, IDENTIFY: 'serve', SERVE_KEY: token, token })
+      await openPage(page, 'pages/public/chat/index')
+      await expect(status(page)).toHaveText('网络链接已断开!')
+      await expect(status(page)).toHaveText('重连WebSocket第1次', { timeout: 5000 })
+      await page.waitForTimeout(500)
+      expect(sockets).toEqual([])
+      expect(reached).toEqual([])
+      expect(chatServerOf(backend.ctx).openConnections()).toBe(0)
+    } finally {
+      await new Promise((resolve) => other.close(resolve))
+    }
   })
 })

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { mkdtempSync, rmSync, statSync } from 'node:fs'
+import { chmodSync, chownSync, existsSync, lstatSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
@@ -7,7 +7,7 @@ import { WebSocket } from 'ws'
 import { buildBackend, type Backend } from '../server/app'
 import { issueToken } from '../server/auth'
 import { chatServerOf } from './routes'
-import { KEPT, MAX_FRAME_BYTES } from './server'
+import { KEPT, MAX_FRAME_BYTES, MAX_SOCKETS, TOO_MANY_FOR_PEER, TOO_MANY_IN_ALL } from './server'
 import { loadTokenKey } from './tokens'
 
 const running: Backend[] = []
@@ -145,6 +145,77 @@ describe('chat stand-in', () => {
     await chat.until(() => chat.frames.filter((f) => f.msgtype === 'chat_record').length === 2)
     expect(ids().every((id) => id < Math.min(...newest))).toBe(true)
     chat.ws.close()
+  })
+
+  it('one token holds a few sockets at once, and all tokens together a bounded number, each refusal saying why', async () => {
+    const b = await start()
+    const server = chatServerOf(b.ctx)
+    const tokens = await initialize(b.origin)
+    const opened = (c: ReturnType<typeof connect>) => c.until(() => c.frames.some((f) => f.msgtype === 'initialize'))
+    const mine = Array.from({ length: MAX_SOCKETS.perPeer }, () => connect(b.port, '', tokens.kefu_tourists_token))
+    for (const c of mine) await opened(c)
+    const extra = connect(b.port, '', tokens.kefu_tourists_token)
+    await extra.until(() => extra.closed() !== undefined)
+    expect(extra.frames).toEqual([{ msgtype: 'show_msg', msg: TOO_MANY_FOR_PEER }])
+    expect(extra.closed()).toBe(1000)
+    // A socket that ends makes room for the next one.
+    mine[0].ws.close()
+    await mine[0].until(() => mine[0].closed() !== undefined)
+    await expect.poll(() => server.openConnections()).toBe(MAX_SOCKETS.perPeer - 1)
+    const again = connect(b.port, '', tokens.kefu_tourists_token)
+    await opened(again)
+
+    server.limits.total = server.openConnections()
+    const other = await initialize(b.origin)
+    const refused = new WebSocket(`ws://127.0.0.1:${b.port}/?modulename=index&token=&kefu_tourists_token=${other.kefu_tourists_token.replaceAll('|', '~')}`)
+    const answer = await new Promise<{ status: number; body: string }>((resolve) => {
+      refused.on('unexpected-response', (_req, res) => {
+        let body = ''
+        res.on('data', (chunk: Buffer) => (body += chunk.toString()))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+      })
+      refused.on('error', () => {})
+    })
+    expect(answer).toEqual({ status: 503, body: TOO_MANY_IN_ALL })
+    expect(server.openConnections()).toBe(MAX_SOCKETS.perPeer)
+    for (const c of [...mine, again]) c.ws.close()
+  })
+
+  const asRoot = process.getuid?.() === 0
+  const KEPT_KEY = 'ab'.repeat(32)
+  const keyFile = (file: string, mode: number, text = KEPT_KEY) => {
+    writeFileSync(file, text)
+    chmodSync(file, mode)
+  }
+  // Handing a file to another user takes root: that case runs only there.
+  it.each(([
+    ['readable by others', (file: string) => keyFile(file, 0o644), true],
+    ['writable by the group', (file: string) => keyFile(file, 0o620), true],
+    ['a link to a key file', (file: string) => {
+      keyFile(`${file}.target`, 0o600)
+      symlinkSync(`${file}.target`, file)
+    }, true],
+    ['too short, readable by others', (file: string) => keyFile(file, 0o644, 'abcd'), true],
+    ["another user's", (file: string) => {
+      keyFile(file, 0o600)
+      chownSync(file, 65534, 65534)
+    }, asRoot],
+  ] as const).filter(([, , runs]) => runs))('a key file (%s) is not read but made afresh, for this user alone', (_name, prepare) => {
+    const dir = mkdtempSync(join(tmpdir(), 'chat-key-'))
+    try {
+      const file = join(dir, 'key')
+      prepare(file)
+      const key = loadTokenKey(file)
+      expect(key.toString('hex')).not.toBe(KEPT_KEY)
+      const made = lstatSync(file)
+      expect(made.isFile()).toBe(true)
+      expect(made.mode & 0o077).toBe(0)
+      expect(made.uid).toBe(process.getuid?.() ?? made.uid)
+      expect(loadTokenKey(file).equals(key)).toBe(true)
+      if (existsSync(`${file}.target`)) expect(readFileSync(`${file}.target`, 'utf8')).toBe(KEPT_KEY)
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 
   it('keeps its signing key in a file only its owner reads, and reads the same key back', () => {

@@ -67,7 +67,15 @@ function keepNewest(record: Record<string, unknown>, count: number): void {
   for (const key of keys.slice(0, Math.max(0, keys.length - count))) delete record[key]
 }
 
+/**
+ * Chat sockets one token may hold open at once, and all of them together: each holds a
+ * file descriptor, and a visitor token costs nothing to get.
+ */
+export const MAX_SOCKETS = { perPeer: 5, total: 200 } as const
+
 const REFUSED = '身份校验失败，请重新进入客服'
+export const TOO_MANY_FOR_PEER = '客服窗口打开过多，请关闭其他客服窗口后重新进入'
+export const TOO_MANY_IN_ALL = '客服连接已满，请稍后再试'
 
 const peerKey = (p: ChatPeer) => (p.kind === 'user' ? `user:${p.id}` : `tourist:${p.token}`)
 
@@ -88,6 +96,8 @@ export class ChatServer {
   private timers = new Set<ReturnType<typeof setTimeout>>()
   /** Milliseconds before a scripted agent answers. */
   replyDelay = 300
+  /** The socket caps (tests lower them). */
+  limits: { perPeer: number; total: number } = { ...MAX_SOCKETS }
 
   constructor(
     private ctx: BackendContext,
@@ -136,20 +146,28 @@ export class ChatServer {
     // The client turns "|" into "~" in its address; the tokens are compared in their stored form.
     const token = (url.searchParams.get('token') ?? '').replaceAll('~', '|')
     const tourist = (url.searchParams.get('kefu_tourists_token') ?? '').replaceAll('~', '|')
+    // Every socket counts, refused ones too until their close is done.
+    if (this.wss.clients.size >= this.limits.total) {
+      const body = Buffer.from(TOO_MANY_IN_ALL)
+      socket.end(`HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${body.length}\r\n\r\n${body}`)
+      return
+    }
     const s = this.state
     const peer = this.peerOf(token, tourist)
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      if (!peer) {
-        ws.send(JSON.stringify({ msgtype: 'show_msg', msg: REFUSED }))
+      const refuse = (msg: string) => {
+        ws.send(JSON.stringify({ msgtype: 'show_msg', msg }))
         ws.close(1000)
-        return
       }
+      if (!peer) return refuse(REFUSED)
+      const key = peerKey(peer)
+      if ([...this.connections].filter((c) => peerKey(c.peer) === key).length >= this.limits.perPeer) return refuse(TOO_MANY_FOR_PEER)
       const conn: Connection = { ws, peer }
       this.connections.add(conn)
       ws.on('message', (raw) => this.onFrame(conn, raw.toString()))
       ws.on('close', () => this.connections.delete(conn))
       ws.on('error', () => this.connections.delete(conn))
-      const unread = s.unread[peerKey(peer)]?.length ?? 0
+      const unread = s.unread[key]?.length ?? 0
       this.send(conn, { msgtype: 'initialize', data: { new_msg: unread > 0 ? 1 : 0 } })
     })
   }

@@ -1,26 +1,54 @@
 // Chat tokens are signed rather than listed, so the ones a chat already holds stay good
 // when `npm start` is restarted: the signing key outlives the process.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { readFileSync, writeFileSync } from 'node:fs'
+import { closeSync, constants, fstatSync, openSync, readFileSync, rmSync, writeFileSync, type Stats } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
 /** Where the signing key is kept between runs; the setting KEFU_TOKEN_KEY takes its place. */
 export const KEY_FILE = join(tmpdir(), 'hestaro-chat-token.key')
 
-/** The key kept in a file, made (readable by its owner alone) when there is none yet. */
-export function loadTokenKey(file: string): Buffer {
+/**
+ * Whether a key file may be trusted: a plain file (not a link), of this process's user,
+ * that no one else can read or write. Where there are no user ids, ownership is not checked.
+ */
+function trusted(stat: Stats): boolean {
+  const uid = process.getuid?.()
+  return stat.isFile() && (uid === undefined || stat.uid === uid) && (stat.mode & 0o077) === 0
+}
+
+/** The key in a file, or undefined when the file is missing, untrusted or holds no key. */
+function readKey(file: string): Buffer | undefined {
+  let fd: number
   try {
-    const kept = Buffer.from(readFileSync(file, 'utf8').trim(), 'hex')
-    if (kept.length >= 32) return kept
+    // Not through a link (another user could point one at a file of their choosing), and never waiting on a pipe.
+    fd = openSync(file, constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0) | (constants.O_NONBLOCK ?? 0))
   } catch {
-    // Not made yet.
+    return undefined
   }
+  try {
+    if (!trusted(fstatSync(fd))) return undefined
+    const kept = Buffer.from(readFileSync(fd, 'utf8').trim(), 'hex')
+    return kept.length >= 32 ? kept : undefined
+  } finally {
+    closeSync(fd)
+  }
+}
+
+/**
+ * The key kept in a file. A file that another user owns or could read, a link, or one
+ * without a key is replaced by a new one that only this user can read.
+ */
+export function loadTokenKey(file: string): Buffer {
+  const kept = readKey(file)
+  if (kept) return kept
   const key = randomBytes(32)
   try {
-    writeFileSync(file, key.toString('hex'), { mode: 0o600 })
+    rmSync(file, { force: true })
+    // Made afresh ("wx" fails on anything already there), readable by its owner alone.
+    writeFileSync(file, key.toString('hex'), { mode: 0o600, flag: 'wx' })
   } catch {
-    // Unwritable: the tokens then last as long as this process.
+    // Not replaceable (another user's file in a shared folder): the tokens then last as long as this process.
   }
   return key
 }

@@ -24,6 +24,8 @@ export interface ChatMessage {
   session_id?: number
   /** A local echo's content as the frame carried it (a picture's stored `url`), where it differs from what is shown. */
   sent?: string
+  /** A local echo's place among the frames the chat sent (see `firstPageAsked`). */
+  sentAt?: number
 }
 
 export interface ChatMessageGroup {

@@ -26,6 +26,8 @@ export interface ChatSessionState {
    * before the session existed is never answered.
    */
   historyAsked: number | null
+  /** Place, among the frames sent, of the latest one that makes the server send a first history page. */
+  firstPageAsked: number
 }
 
 export function initialSessionState(): ChatSessionState {
@@ -40,6 +42,7 @@ export function initialSessionState(): ChatSessionState {
     visitor: false,
     leaveMessage: { name: '', contact: '', message: '' },
     historyAsked: null,
+    firstPageAsked: 0,
   }
 }
 
@@ -140,7 +143,7 @@ export function dispatchFrame(frame: ChatServerFrame, ctx: FrameContext): void {
       s.chatRecordPage = next === 'done' ? 'done' : Number(next) || 'done'
       const groups = readGroups(data.chat_record)
       if (Number(data.page) === 1) {
-        s.messageList = replaceWithFirstPage(s.messageList, groups)
+        s.messageList = replaceWithFirstPage(s.messageList, groups, s.firstPageAsked)
         ctx.scrollToEnd(800)
       } else s.messageList = prependPage(s.messageList, groups)
       return

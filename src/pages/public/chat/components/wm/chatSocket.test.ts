@@ -152,6 +152,19 @@ describe('chat socket', () => {
     expect(fake.tasks).toHaveLength(2)
   })
 
+  it('no socket address fails like a refused connection: status, retries, and no socket asked for', async () => {
+    const statuses: string[] = []
+    const noAddress = new ChatSocket({ socket: fake, url: () => '', onFrame: () => {}, getStatus: () => status, setStatus: (t) => statuses.push((status = t)), log: () => {} })
+    noAddress.connect()
+    expect(() => noAddress.send({ c: 'Message', a: 'clear' })).not.toThrow()
+    await tick(3000 * 4 + 10)
+    expect(statuses).toEqual([STATUS.error, STATUS.lost, STATUS.retry(1), STATUS.retry(2), STATUS.retry(3), STATUS.slow])
+    expect(noAddress.timerKind).toBe('slow')
+    expect(noAddress.queue).toEqual([{ c: 'Message', a: 'clear' }])
+    noAddress.close()
+    expect(fake.tasks).toEqual([])
+  })
+
   it('an address the socket class refuses fails like a lost connection: status, retries, and no address in the log', async () => {
     const logged: unknown[] = []
     const urls: string[] = []

@@ -1,4 +1,4 @@
-import type { SocketFacility, SocketTask } from '@/platform/socket'
+import { ABNORMAL_CLOSURE, BaseSocketTask, type SocketFacility, type SocketTask } from '@/platform/socket'
 import type { ChatClientFrame, ChatServerFrame } from '@/types/chat'
 
 export const HEARTBEAT_MS = 28000
@@ -30,6 +30,24 @@ export interface ChatSocketOptions {
 type TimerKind = 'heartbeat' | 'retry' | 'slow'
 
 /**
+ * A connection without a usable address: it fails, on a later turn, as a refused one
+ * does (an error, then a close without a close frame), so the status line and the
+ * retries follow the usual road.
+ */
+class NoAddressTask extends BaseSocketTask {
+  constructor() {
+    super('', CONNECT_TIMEOUT_MS)
+    setTimeout(() => {
+      this.emitError('no socket address')
+      this.emitClose(ABNORMAL_CLOSURE, '')
+    }, 0)
+  }
+  protected transmit() {}
+  protected shutdown() {}
+  protected abort() {}
+}
+
+/**
  * The chat's one socket with its one timer, used in turn as the heartbeat and as the
  * reconnect timer, and the queue of frames asked for while it was not open.
  */
@@ -44,6 +62,7 @@ export class ChatSocket {
   unloadCloseWs = false
   /** After the server's "clear" the chat does not reconnect. */
   private reconnectOff = false
+  private framesAsked = 0
 
   constructor(private o: ChatSocketOptions) {}
 
@@ -59,7 +78,8 @@ export class ChatSocket {
     if (this.unloadCloseWs) return
     // One socket at a time: one still connecting is given up before the next starts.
     this.task?.close(1000)
-    const task = this.o.socket.connect({ url: this.o.url(), header: { 'content-type': 'application/json' }, timeout: CONNECT_TIMEOUT_MS })
+    const url = this.o.url()
+    const task = url ? this.o.socket.connect({ url, header: { 'content-type': 'application/json' }, timeout: CONNECT_TIMEOUT_MS }) : new NoAddressTask()
     this.task = task
     const current = () => this.task === task
     task.onOpen(() => {
@@ -119,11 +139,17 @@ export class ChatSocket {
     this.startTimer('slow', SLOW_RETRY_MS, () => this.connect())
   }
 
-  /** Sends a frame (a ping without one), or queues it for the next open. */
-  send(frame: ChatClientFrame = { c: 'Message', a: 'ping' }): void {
-    if (this.task && this.socketOpen && this.task.send(JSON.stringify(frame))) return
+  /**
+   * Sends a frame (a ping without one), or queues it for the next open. Returns its
+   * place among the frames asked for: queued ones go out first, so this is the order
+   * in which the server sees them.
+   */
+  send(frame: ChatClientFrame = { c: 'Message', a: 'ping' }): number {
+    const place = ++this.framesAsked
+    if (this.task && this.socketOpen && this.task.send(JSON.stringify(frame))) return place
     this.o.log('消息发送出错')
     this.queue.push(frame)
+    return place
   }
 
   /** The server cleared the chat: no more reconnecting. */

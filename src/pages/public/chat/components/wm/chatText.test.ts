@@ -47,14 +47,43 @@ describe('sanitiser', () => {
     ['<a href="javascript:alert(1)">x</a>', '<a rel="noopener noreferrer">x</a>'],
     ['<a href="JaVaScRiPt:alert(1)" target="_top">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
     ['<a href="https://ok.example/a" onclick="x()">ok</a>', '<a href="https://ok.example/a" rel="noopener noreferrer">ok</a>'],
-    ['<a href="pages/index/index">mall</a>', '<a href="pages/index/index" rel="noopener noreferrer">mall</a>'],
+    ['<a href="pages/index/index">mall</a>', '<a href="/pages/index/index" rel="noopener noreferrer">mall</a>'],
     ['<a href="data:text/html,x">d</a>', '<a rel="noopener noreferrer">d</a>'],
     ['<img src="http://evil.example/track.png">x', 'x'],
     ['<img src="http://chat.test/e.svg" onerror="alert(1)">', '<img src="http://chat.test/e.svg">'],
     ['<iframe src="http://chat.test/"></iframe><style>*{}</style>t', 't'],
-    ['<p style="color:red" class="c">t</p>', '<p class="c">t</p>'],
+    ['<p style="color:red" class="c">t</p>', '<p>t</p>'],
   ])('%j', (html, clean) => {
     expect(sanitizeChatHtml(html, { allowImage })).toBe(clean)
+  })
+
+  // Nothing of the app's own styles or element ids reaches server HTML; nothing plays by itself.
+  it.each([
+    ['<div class="van-overlay">x</div>', 'x'],
+    ['<span class="van-dialog van-dialog__header">支付成功</span>', '<span>支付成功</span>'],
+    ['<p id="launch-screen">t</p>', '<p>t</p>'],
+    ['<a class="link van-overlay" href="https://ok.example/">o</a>', '<a href="https://ok.example/" rel="noopener noreferrer">o</a>'],
+    ['<span class="emoji">t</span>', '<span>t</span>'],
+    ['<img class="emoji" id="x" src="http://chat.test/e.svg" width="2000">', '<img class="emoji" src="http://chat.test/e.svg">'],
+    ['<video autoplay src="http://chat.test/v.mp4"></video><audio autoplay src="http://chat.test/a.mp3"></audio>v', 'v'],
+    ['<svg width="3000"><rect width="3000" height="10"/></svg>s', 's'],
+    ['<table width="2000"><tr><td>c</td></tr></table>', 'c'],
+  ])('server markup %j', (html, clean) => {
+    expect(sanitizeChatHtml(html, { allowImage })).toBe(clean)
+  })
+
+  // A page link keeps one leading "/" and opens on the stack, so a middle-click cannot reach a host "pages".
+  it.each([
+    ['//pages/userPage/help/help', '/pages/userPage/help/help'],
+    ['///pages/userPage/help/help?x=1', '/pages/userPage/help/help?x=1'],
+    [' pages/goods/detail?id=12 ', '/pages/goods/detail?id=12'],
+    ['/pages/goods/detail?id=12', '/pages/goods/detail?id=12'],
+    ['//evil.example/pages/goods/detail', null],
+    ['//pages/not/a/page', null],
+  ])('page link %j', (href, kept) => {
+    const out = sanitizeChatHtml(`<a href="${href}" target="_blank">p</a>`, { allowImage })
+    const anchor = new DOMParser().parseFromString(out, 'text/html').querySelector('a')!
+    expect(anchor.getAttribute('href')).toBe(kept)
   })
 
   it('keeps what the app itself composes', () => {

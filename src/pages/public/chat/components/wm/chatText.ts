@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify'
 import type { ChatCard, ChatMessage, ChatPickRecord } from '@/types/chat'
-import { findPage } from '@/pages'
-import { escapeText as escapeHtml } from '@/flows/sanitize'
+import { linkedPage } from '@/flows/openLink'
+import { escapeText as escapeHtml } from '@/libs/util/escapeText'
 
 /** An emoji of the chat: its picture address and its token. */
 export interface Emoji {
@@ -54,11 +54,22 @@ export interface SanitizeOptions {
 const purifier = DOMPurify()
 let current: SanitizeOptions | null = null
 
+// The only classes kept are the ones the chat puts on what it composes; any other could
+// take on the app's own styles (an overlay over the whole screen, a fake dialog).
+const OWN_CLASS: Record<string, string> = { A: 'link', IMG: 'emoji' }
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.hasAttribute('class')) {
+    const own = OWN_CLASS[node.nodeName]
+    if (own && node.getAttribute('class')?.trim() === own) node.setAttribute('class', own)
+    else node.removeAttribute('class')
+  }
   if (node.nodeName === 'A') {
-    const href = node.getAttribute('href') ?? ''
-    // Web addresses and the app's own page paths; no other scheme survives.
-    if (!/^https?:\/\//i.test(href.trim()) && !findPage(href.trim())) node.removeAttribute('href')
+    const href = (node.getAttribute('href') ?? '').trim()
+    // Web addresses and the app's own page paths, a page with one leading "/" ("//pages/…"
+    // would name a host); no other scheme survives.
+    if (linkedPage(href) && !/^https?:/i.test(href)) node.setAttribute('href', '/' + href.replace(/^\/+/, ''))
+    else if (!/^https?:\/\//i.test(href)) node.removeAttribute('href')
     if (node.hasAttribute('target')) node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
   } else if (node.nodeName === 'IMG') {
@@ -67,7 +78,10 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 })
 
-/** Server HTML of a chat message, cut down to text, links (http(s) or a page path) and allowed pictures. */
+/**
+ * Server HTML of a chat message, cut down to text, links (http(s) or a page path) and
+ * allowed pictures: no ids, no styles, no classes but the chat's own.
+ */
 export function sanitizeChatHtml(html: string, options: SanitizeOptions): string {
   current = options
   try {

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { buildUrl, filePrefix, pickerUrl } from './chatUrls'
+import { buildUrl, filePrefix, pickerUrl, socketPort } from './chatUrls'
 
 const kefu = { baseURL: 'chat.test:8080', https_switch: false }
 
@@ -12,6 +12,35 @@ describe('chat addresses', () => {
     expect(buildUrl({ kefu: k, config, tokens }, 'ws')).toBe(url)
   })
 
+  it.each([
+    [8215, 8215],
+    ['8215', 8215],
+    [' 8215 ', 8215],
+    [1, 1],
+    [65535, 65535],
+    [0, undefined],
+    [65536, undefined],
+    ['8205@127.0.0.2:8215', undefined],
+    ['8205/evil', undefined],
+    ['8205#', undefined],
+    ['-1', undefined],
+    [8215.5, undefined],
+    ['0x2000', undefined],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [Infinity, undefined],
+  ])('socket port %j is %j', (given, port) => {
+    expect(socketPort(given)).toBe(port)
+  })
+
+  it('a socket port that is not one gives no socket address, so no token goes to another host', () => {
+    const tokens = { kefu_token: 'kefu-secret', kefu_tourists_token: 'v|1' }
+    expect(buildUrl({ kefu, config: { websocket_port: '8205@127.0.0.2:8215' }, tokens }, 'ws')).toBe('')
+    expect(buildUrl({ kefu, config: {}, tokens }, 'ws')).toBe('')
+    expect(buildUrl({ kefu, config: { websocket_port: '08215' }, tokens }, 'ws')).toBe('ws://chat.test:8215/?modulename=index&token=kefu-secret&kefu_tourists_token=v~1')
+  })
+
   it('HTTP addresses use the scheme switch and the whole host', () => {
     expect(buildUrl({ kefu }, 'initialize')).toBe('http://chat.test:8080/addons/kefu/index/initialize?modulename=index')
     expect(buildUrl({ kefu: { ...kefu, https_switch: true } }, 'upload')).toBe('https://chat.test:8080/addons/kavlo/index/upload')
@@ -21,8 +50,11 @@ describe('chat addresses', () => {
   it.each([
     ['', 'http://chat.test:8080'],
     ['http://chat.test:8080/cdn/', 'http://chat.test:8080/cdn'],
-    ['https://cdn.elsewhere.example', 'http://chat.test:8080'],
+    ['https://cdn.elsewhere.example', 'https://cdn.elsewhere.example'],
+    [' https://cdn.elsewhere.example/kefu/ ', 'https://cdn.elsewhere.example/kefu'],
+    ['//cdn.elsewhere.example', '//cdn.elsewhere.example'],
     ['javascript:alert(1)', 'http://chat.test:8080'],
+    ['cdn.elsewhere.example', 'http://chat.test:8080'],
   ])('static prefix from __CDN__ %j', (cdn, prefix) => {
     expect(filePrefix({ kefu, config: { websocket_port: 1, __CDN__: cdn } })).toBe(prefix)
     expect(buildUrl({ kefu, config: { websocket_port: 1, __CDN__: cdn } }, 'message_prompt')).toBe(`${prefix}/assets/addons/kefu/audio/message_prompt.wav`)

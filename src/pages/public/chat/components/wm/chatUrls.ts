@@ -32,24 +32,36 @@ export function onChatHost(url: string, kefu: UrlContext['kefu']): boolean {
 }
 
 /**
- * Prefix of the chat's static files: the initialisation's `__CDN__`, but only where it
- * is on the chat server's own host; otherwise the server itself.
+ * Prefix of the chat's static files (the prompt sound, the attach icon): the
+ * initialisation's `__CDN__` when it is set to a web address, else the chat server.
+ * Nothing that carries a token is asked from it.
  */
 export function filePrefix(ctx: UrlContext): string {
   const cdn = ctx.config?.__CDN__
-  if (typeof cdn === 'string' && cdn && onChatHost(cdn, ctx.kefu)) return cdn.replace(/\/+$/, '')
+  if (typeof cdn === 'string' && /^(https?:)?\/\/[^/?#\s]+/i.test(cdn.trim())) return cdn.trim().replace(/\/+$/, '')
   return chatOrigin(ctx.kefu)
 }
 
-/** The chat's addresses by kind; "res" takes a path under the chat's static folder. */
+/** The socket's port: a whole number from 1 to 65535 (number or digits), else undefined. */
+export function socketPort(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^\d{1,5}$/.test(text)) return undefined
+  const port = Number(text)
+  return port >= 1 && port <= 65535 ? port : undefined
+}
+
+/** The chat's addresses by kind; "res" takes a path under the chat's static folder. The socket's is '' without a valid port. */
 export function buildUrl(ctx: UrlContext, kind: UrlKind = 'ws', path = ''): string {
   switch (kind) {
     case 'ws': {
+      // A port that is not one could name another host ("8205@elsewhere:80"): no address then, so no token goes anywhere.
+      const port = socketPort(ctx.config?.websocket_port)
+      if (port === undefined) return ''
       const secure = Math.trunc(Number(ctx.config?.wss_switch)) === 1
       const host = ctx.kefu.baseURL.split(':')[0]
       const url =
         (secure ? 'wss://' : 'ws://') +
-        `${host}:${ctx.config?.websocket_port ?? ''}/?modulename=index` +
+        `${host}:${port}/?modulename=index` +
         `&token=${ctx.tokens?.kefu_token ?? ''}` +
         `&kefu_tourists_token=${ctx.tokens?.kefu_tourists_token ?? ''}`
       return url.replaceAll('|', '~')

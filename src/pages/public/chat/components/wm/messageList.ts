@@ -35,20 +35,25 @@ export function prependPage(list: ChatMessageGroup[], page: ChatMessageGroup[]):
 const sameContent = (held: ChatMessage, echo: ChatMessage) =>
   held.sender === echo.sender && held.message_type === echo.message_type && JSON.stringify(held.message) === JSON.stringify(echo.sent ?? echo.message)
 
+const recordOf = (m: ChatMessage) => (m.record_id === undefined || m.record_id === null ? NaN : Number(m.record_id))
+
 /**
- * The first history page replaces the list. Live messages it does not hold yet (it
- * was asked for before they came) stay in the live group after it, so a late page
- * never wipes newer messages.
+ * The first history page replaces the list. A live message stays after it only when it
+ * is newer than the page: a received one by its record id, an own echo when it was sent
+ * after the page was asked for (`askedAt`, in the order of frames sent) and the page does
+ * not hold it. Older live messages belong to the history pages and would show twice.
  */
-export function replaceWithFirstPage(list: ChatMessageGroup[], page: ChatMessageGroup[]): ChatMessageGroup[] {
+export function replaceWithFirstPage(list: ChatMessageGroup[], page: ChatMessageGroup[], askedAt = 0): ChatMessageGroup[] {
   const last = list.at(-1)
   const live = last?.datetime === LIVE_GROUP ? last.data : []
   const held = page.flatMap((g) => g.data)
-  const recordIds = new Set(held.map((m) => m.record_id).filter((r) => r !== undefined))
-  // Own echoes carry no record id: one history message of the same content stands for one echo.
+  const newest = Math.max(-Infinity, ...held.map(recordOf).filter((r) => !Number.isNaN(r)))
+  // One history message of the same content stands for one echo.
   const unmatched = held.filter((m) => m.sender === 'me')
   const keep = live.filter((m) => {
-    if (m.record_id !== undefined) return !recordIds.has(m.record_id)
+    const record = recordOf(m)
+    if (!Number.isNaN(record)) return record > newest
+    if (m.sentAt === undefined || m.sentAt <= askedAt) return false
     const i = unmatched.findIndex((h) => sameContent(h, m))
     if (i < 0) return true
     unmatched.splice(i, 1)

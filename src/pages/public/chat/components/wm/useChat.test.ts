@@ -159,6 +159,26 @@ describe('chat with a scripted server', () => {
     expect(wm.chat.session.messageList.at(-1)!.data.map((m) => [m.id, m.message])).toEqual([[1, 'x'], [-1, ' '], [-2, 'http://cdn/u/1.png']])
   })
 
+  it('a first history page keeps the echo sent while it was on its way, and drops the one sent before it was asked for', async () => {
+    server.answer = () => init()
+    const wm = useChat({}, settings())
+    await wm.chat.start()
+    const task = fake.socket.last!
+    task.accept()
+    task.receive({ msgtype: 'initialize', data: {} })
+    task.receive({ msgtype: 'user_initialize', code: 1, data: { session: { id: 3, csr: '1', nickname: 'n' } } })
+    const page = (...texts: string[]) => ({ msgtype: 'chat_record', data: { page: 1, next_page: 2, chat_record: [{ datetime: 'd', data: texts.map((t, i) => ({ id: i + 1, sender: 'me', message: t, message_type: 0, record_id: i + 1 })) }] } })
+    wm.chat.sendMessage('在路上时发的', 0)
+    task.receive(page('早先的'))
+    const texts = () => wm.chat.session.messageList.map((g) => `${g.datetime}:${g.data.map((m) => String(m.message)).join(',')}`)
+    expect(texts()).toEqual(['d:早先的', '刚刚:在路上时发的'])
+    // A new session is asked for: the echo went out before that ask, and the page does not hold it.
+    task.receive({ msgtype: 'initialize', data: {} })
+    task.receive(page('早先的'))
+    expect(texts()).toEqual(['d:早先的'])
+    wm.chat.end()
+  })
+
   it('a picker address on another host is never asked, so the token stays home', async () => {
     server.answer = () => init()
     fake.storage.set('token', 'secret-token')

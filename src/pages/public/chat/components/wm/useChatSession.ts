@@ -78,10 +78,17 @@ export function useChatSession(options: WmOptions = {}, settings: KefuConfig = k
     },
   })
 
+  /** Sends a frame through the socket, noting where a first history page was asked for. */
+  function send(frame: ChatClientFrame): number {
+    const place = socket.send(frame)
+    if (frame.a === 'userInitialize' || (frame.a === 'chatRecord' && Number(frame.data?.page) === 1)) session.firstPageAsked = place
+    return place
+  }
+
   const frameContext: FrameContext = {
     state: session,
     fixedCsr: () => run.fixedCsr,
-    send: (frame: ChatClientFrame) => socket.send(frame),
+    send,
     toast,
     prompt,
     scrollToEnd: (delay: number) => scrollToEnd(delay),
@@ -146,8 +153,8 @@ export function useChatSession(options: WmOptions = {}, settings: KefuConfig = k
       return false
     }
     const message = type === 0 ? composeText(content, expressionData.value) : content
-    socket.send({ c: 'Message', a: 'sendMessage', data: { message: type === 1 ? upload?.url : message, message_type: type, session_id: session.sessionId, modulename: 'index' } })
-    const echo: ChatMessage = { id: nextEchoId(session.messageList), sender: 'me', message: type === 1 ? (upload?.fullurl ?? '') : message, message_type: type }
+    const sentAt = send({ c: 'Message', a: 'sendMessage', data: { message: type === 1 ? upload?.url : message, message_type: type, session_id: session.sessionId, modulename: 'index' } })
+    const echo: ChatMessage = { id: nextEchoId(session.messageList), sender: 'me', message: type === 1 ? (upload?.fullurl ?? '') : message, message_type: type, sentAt }
     if (type === 1) echo.sent = upload?.url ?? ''
     session.messageList = appendLive(session.messageList, [echo])
     scrollToEnd(300)
@@ -161,7 +168,7 @@ export function useChatSession(options: WmOptions = {}, settings: KefuConfig = k
       return
     }
     leaving.value = true
-    socket.send({ c: 'Message', a: 'leaveMessage', data: { ...session.leaveMessage } })
+    send({ c: 'Message', a: 'leaveMessage', data: { ...session.leaveMessage } })
   }
 
   function closeAnnouncement() {
@@ -173,7 +180,7 @@ export function useChatSession(options: WmOptions = {}, settings: KefuConfig = k
   function loadHistory() {
     if (session.sessionId && session.chatRecordPage !== 'done' && session.chatRecordPage !== session.historyAsked) {
       session.historyAsked = session.chatRecordPage
-      socket.send({ c: 'Message', a: 'chatRecord', data: { session_id: session.sessionId, page: session.chatRecordPage } })
+      send({ c: 'Message', a: 'chatRecord', data: { session_id: session.sessionId, page: session.chatRecordPage } })
     }
   }
 
