@@ -25,7 +25,8 @@ function mountForm(values: { name: string; phone: string; note: string }, tops =
 afterEach(() => vi.restoreAllMocks())
 
 describe('validateForm', () => {
-  it.each([
+  type Case = { name: string; phone: string; note: string; tops?: { name: number; phone: number; note: number } }
+  it.each<[string, Case, boolean, string[]]>([
     ['every rule passes', { name: '李雷', phone: '137', note: 'a.png' }, true, []],
     ['one field fails', { name: '李雷', phone: '137', note: '' }, false, ['note']],
     ['several fields fail: the highest one', { name: '李雷', phone: '', note: '' }, false, ['phone']],
