@@ -178,7 +178,7 @@ test.describe('booking a service', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/address/address')
   })
 
-  test('"立即下单" with a missing photo scrolls the form to the photo field and its message', async ({ page, backend, openApp }) => {
+  test('"立即下单" with a missing photo and a quantity below the least scrolls the form to the quantity, the failed field highest up', async ({ page, backend, openApp }) => {
     // A smaller phone, where the photo field lies below the first screen.
     await page.setViewportSize({ width: 375, height: 560 })
     await openAs(page, openApp, issueToken(backend.ctx, 'user', 1))
@@ -186,11 +186,19 @@ test.describe('booking a service', () => {
     const booking = topPage(page)
     await expect(booking.locator('.m-form__card--on')).toContainText('联系人：张女士')
     await expect(booking.getByTestId('time-field')).toContainText('今日 11:00 ~ 12:00')
-    const message = booking.locator('.van-field__error-message').filter({ hasText: '请上传图片' })
+    const photo = booking.locator('.van-field__error-message').filter({ hasText: '请上传图片' })
+    const quantity = booking.getByTestId('quantity')
     await expect(booking.getByText('上传图片', { exact: true })).not.toBeInViewport()
+    // Scrolled down first, so the quantity (left at 1) lies above the screen.
+    await booking.getByText('上传图片', { exact: true }).scrollIntoViewIfNeeded()
+    await expect(quantity).not.toBeInViewport()
     await booking.getByTestId('normal-order').click()
-    await expect(message).toBeInViewport()
-    await page.screenshot({ path: 'test-results/booking-photo-missing.png' })
+    await expect(photo).toHaveCount(1)
+    const quantityMessage = quantity.locator('.van-field__error-message')
+    await expect(quantityMessage).toHaveText('请输入正确的面积,最小为50')
+    await expect(quantity).toBeInViewport()
+    await expect(quantityMessage).toBeInViewport()
+    await page.screenshot({ path: 'test-results/booking-first-error.png' })
     expect(backend.requests('user/orders').filter((r) => r.method === 'POST')).toHaveLength(0)
   })
 

@@ -7,6 +7,7 @@ import { emulateTouchWithoutIt } from './platform/touchEmulation'
 import { MALL_HOME, findPage, preloadSubPackages } from './pages'
 import { failedPage } from './host/failedPage'
 import { decideEntryAtBoot } from './flows/entryPage'
+import { followPageSide } from './flows/pageSide'
 import { sendInitEarly } from './flows/launch'
 import { releaseGuideShell } from './host/guideShell'
 import { GUIDE_PAGE } from './pages/startPage/paths'
@@ -22,6 +23,8 @@ export const stack = createPageStack(findPage, {
     // The guide's first picture the boot entry drew stays only over the guide.
     if (path !== GUIDE_PATH) releaseGuideShell()
   },
+  // A page of one side calls with that side's token, also when it shows again after a switch.
+  beforeShow: followPageSide,
   // A page whose code fails to load twice opens as a notice with a retry button.
   failedPage,
 })

@@ -359,6 +359,29 @@ describe('page code that fails to load', () => {
   })
 })
 
+describe('before a show', () => {
+  it('is told the page before each of its shows: opened, shown again by a back, the app back in front, relaunched', async () => {
+    wrapper.unmount()
+    stack = createPageStack((p) => ROUTES.find((r) => r.path === p), { beforeShow: (path) => void events.push(`before:${path.split('/').pop()}`) })
+    installPlatform({ navigation: stack })
+    wrapper = mount(PageHost, { global: { provide: { [PAGE_STACK as symbol]: stack } }, attachTo: document.body })
+    await stack.relaunch('pages/a/a')
+    await stack.open('pages/b/b')
+    await settle()
+    stack.back()
+    stack.appHide()
+    stack.appShow()
+    await stack.redirect('pages/c/c')
+    await settle()
+    expect(events).toEqual([
+      'before:a', 'a:load', 'a:show', 'a:hide',
+      'before:b', 'b:load', 'b:show', 'b:unload',
+      'before:a', 'a:show', 'a:hide', 'before:a', 'a:show', 'a:unload',
+      'before:c', 'c:load', 'c:show',
+    ])
+  })
+})
+
 describe('prefetch', () => {
   it('loads the named pages when idle after the first screen, quietly skipping one that fails or does not exist', async () => {
     vi.useFakeTimers()

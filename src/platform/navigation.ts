@@ -154,6 +154,11 @@ export interface PageStackOptions {
   /** Called whenever a page has been put on top, with its path. */
   onEnter?(path: string): void
   /**
+   * Called with a page's path just before each show of it: put on top, shown again by a
+   * back, or the app back in the foreground.
+   */
+  beforeShow?(path: string): void
+  /**
    * Stands in for a page whose code failed to load twice (a notice with a retry); without
    * it such a page does not open.
    */
@@ -226,9 +231,15 @@ export function createPageStack(resolve: (path: string) => PageRoute | undefined
     return false
   }
 
+  function show(entry: PageEntry | undefined) {
+    if (!entry) return
+    options.beforeShow?.(entry.route.path)
+    entry.fireShow()
+  }
+
   function pushShown(entry: PageEntry) {
     stack.push(entry)
-    entry.fireShow()
+    show(entry)
     options.onEnter?.(entry.route.path)
   }
 
@@ -295,7 +306,7 @@ export function createPageStack(resolve: (path: string) => PageRoute | undefined
         const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
         if (count <= 0) return
         popTo(stack.length - count)
-        top()?.fireShow()
+        show(top())
       }
       // At once when nothing is loading, else after the navigations asked for before it.
       if (pending === 0) goBack()
@@ -346,7 +357,7 @@ export function createPageStack(resolve: (path: string) => PageRoute | undefined
       if (e) e.refreshing.value = false
     },
     appShow() {
-      top()?.fireShow()
+      show(top())
     },
     appHide() {
       top()?.fireHide()

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createAppStore, STORE_KEY } from '@/store'
 import type { OrderCard } from '@/types/order'
 import MeScroll from './meScroll.vue'
+import type { MeScrollExpose } from './types'
 
 vi.mock('@/api/user/home', () => ({ category: vi.fn(async () => undefined), imageList: vi.fn(async () => undefined), noticeList: vi.fn(async () => undefined) }))
 
@@ -31,12 +33,13 @@ describe('home sheet', () => {
     expect(w.find('[data-testid="running-order"]').exists()).toBe(false)
   })
 
-  it('starts half way up, lowers to a strip on a spacer tap and comes back on a panel touch', async () => {
+  it('starts half way up, lowers to a strip when the map above it is tapped and comes back on a panel touch', async () => {
     const w = mountSheet()
     await flushPromises()
     const sheet = w.find<HTMLElement>('[data-testid="sheet"]')
     expect(sheet.element.scrollTop).toBe(800 / 2 - 155)
-    await w.find('[data-testid="sheet-spacer"]').trigger('click')
+    ;(w.vm as unknown as MeScrollExpose).lower()
+    await nextTick()
     expect(sheet.element.style.top).toBe('calc(800px - 310 * var(--rpx))')
     expect(w.find<HTMLElement>('[data-testid="sheet-spacer"]').element.style.height).toBe('0px')
     await flushPromises()

@@ -84,17 +84,37 @@ describe('service selector', () => {
 
     it.each([
       ['the same categories', stored, ['家庭保洁类1', '家电清洗类2'], 2],
-      ['an empty reply', undefined, ['家庭保洁类1', '家电清洗类2'], 2],
-    ])('keeps the card the customer chose when the reply brings %s', async (_n, data, shown, chosen) => {
+      ['new categories that still hold it', { cate: [tag(3), tag(2)], tag: {} }, ['类3', '家电清洗类2'], 2],
+      ['new categories without it', { cate: [tag(3), tag(1)], tag: {} }, ['类3', '家庭保洁类1'], 3],
+    ])('keeps the card the customer chose while the reply was on its way when the reply brings %s', async (_n, data, shown, chosen) => {
       store.commit('common/category', stored)
       let answer: (v: unknown) => void = () => {}
       categoryCall.mockReturnValue(new Promise((r) => (answer = r)) as never)
       const w = mount(SelectOrder, { global: { plugins: [[store, STORE_KEY]] } })
       await w.findAll('[data-testid="category-card"]')[1].trigger('click')
-      answer(data && { code: 200, message: '', data })
+      answer({ code: 200, message: '', data })
       await flushPromises()
       expect(names(w)).toEqual(shown)
+      expect(w.find('.select-order__card--on').text()).toBe(shown[shown.findIndex((n) => n.endsWith(String(chosen)))])
       expect(store.state.userModule.order.tags_type).toBe(chosen)
+    })
+
+    it.each([
+      ['an empty reply', () => Promise.resolve(undefined)],
+      ['a failed call', () => Promise.reject(new Error('offline'))],
+      ['an empty cate', () => Promise.resolve({ code: 200, message: '', data: { cate: [], tag: { 1: [{ id: 101 }] } } })],
+    ])('leaves no cards and no grid after %s, committing nothing more', async (_n, reply) => {
+      store.commit('common/category', stored)
+      let answer: () => void = () => {}
+      categoryCall.mockReturnValue(new Promise<void>((r) => (answer = r)).then(reply) as never)
+      const w = mount(SelectOrder, { global: { plugins: [[store, STORE_KEY]] } })
+      await w.findAll('[data-testid="category-card"]')[1].trigger('click')
+      const committed = store.state.userModule.order
+      answer()
+      await flushPromises()
+      expect(w.find('[data-testid="category-card"]').exists()).toBe(false)
+      expect(w.find('.select-order__grid').exists()).toBe(false)
+      expect(store.state.userModule.order).toBe(committed)
     })
   })
 })

@@ -20,3 +20,12 @@ export interface MeDialogExpose {
 
 /** The drawer's public instance, for a typed template ref. */
 export type MeDialogInstance = ComponentPublicInstance<object, MeDialogExpose>
+
+/** What the home page calls on its sheet through a template ref. */
+export interface MeScrollExpose {
+  /** Lowers the sheet to a strip at the bottom, revealing the map. */
+  lower(): void
+}
+
+/** The sheet's public instance, for a typed template ref. */
+export type MeScrollInstance = ComponentPublicInstance<object, MeScrollExpose>
