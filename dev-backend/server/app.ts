@@ -32,7 +32,8 @@ export const DIST_DIR = join(HERE, '..', '..', 'dist')
 export interface BackendOptions {
   /** Folder of the built app to serve; defaults to dist/ when it exists. */
   distDir?: string | null
-  logger?: boolean
+  /** The printed request log (LOG=1), or a stream to write it to. */
+  logger?: boolean | { write(line: string): void }
   /** The address the server listens on (the HOST setting): requests naming another host are refused. */
   host?: string
   /** The /__test/... hooks (reset, request log, seeded data), for the browser test fixtures only. */
@@ -45,7 +46,8 @@ export interface Backend {
 }
 
 export async function buildBackend(options: BackendOptions = {}): Promise<Backend> {
-  const app = Fastify({ logger: options.logger ? LOGGER : false, bodyLimit: MAX_BODY_BYTES })
+  const logger = options.logger ? { ...LOGGER, ...(typeof options.logger === 'object' ? { stream: options.logger } : {}) } : false
+  const app = Fastify({ logger, bodyLimit: MAX_BODY_BYTES })
   const ctx: BackendContext = {
     db: loadSeed(),
     requests: [],
