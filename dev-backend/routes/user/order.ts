@@ -149,11 +149,11 @@ export const userOrderActionRoutes: RouteModule = (app, ctx) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     const { user, order } = ownOrder(ctx, req, body.order_id)
     if (!order) return fail(400, '订单不存在')
-    const complaints = (ctx.db.customer.complaints ??= [])
-    if (complaints.filter((c) => c.user_id === user.id).length >= PER_ACCOUNT.complaints) return fail(400, reachedLimit('投诉次数', PER_ACCOUNT.complaints))
+    const filed = (ctx.db.customer.complaints ?? []).filter((c) => c.user_id === user.id).length
+    if (filed >= PER_ACCOUNT.complaints) return fail(400, reachedLimit('投诉次数', PER_ACCOUNT.complaints))
     const refused = overLong([['投诉内容', text(body.content), TEXT.note]]) ?? pictureRefusal(body.images)
     if (refused) return fail(400, refused)
-    complaints.push({ user_id: user.id, order_id: order.id, content: text(body.content), images: texts(body.images) })
+    ;(ctx.db.customer.complaints ??= []).push({ user_id: user.id, order_id: order.id, content: text(body.content), images: texts(body.images) })
     return ok(null)
   })
 }
