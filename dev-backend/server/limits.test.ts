@@ -164,3 +164,13 @@ describe('account cancellation', () => {
     expect(ctx().db.tokens[data.token].id).toBe(largest + 1)
   })
 })
+
+describe('referral codes of a new account', () => {
+  it.each([
+    ['an SMS login', async (recom: string) => (await call('POST', '/api/user/send_sms', { phone: '13711112222' }), call('POST', '/api/user/login', { phone: '13711112222', captcha: '123456', recom, srecom: '' }))],
+    ['a one-tap login', (recom: string) => call('GET', `/api/user/auto_login?openid=o-new&access_token=a&recom=${recom}`)],
+  ])('%s keeps a code of a code’s length and drops a longer one, logging in all the same', async (_case, enter) => {
+    expect(await enter('x'.repeat(TEXT.referral + 1))).toMatchObject({ code: 200, data: { is_first: 1 } })
+    expect(ctx().db.customer.users.at(-1)?.team_code).toBe('')
+  })
+})

@@ -3,8 +3,8 @@ import { issueToken, type Identity } from './auth'
 import { fail, ok } from './reply'
 import { addCustomer, customers } from '../state/customers'
 import { addProvider, providers } from '../state/providers'
-import { newAccountRefusal } from './newAccounts'
-import { overLong, TEXT } from './limits'
+import { newAccountRefusal, referralOf } from './newAccounts'
+import { chars, TEXT } from './limits'
 import type { LoginResult } from '../../src/types/records'
 
 /** A number that has no account yet; the openid stands for it. */
@@ -33,10 +33,9 @@ function accountFor(ctx: BackendContext, identity: Identity, openid: string, rec
 export function oneTapLogin(ctx: BackendContext, identity: Identity, query: Record<string, unknown>) {
   const text = (k: string) => (typeof query[k] === 'string' ? (query[k] as string) : '')
   const openid = text('openid')
-  if (!openid || !text('access_token')) return fail(400, '一键登录失败，请使用验证码登录')
-  const long = overLong([['一键登录', openid, TEXT.account], ['推荐码', text('recom'), TEXT.referral], ['推荐码', text('srecom'), TEXT.referral]])
-  if (long) return fail(400, long)
-  const account = accountFor(ctx, identity, openid, text('recom'), text('srecom'))
+  // An openid longer than any carrier's is no login either.
+  if (!openid || !text('access_token') || chars(openid) > TEXT.account) return fail(400, '一键登录失败，请使用验证码登录')
+  const account = accountFor(ctx, identity, openid, referralOf(text('recom')), referralOf(text('srecom')))
   if (typeof account === 'string') return fail(400, account)
   return ok({ token: issueToken(ctx, identity, account.id), is_first: account.created ? 1 : 0 } satisfies LoginResult)
 }

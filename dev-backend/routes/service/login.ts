@@ -1,7 +1,7 @@
 import type { RouteModule } from '../../server/context'
 import { issueToken } from '../../server/auth'
 import { fail, ok } from '../../server/reply'
-import { loginRefusal } from '../../server/newAccounts'
+import { loginRefusal, referralOf } from '../../server/newAccounts'
 import { waitMessage } from '../../server/smsCodes'
 import { addProvider, providers } from '../../state/providers'
 import type { LoginResult } from '../../../src/types/records'
@@ -22,10 +22,10 @@ export const serviceLoginRoutes: RouteModule = (app, ctx) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     const phone = text(body.phone)
     const known = providers(ctx).find((p) => p.phone === phone)
-    const refused = loginRefusal(ctx, ctx.sms.serveLogin, phone, text(body.captcha), !known, [text(body.recom), text(body.srecom)])
+    const refused = loginRefusal(ctx, ctx.sms.serveLogin, phone, text(body.captcha), !known)
     if (refused) return fail(400, refused)
     const isFirst = known ? 0 : 1
-    const provider = known ?? addProvider(ctx, phone, { recom: text(body.recom), srecom: text(body.srecom) })
+    const provider = known ?? addProvider(ctx, phone, { recom: referralOf(text(body.recom)), srecom: referralOf(text(body.srecom)) })
     return ok({ token: issueToken(ctx, 'serve', provider.id), is_first: isFirst } satisfies LoginResult)
   })
 }

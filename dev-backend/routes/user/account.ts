@@ -1,7 +1,7 @@
 import type { RouteModule } from '../../server/context'
 import { issueToken, tokenHolder } from '../../server/auth'
 import { fail, ok } from '../../server/reply'
-import { loginRefusal } from '../../server/newAccounts'
+import { loginRefusal, referralOf } from '../../server/newAccounts'
 import { waitMessage } from '../../server/smsCodes'
 import { addCustomer } from '../../state/customers'
 import { oneTapLogin } from '../../server/oneTapLogin'
@@ -30,9 +30,9 @@ export const userAccountRoutes: RouteModule = (app, ctx) => {
     const captcha = text(body.captcha)
     const d = ctx.db.customer
     const known = d.users.find((u) => u.phone === phone)
-    const refused = loginRefusal(ctx, ctx.sms.userLogin, phone, captcha, !known, [text(body.recom), text(body.srecom)])
+    const refused = loginRefusal(ctx, ctx.sms.userLogin, phone, captcha, !known)
     if (refused) return fail(400, refused)
-    const user = known ?? addCustomer(ctx, phone, { team_code: text(body.recom), agent_code: text(body.srecom) })
+    const user = known ?? addCustomer(ctx, phone, { team_code: referralOf(text(body.recom)), agent_code: referralOf(text(body.srecom)) })
     const isFirst = known ? 0 : 1
     return ok({ token: issueToken(ctx, 'user', user.id), is_first: isFirst } satisfies LoginResult)
   })
