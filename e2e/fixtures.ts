@@ -20,7 +20,7 @@ export const test = base.extend<Fixtures, { server: { url: string; ctx: BackendC
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const { app, ctx } = await buildBackend({ distDir: DIST_DIR, testHooks: true })
+      const { app, ctx } = await buildBackend({ distDir: DIST_DIR, testHooks: true, host: '127.0.0.1' })
       await app.listen({ port: 0, host: '127.0.0.1' })
       const { port } = app.server.address() as AddressInfo
       await use({ url: `http://127.0.0.1:${port}`, ctx })

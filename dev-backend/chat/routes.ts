@@ -8,6 +8,7 @@ import { ChatServer, type ChatPeer } from './server'
 import { keepUpload } from '../server/uploads'
 import { own } from '../state/lookup'
 import type { TokenHolder } from '../server/auth'
+import { acceptsHost } from '../server/hosts'
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), 'assets')
 
@@ -35,7 +36,7 @@ const str = (v: unknown) => (typeof v === 'string' ? v : '')
 export const chatRoutes: RouteModule = (app, ctx) => {
   const chat = new ChatServer(ctx)
   servers.set(ctx, chat)
-  app.server.on('upgrade', (req, socket, head) => chat.handleUpgrade(req, socket, head))
+  app.server.on('upgrade', (req, socket, head) => (acceptsHost(app, req) ? chat.handleUpgrade(req, socket, head) : socket.destroy()))
   app.addHook('onClose', async () => chat.close())
   // The chat server usually sits on a host of its own, so its answers allow any page origin.
   app.addHook('onSend', async (req, reply, payload) => {

@@ -2,6 +2,7 @@ import type { RouteModule } from '../server/context'
 import { holderOf, requireToken, revokeTokens, type Identity } from '../server/auth'
 import { ok } from '../server/reply'
 import { endChatLogin } from '../chat/routes'
+import { deleteAccount } from '../state/cancelAccount'
 import type { InitInfo, ServerVersion } from '../../src/types/records'
 
 /** Start-up data, the update check and account removal of both identities. */
@@ -14,11 +15,12 @@ export const startupRoutes: RouteModule = (app, ctx) => {
     const versions = ctx.db.common.version
     return ok((String(type) === '1101' ? versions.android : versions.ios) satisfies ServerVersion)
   })
-  // After removal the account's tokens stop working.
+  // The account is deleted and its tokens stop working; its number logs in as a new account.
   for (const [area, identity] of [['user', 'user'], ['service', 'serve']] as [string, Identity][]) {
     app.delete(`/api/${area}/logout`, { preHandler: requireToken(ctx, identity) }, async (req) => {
       revokeTokens(ctx, holderOf(req))
       endChatLogin(ctx, holderOf(req))
+      deleteAccount(ctx, holderOf(req))
       return ok({})
     })
   }

@@ -4,6 +4,7 @@ import { buildBackend, type Backend } from './app'
 import { issueToken } from './auth'
 import { MAX_LOGGED_BODY, MAX_LOGGED_REQUESTS } from './requestLog'
 import { MAX_STORED_BYTES } from './uploads'
+import { MAX_BODY_BYTES } from './limits'
 import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE } from '../../src/config/upload'
 
 let backend: Backend
@@ -153,5 +154,32 @@ describe('origin in replies', () => {
   ])('a Host header with %s gives links of a safe origin and valid JSON', async (_case, host, avatar) => {
     const res = await backend.app.inject({ method: 'GET', url: '/api/user/info', headers: { host, authorization: issueToken(backend.ctx, 'user', 1) } })
     expect(res.json().data.avatar).toBe(avatar)
+  })
+})
+
+describe('body limit', () => {
+  it('refuses a JSON body far above any form while a picture keeps its own limit', async () => {
+    const big = await backend.app.inject({ method: 'POST', url: '/api/to_feedback', payload: { name: '其他问题', content: 'x'.repeat(MAX_BODY_BYTES) } })
+    expect(big.statusCode).toBe(413)
+    expect(big.json()).toEqual({ code: 413, message: '提交的内容过大', data: null })
+    const picture = await backend.app.inject({ method: 'POST', url: '/api/user/upload', ...multipart(MAX_BODY_BYTES * 4), headers: { ...multipart(0).headers, authorization: issueToken(backend.ctx, 'user', 1) } })
+    expect(picture.json()).toMatchObject({ code: 200 })
+  })
+})
+
+describe('printed request log', () => {
+  it.each([
+    ['/addons/kefu/index/initialize?modulename=index&token=serve-abc&kefu_tourists_token=t1', '/addons/kefu/index/initialize?modulename=index&token=…&kefu_tourists_token=…'],
+    ['/api/user/auto_login?openid=o1&access_token=a1&recom=', '/api/user/auto_login?openid=…&access_token=…&recom='],
+    ['/api/service/orders?latitude=31.2&page=1', '/api/service/orders?latitude=31.2&page=1'],
+    ['/api/init?%74oken=x', '/api/init?%74oken=…'],
+  ])('prints %s as %s', async (url, printed) => {
+    const lines: string[] = []
+    const logged = await buildBackend({ distDir: null, logger: { write: (line) => void lines.push(line) } })
+    await logged.app.inject({ method: 'GET', url })
+    await logged.app.close()
+    const urls = lines.map((l) => JSON.parse(l) as { req?: { url?: string } }).flatMap((l) => (l.req?.url ? [l.req.url] : []))
+    expect(urls).toEqual([printed])
+    expect(lines.join('')).not.toMatch(/serve-abc|t1\b|a1\b|o1\b/)
   })
 })

@@ -10,9 +10,21 @@ import type { BackendContext } from './context'
 import { ROUTES } from '../routes'
 import { installErrorReplies } from './errors'
 import { replyOrigin } from './origin'
-import { logRequest } from './requestLog'
+import { loggedUrl, logRequest } from './requestLog'
 import { installTestHooks } from './testHooks'
 import { BUILT_FILES } from './builtFiles'
+import { installHostCheck } from './hosts'
+import { MAX_BODY_BYTES, NEW_ACCOUNTS_PER_MINUTE } from './limits'
+import { RateWindow, smsTables } from './smsCodes'
+
+const newAccountWindow = () => new RateWindow(NEW_ACCOUNTS_PER_MINUTE, 60_000)
+
+// The printed request log (LOG=1): addresses with their tokens left out.
+const LOGGER = {
+  serializers: {
+    req: (req: { method: string; url: string; host?: string; ip?: string }) => ({ method: req.method, url: loggedUrl(req.url), host: req.host, remoteAddress: req.ip }),
+  },
+}
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 export const DIST_DIR = join(HERE, '..', '..', 'dist')
@@ -20,7 +32,10 @@ export const DIST_DIR = join(HERE, '..', '..', 'dist')
 export interface BackendOptions {
   /** Folder of the built app to serve; defaults to dist/ when it exists. */
   distDir?: string | null
-  logger?: boolean
+  /** The printed request log (LOG=1), or a stream to write it to. */
+  logger?: boolean | { write(line: string): void }
+  /** The address the server listens on (the HOST setting): requests naming another host are refused. */
+  host?: string
   /** The /__test/... hooks (reset, request log, seeded data), for the browser test fixtures only. */
   testHooks?: boolean
 }
@@ -31,15 +46,22 @@ export interface Backend {
 }
 
 export async function buildBackend(options: BackendOptions = {}): Promise<Backend> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 })
+  const logger = options.logger ? { ...LOGGER, ...(typeof options.logger === 'object' ? { stream: options.logger } : {}) } : false
+  const app = Fastify({ logger, bodyLimit: MAX_BODY_BYTES })
   const ctx: BackendContext = {
     db: loadSeed(),
     requests: [],
+    sms: smsTables(),
+    newAccounts: newAccountWindow(),
     reset() {
       this.db = loadSeed()
       this.requests = []
+      this.sms = smsTables()
+      this.newAccounts = newAccountWindow()
     },
   }
+
+  if (options.host !== undefined) installHostCheck(app, options.host)
 
   installErrorReplies(app)
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 20, parts: 30 } })

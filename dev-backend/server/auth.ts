@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
 import { bearer, type BackendContext } from './context'
 import { fail } from './reply'
+import { PER_ACCOUNT } from './limits'
 
 export type Identity = 'user' | 'serve'
 export interface TokenHolder {
@@ -9,10 +10,24 @@ export interface TokenHolder {
   id: number
 }
 
-/** Issues a fresh login token for an account; the app sends it back raw in Authorization. */
+// The tokens issued to each account, oldest first, by token table (a reset starts a new one).
+const issued = new WeakMap<object, Map<string, string[]>>()
+
+/**
+ * Issues a fresh login token for an account; the app sends it back raw in Authorization. An
+ * account holds a bounded number of them: a newer login ends the oldest.
+ */
 export function issueToken(ctx: BackendContext, identity: Identity, id: number): string {
   const token = `${identity}-${randomBytes(16).toString('hex')}`
-  ctx.db.tokens[token] = { identity, id }
+  const tokens = ctx.db.tokens
+  tokens[token] = { identity, id }
+  let byAccount = issued.get(tokens)
+  if (!byAccount) issued.set(tokens, (byAccount = new Map()))
+  const key = `${identity}:${id}`
+  const mine = (byAccount.get(key) ?? []).filter((t) => Object.hasOwn(tokens, t))
+  mine.push(token)
+  while (mine.length > PER_ACCOUNT.tokens) delete tokens[mine.shift() as string]
+  byAccount.set(key, mine)
   return token
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from '../state/db'
+import type { RateWindow, SmsTables } from './smsCodes'
 
 /**
  * Who the Authorization header named: "none" when it was missing or empty, "unknown" for
@@ -21,6 +22,9 @@ export interface RecordedRequest {
 export interface BackendContext {
   db: Db
   requests: RecordedRequest[]
+  /** SMS codes sent and new accounts made lately; a reset forgets them with the data. */
+  sms: SmsTables
+  newAccounts: RateWindow
   reset(): void
 }
 

@@ -32,3 +32,25 @@ export function logRequest(ctx: BackendContext, req: FastifyRequest, path: strin
   ctx.requests.push(entry)
   if (ctx.requests.length > MAX_LOGGED_REQUESTS) ctx.requests.splice(0, ctx.requests.length - MAX_LOGGED_REQUESTS)
 }
+
+// Query keys whose values log someone in or stand for a person: the chat's and the one-tap
+// login's tokens, the carrier's id of a number.
+const SECRET_KEY = /token|openid/i
+
+/** A request address as the printed log shows it: the values of token-bearing query keys become "…". */
+export function loggedUrl(url: string): string {
+  const at = url.indexOf('?')
+  if (at < 0) return url
+  const query = url.slice(at + 1).split('&').map((pair) => {
+    const eq = pair.indexOf('=')
+    if (eq < 0) return pair
+    let key = pair.slice(0, eq)
+    try {
+      key = decodeURIComponent(key.replaceAll('+', ' '))
+    } catch {
+      // a broken escape: judged as written
+    }
+    return SECRET_KEY.test(key) ? `${pair.slice(0, eq)}=…` : pair
+  })
+  return `${url.slice(0, at)}?${query.join('&')}`
+}

@@ -21,7 +21,8 @@ export function installTestHooks(app: FastifyInstance, ctx: BackendContext): voi
     return { ok: true }
   })
   app.get('/__test/requests', async () => ctx.requests)
-  app.post('/__test/db', { preHandler: jsonOnly }, async (req, reply) => {
+  // A whole seeded record may be set at once.
+  app.post('/__test/db', { preHandler: jsonOnly, bodyLimit: 1024 * 1024 }, async (req, reply) => {
     // { path: ["common", "init"], value }. Only existing records are walked, so no key can
     // reach an object's prototype.
     const { path, value } = (req.body ?? {}) as { path?: unknown; value?: unknown }

@@ -6,6 +6,7 @@ import type { ExtendItem, NewOrder, OrderForm, ServiceTag, TagGroup } from '../.
 import { countNum } from '../../functions/hsr-order-countNum'
 import { couponFits } from '../routes/user/wallet'
 import { nowText } from './orders'
+import { nextOrderId, storedForm } from './orderForm'
 
 export type BookingBody = Partial<Record<keyof OrderForm, unknown>>
 
@@ -102,7 +103,7 @@ export function placeBooking(ctx: BackendContext, user: Customer, body: BookingB
   // Nothing to pay (a free-order coupon): the order is paid at once and waits for a provider.
   const paid = total === 0 && !isAdd
 
-  const id = orders.reduce((m, o) => Math.max(m, o.id), 5000) + 1
+  const id = nextOrderId(ctx)
   const item = ctx.db.common.category.tag[String(group.type)]?.find((i) => String(i.id) === key)
   const [startDate = '', startTime = ''] = start.split(' ')
   const order: SeedOrder = {
@@ -119,7 +120,7 @@ export function placeBooking(ctx: BackendContext, user: Customer, body: BookingB
     location,
     type: Number(group.type),
     service_time: parent ? parent.service_time : start,
-    form: { ...(body as OrderForm), is_vip: vip, note_image: images },
+    form: storedForm(body, vip, images),
     parent_id: parent?.id,
     coupon_id: coupon?.id,
     detail: {

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { BackendContext } from '../server/context'
 import type { Customer } from './db'
 import { holderOf } from '../server/auth'
+import { nextId } from './ids'
 
 export type { Customer } from './db'
 
@@ -19,7 +20,7 @@ export function customerOf(ctx: BackendContext, req: FastifyRequest): Customer {
 /** Adds a new customer with the next free id. */
 export function addCustomer(ctx: BackendContext, phone: string, extra: Partial<Customer> = {}): Customer {
   const list = customers(ctx)
-  const id = list.reduce((m, u) => Math.max(m, u.id), 0) + 1
+  const id = nextId(list)
   const user: Customer = {
     id,
     phone,

@@ -182,7 +182,6 @@ export interface CustomerSeed {
   notices: NoticeItem[]
   ads: Record<string, AdItem[]>
   geocode: Geocode
-  smsCodes?: Record<string, string>
   /** The add-on items of an order, by its `service_id`. */
   addonTags?: Record<string, { id: number; name: string }[]>
   payments?: SeedPayment[]
@@ -284,7 +283,7 @@ export interface ContentSeed {
 const SEEDS: {
   common: CommonSeed
   customer: CustomerSeed
-  accounts: { serves: ProviderAccount[]; smsCodes?: Record<string, string> }
+  accounts: { serves: ProviderAccount[] }
   cardBin: { prefixes: CardPrefix[] }
   address: AddressSeed
   content: ContentSeed

@@ -3,6 +3,7 @@ import type { ServiceInfo } from '../../src/types/records'
 import type { BackendContext } from '../server/context'
 import type { ProviderAccount } from './db'
 import { holderOf } from '../server/auth'
+import { nextId } from './ids'
 
 export function providers(ctx: BackendContext): ProviderAccount[] {
   return ctx.db.accounts.serves
@@ -18,7 +19,7 @@ export function providerOf(ctx: BackendContext, req: FastifyRequest): ProviderAc
 /** Adds a provider with the next free id; a new account has done no onboarding step. */
 export function addProvider(ctx: BackendContext, phone: string, extra: Partial<ProviderAccount> = {}): ProviderAccount {
   const list = providers(ctx)
-  const id = list.reduce((m, p) => Math.max(m, p.id), 0) + 1
+  const id = nextId(list)
   const provider: ProviderAccount = { id, phone, name: '', openid: '', recom: '', srecom: '', ...extra }
   list.push(provider)
   return provider

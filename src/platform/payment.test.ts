@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createBrowserPayment, invalidOrder, simulatedNotice, type PaymentRequest } from './payment'
+import { createBrowserPayment, deliverNotice, invalidOrder, simulatedNotice, type PaymentRequest } from './payment'
 import { FakePayment } from './fakeFacilities'
 
 function simulate(settings: Record<string, string>) {
@@ -119,5 +119,29 @@ describe('simulated payment notice', () => {
     ['a broken address', { provider: 'alipay', orderInfo: 'out_trade_no=T2&notify_url=%%%' }, null],
   ])('for %s', (_case, payment, expected) => {
     expect(simulatedNotice(payment as PaymentRequest, ORIGIN)).toEqual(expected)
+  })
+})
+
+describe('simulated payment notice delivery', () => {
+  const notice = { url: 'http://app.test/api/pay/notify', trade: 'T1' }
+  const envelope = (code: number, status = 200) => new Response(JSON.stringify({ code, message: '', data: null }), { status })
+  const refused = () => Promise.reject(new TypeError('Failed to fetch'))
+
+  it.each([
+    ['acknowledged at once', [() => envelope(200)], true, []],
+    ['a 500 answer, then acknowledged', [() => envelope(500, 500), () => envelope(200)], true, [500]],
+    ['a back end that is down twice', [refused, refused, () => envelope(200)], true, [500, 1000]],
+    ['an error envelope on HTTP 200, then acknowledged', [() => envelope(500), () => new Response('not json'), () => envelope(200)], true, [500, 1000]],
+    ['a payment the back end does not know', [() => envelope(400)], false, []],
+  ])('%s', async (_case, answers, delivered, waits) => {
+    const sent: string[] = []
+    const waited: number[] = []
+    const send = (async (url: string, init: RequestInit) => {
+      sent.push(`${url} ${String(init.body)}`)
+      return (answers[sent.length - 1] as () => Response | Promise<Response>)()
+    }) as unknown as typeof fetch
+    await expect(deliverNotice(notice, send, async (ms) => void waited.push(ms))).resolves.toBe(delivered)
+    expect(sent).toEqual(Array(answers.length).fill('http://app.test/api/pay/notify {"out_trade_no":"T1"}'))
+    expect(waited).toEqual(waits)
   })
 })

@@ -58,16 +58,69 @@ export function simulatedNotice(payment: PaymentRequest, origin: string): { url:
   }
 }
 
+/** How one report of a payment ended: acknowledged, refused for good (the back end knows no such payment), or to be sent again. */
+export type NoticeAnswer = 'acknowledged' | 'refused' | 'retry'
+
+/** Reads the back end's answer to a payment notice: its envelope code 200 acknowledges it; a 4xx code refuses it. */
+export async function noticeAnswer(res: Response): Promise<NoticeAnswer> {
+  if (!res.ok) return 'retry'
+  try {
+    const code = Number(((await res.json()) as { code?: unknown } | null)?.code)
+    if (code === 200) return 'acknowledged'
+    return code >= 400 && code < 500 ? 'refused' : 'retry'
+  } catch {
+    return 'retry'
+  }
+}
+
+/** The waits between reports of one payment: doubling from half a second up to a minute. */
+export function noticeDelay(attempt: number): number {
+  return Math.min(NOTICE_MAX_DELAY_MS, 500 * 2 ** attempt)
+}
+
+const NOTICE_MAX_DELAY_MS = 60_000
+// A real provider stops reporting a day after the payment.
+const NOTICE_GIVE_UP_MS = 24 * 60 * 60 * 1000
+const NOTICE_TIMEOUT_MS = 10_000
+// How long the app waits to hear of the success while the first reports fail.
+const NOTICE_WAIT_MS = 4000
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * Reports a payment to the merchant's back end until it acknowledges it, as the providers' servers
+ * do: a refused connection, a timeout or an error answer is sent again after a growing wait.
+ * True once acknowledged; false when the back end refused the payment or a day has passed.
+ */
+export async function deliverNotice(notice: { url: string; trade: string }, send: typeof fetch = fetch, wait: (ms: number) => Promise<void> = sleep): Promise<boolean> {
+  const started = Date.now()
+  for (let attempt = 0; ; attempt++) {
+    let answer: NoticeAnswer = 'retry'
+    try {
+      const res = await send(notice.url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ out_trade_no: notice.trade }),
+        signal: AbortSignal.timeout(NOTICE_TIMEOUT_MS),
+      })
+      answer = await noticeAnswer(res)
+    } catch {
+      answer = 'retry'
+    }
+    if (answer !== 'retry') return answer === 'acknowledged'
+    if (Date.now() - started > NOTICE_GIVE_UP_MS) return false
+    log('payment', 'simulated payment notice not acknowledged, sent again later')
+    await wait(noticeDelay(attempt))
+  }
+}
+
 // The simulated provider tells the merchant's back end before the app hears of the success,
-// as the real ones do, so the order the app reloads next is already paid.
+// as the real ones do, so the order the app reloads next is already paid. While the back end
+// fails, the app hears of the success after a short wait and the reports go on behind it.
 async function reportSuccess(payment: PaymentRequest): Promise<void> {
   const notice = simulatedNotice(payment, window.location.origin)
   if (!notice) return
-  try {
-    await fetch(notice.url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ out_trade_no: notice.trade }) })
-  } catch {
-    log('payment', 'simulated payment notice not delivered')
-  }
+  await Promise.race([deliverNotice(notice), sleep(NOTICE_WAIT_MS)])
 }
 
 async function settle(payment: PaymentRequest, outcome: PaymentOutcome): Promise<PaymentResult> {

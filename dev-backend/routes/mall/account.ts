@@ -3,6 +3,7 @@ import type { AreaData, MallAddressRecord } from '../../../src/types/mallAccount
 import { chinaDate } from '../../state/chinaTime'
 import type { MallReplyOf } from '../../../src/kavlo/calls'
 import { MALL_BASE, mallFail, mallOk, mallUser, NOT_LOGGED_IN } from './db'
+import { MAX_PATH, PER_ACCOUNT, reachedLimit } from '../../server/limits'
 
 /** A stored delivery address and whose it is. */
 interface StoredMallAddress extends MallAddressRecord {
@@ -86,6 +87,7 @@ export const mallAccountRoutes: RouteModule = (app, ctx) => {
     let stored = db.addresses.find((a) => a.id === id && a.user_id === owner)
     if (id && !stored) return mallFail('收货地址不存在')
     if (!stored) {
+      if (db.addresses.filter((a) => a.user_id === owner).length >= PER_ACCOUNT.mallAddresses) return mallFail(reachedLimit('收货地址数量', PER_ACCOUNT.mallAddresses))
       stored = { id: db.nextAddressId++, user_id: owner, ...fields }
       db.addresses.push(stored)
     } else {
@@ -123,7 +125,7 @@ export const mallAccountRoutes: RouteModule = (app, ctx) => {
     if ([...nickname].length > 50) return mallFail('昵称最多50个字')
     if (birthday && (!DATE.test(birthday) || birthday > chinaDate())) return mallFail('生日不正确')
     // Only a picture address: anything else never reaches an <img>.
-    if (avatar && !/^https?:\/\//.test(avatar)) return mallFail('头像地址不正确')
+    if (avatar && (!/^https?:\/\//.test(avatar) || avatar.length > MAX_PATH)) return mallFail('头像地址不正确')
     Object.assign(user, { nickname, birthday, avatar: avatar || user.avatar })
     return mallOk(user, '保存成功')
   })

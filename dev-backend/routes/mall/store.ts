@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { BackendContext, RouteModule } from '../../server/context'
 import type { MallReplyOf } from '../../../src/kavlo/calls'
 import { MALL_BASE, mallFail, mallOk, mallUser, NOT_LOGGED_IN } from './db'
+import { overLong, pictureRefusal, TEXT } from '../../server/limits'
 import { mallPageOf } from '../../state/paging'
 import { chinaDate, chinaDayStart, chinaParts, DAY_MS } from '../../state/chinaTime'
 import { cents, mallOrderDb, money, placedAt, type SeedMallOrder, type SeedStore } from './orderDb'
@@ -75,6 +76,21 @@ function settle(order: SeedMallOrder): void {
     order.status_type = 'finish'
     order.status_name = '已完成'
   }
+}
+
+const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
+const str = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+const coordinate = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null)
+
+/** What an application keeps: the form's own fields, each of its length; or the refusal. */
+function storedApplication(body: Record<string, unknown>): Record<string, unknown> | string {
+  const fields = { realname: str(body.realname), phone: str(body.phone), name: str(body.name), openhours: str(body.openhours), area: str(body.area), address: str(body.address) }
+  const long = overLong([['姓名', fields.realname, TEXT.personName], ['门店名称', fields.name, TEXT.account], ['营业时间', fields.openhours, TEXT.platform], ['所在地区', fields.area, TEXT.area], ['详细地址', fields.address, TEXT.address]])
+  const images = Array.isArray(body.images) ? body.images.filter((p): p is string => typeof p === 'string') : []
+  const refused = long ?? pictureRefusal(images)
+  if (refused) return refused
+  const weeks = WEEKDAYS.filter((d) => Array.isArray(body.weeks) && body.weeks.includes(d))
+  return { ...fields, images, weeks, latitude: coordinate(body.latitude), longitude: coordinate(body.longitude) }
 }
 
 function logged(ctx: BackendContext, req: FastifyRequest) {
@@ -165,7 +181,9 @@ export const mallStoreRoutes: RouteModule = (app, ctx) => {
     if (!/^1\d{10}$/.test(String(body.phone))) return mallFail('手机号格式不正确')
     const applications = mallOrderDb(ctx).applications
     if (applications.some((a) => a.user_id === user.id && a.status === 'pending')) return mallFail('您已提交过申请，请等待审核')
-    applications.push({ ...body, user_id: user.id, status: 'pending' })
+    const application = storedApplication(body)
+    if (typeof application === 'string') return mallFail(application)
+    applications.push({ ...application, user_id: user.id, status: 'pending' })
     return mallOk(null, '申请已提交，请等待审核')
   })
 }

@@ -6,6 +6,8 @@ import { providerOf, serviceInfoOf } from '../../state/providers'
 import { advanceTraining, onboarding, videoIds, videosFor } from '../../state/onboarding'
 import type { RoleGroup, VideoCategory } from '../../../src/types/onboarding'
 import type { ServiceInfo } from '../../../src/types/records'
+import { positionReport } from '../user/home'
+import { overLong, pictureRefusal, TEXT } from '../../server/limits'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
@@ -28,7 +30,9 @@ export const serviceInfoRoutes: RouteModule = (app, ctx) => {
 
   // The position report of the map home.
   app.post('/api/service/service_info', guard, async (req) => {
-    providerOf(ctx, req).report = { ...((req.body ?? {}) as Record<string, unknown>) }
+    const report = positionReport(req.body)
+    if (typeof report === 'string') return fail(400, report)
+    providerOf(ctx, req).report = report
     return ok(null)
   })
 
@@ -44,8 +48,10 @@ export const serviceInfoRoutes: RouteModule = (app, ctx) => {
     const fields = ['real_name', 'em_contact', 'id_card_front', 'id_card_back', 'face'].map((k) => text(body[k]))
     if (fields.slice(0, 2).some((f) => !f)) return fail(400, '请填写姓名和紧急联系电话')
     if (fields.slice(2).some((f) => !f)) return fail(400, '请上传身份证和本人照片')
+    const long = overLong([['姓名', fields[0], TEXT.personName], ['紧急联系电话', fields[1], TEXT.phone]]) ?? pictureRefusal(fields.slice(2))
+    if (long) return fail(400, long)
     const known = new Set(onboarding(ctx).roleGroups.flatMap((g) => g.child.map((r) => String(r.id))))
-    const ids = Array.isArray(body.group_ids) ? body.group_ids.map(text) : null
+    const ids = Array.isArray(body.group_ids) ? [...new Set(body.group_ids.map(text))] : null
     if (!ids || ids.length === 0) return fail(400, '请至少选择一个服务项目')
     if (ids.some((id) => !known.has(id))) return fail(400, '服务项目不存在')
     const p = providerOf(ctx, req)

@@ -1,9 +1,9 @@
 import type { RouteModule } from '../../server/context'
 import { issueToken } from '../../server/auth'
 import { fail, ok } from '../../server/reply'
-import { own } from '../../state/lookup'
+import { loginRefusal, referralOf } from '../../server/newAccounts'
+import { waitMessage } from '../../server/smsCodes'
 import { addProvider, providers } from '../../state/providers'
-import { DEV_SMS_CODE } from '../user/account'
 import type { LoginResult } from '../../../src/types/records'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -14,22 +14,18 @@ export const serviceLoginRoutes: RouteModule = (app, ctx) => {
     const phone = text((req.body as Record<string, unknown> | undefined)?.phone)
     if (!phone) return fail(400, '请输入手机号')
     if (!/^1\d{10}$/.test(phone)) return fail(400, '手机号格式不正确')
-    const d = ctx.db.accounts
-    d.smsCodes = { ...d.smsCodes, [phone]: DEV_SMS_CODE }
-    return ok(null)
+    const held = ctx.sms.serveLogin.send(phone)
+    return held ? fail(400, waitMessage(held.wait)) : ok(null)
   })
 
   app.post('/api/service/login', async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     const phone = text(body.phone)
-    const d = ctx.db.accounts
-    const sent = own(d.smsCodes, phone)
-    if (!phone || !sent) return fail(400, '请先获取验证码')
-    if (sent !== text(body.captcha)) return fail(400, '验证码错误')
-    delete d.smsCodes![phone]
-    let provider = providers(ctx).find((p) => p.phone === phone)
-    const isFirst = provider ? 0 : 1
-    provider ??= addProvider(ctx, phone, { recom: text(body.recom), srecom: text(body.srecom) })
+    const known = providers(ctx).find((p) => p.phone === phone)
+    const refused = loginRefusal(ctx, ctx.sms.serveLogin, phone, text(body.captcha), !known)
+    if (refused) return fail(400, refused)
+    const isFirst = known ? 0 : 1
+    const provider = known ?? addProvider(ctx, phone, { recom: referralOf(text(body.recom)), srecom: referralOf(text(body.srecom)) })
     return ok({ token: issueToken(ctx, 'serve', provider.id), is_first: isFirst } satisfies LoginResult)
   })
 }

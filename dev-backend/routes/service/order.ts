@@ -10,6 +10,7 @@ import { providerOf, serviceInfoOf } from '../../state/providers'
 import { findTag } from '../../state/booking'
 import { checkCodeOf, moveTo, nowText } from '../../state/orders'
 import { distanceKm } from '../user/home'
+import { overLong, pictureRefusal, TEXT } from '../../server/limits'
 import {
   PROVIDER_RUNNING, bodyOf, centsOf, findOrder, isStoredUpload, ownsOrder, placedFor, sentPosition, standingOf,
   serviceOrderCard, serviceOrderView, tagChangeCents, textOf, textsOf, visitDate, worksOn, yuan,
@@ -79,6 +80,9 @@ export const serviceOrderRoutes: RouteModule = (app, ctx) => {
     return ok(items, { ...meta, nums: items.length })
   })
 }
+
+/** The refusal of a provider's note with pictures (a price change, a finish report). */
+const noteRefusal = (body: Record<string, unknown>) => overLong([['说明', textOf(body.note), TEXT.note]]) ?? pictureRefusal(body.note_image)
 
 const onboarded = (p: ProviderAccount) => (p.step === 5 || p.step === 6) && p.deposit_status === 1
 
@@ -155,6 +159,8 @@ export const serviceOrderActionRoutes: RouteModule = (app, ctx) => {
   app.put('/api/service/orders/:id/pre_confirm', provider, providerAction(ctx, [11], (o, body) => {
     const add = raiseCents(body.price)
     if (add === undefined) return '请输入增加的价格'
+    const refused = noteRefusal(body)
+    if (refused) return refused
     const tagId = Number(body.tag_id) || 0
     const diff = tagId ? tagChangeCents(ctx, o, tagId) : 0
     if (diff === undefined) return '请选择正确的服务类别'
@@ -171,10 +177,14 @@ export const serviceOrderActionRoutes: RouteModule = (app, ctx) => {
   app.put('/api/service/orders/:id/ing_confirm', provider, providerAction(ctx, [5], (o, body) => {
     const add = raiseCents(body.price)
     if (add === undefined) return '请输入增加的价格'
+    const refused = noteRefusal(body)
+    if (refused) return refused
     moveTo(o, 9, { ing_extra_info: { price: yuan(add), note: textOf(body.note), note_image: textsOf(body.note_image) } })
   }))
 
   app.put('/api/service/orders/:id/submit', provider, providerAction(ctx, [5], (o, body) => {
+    const refused = noteRefusal(body)
+    if (refused) return refused
     if (o.work) o.work.finished_from = sentPosition(body)
     moveTo(o, 6, { submit_at: nowText(), submit_info: { note: textOf(body.note), note_image: textsOf(body.note_image) } })
   }))

@@ -19,7 +19,7 @@ export const serviceWithdrawRoutes: RouteModule = (app, ctx) => {
     path: '/api/service/service_accounts',
     identity: 'serve',
     holderId: (req) => providerOf(ctx, req).id,
-    codes: { get: () => ctx.db.accounts.smsCodes, set: (codes) => (ctx.db.accounts.smsCodes = codes) },
+    codes: () => ctx.sms.serveBinding,
     accounts,
   })(app, ctx)
 

@@ -1,15 +1,16 @@
 import type { RouteModule } from '../../server/context'
 import { issueToken, tokenHolder } from '../../server/auth'
 import { fail, ok } from '../../server/reply'
-import { own } from '../../state/lookup'
+import { loginRefusal, referralOf } from '../../server/newAccounts'
+import { waitMessage } from '../../server/smsCodes'
 import { addCustomer } from '../../state/customers'
 import { oneTapLogin } from '../../server/oneTapLogin'
 import type { HelpGroup } from '../../../src/types/help'
 import type { LoginResult } from '../../../src/types/records'
 import type { ShareInfo } from '../../../src/types/wallet'
+import { overLong, PER_ACCOUNT, reachedLimit, TEXT } from '../../server/limits'
 
-/** The code every SMS "sends" here; a setting of this back end only. */
-export const DEV_SMS_CODE = process.env.DEV_SMS_CODE || '123456'
+export { DEV_SMS_CODE } from '../../server/smsCodes'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
@@ -19,9 +20,8 @@ export const userAccountRoutes: RouteModule = (app, ctx) => {
     const phone = text((req.body as Record<string, unknown> | undefined)?.phone)
     if (!phone) return fail(400, '请输入手机号')
     if (!/^1\d{10}$/.test(phone)) return fail(400, '手机号格式不正确')
-    const d = ctx.db.customer
-    d.smsCodes = { ...d.smsCodes, [phone]: DEV_SMS_CODE }
-    return ok(null)
+    const held = ctx.sms.userLogin.send(phone)
+    return held ? fail(400, waitMessage(held.wait)) : ok(null)
   })
 
   app.post('/api/user/login', async (req) => {
@@ -29,13 +29,11 @@ export const userAccountRoutes: RouteModule = (app, ctx) => {
     const phone = text(body.phone)
     const captcha = text(body.captcha)
     const d = ctx.db.customer
-    const sent = own(d.smsCodes, phone)
-    if (!phone || !sent) return fail(400, '请先获取验证码')
-    if (sent !== captcha) return fail(400, '验证码错误')
-    delete d.smsCodes![phone]
-    let user = d.users.find((u) => u.phone === phone)
-    const isFirst = user ? 0 : 1
-    if (!user) user = addCustomer(ctx, phone, { team_code: text(body.recom), agent_code: text(body.srecom) })
+    const known = d.users.find((u) => u.phone === phone)
+    const refused = loginRefusal(ctx, ctx.sms.userLogin, phone, captcha, !known)
+    if (refused) return fail(400, refused)
+    const user = known ?? addCustomer(ctx, phone, { team_code: referralOf(text(body.recom)), agent_code: referralOf(text(body.srecom)) })
+    const isFirst = known ? 0 : 1
     return ok({ token: issueToken(ctx, 'user', user.id), is_first: isFirst } satisfies LoginResult)
   })
 
@@ -57,9 +55,14 @@ export const userAccountRoutes: RouteModule = (app, ctx) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     const name = text(body.name)
     const content = text(body.content).trim()
-    if (!name) return fail(400, '请选择你的问题类型')
+    // Only a problem type the app offers.
+    if (!name || !Object.values(ctx.db.common.init.feedback_list ?? {}).includes(name)) return fail(400, '请选择你的问题类型')
     if (!content) return fail(400, '请输入你的问题')
-    const type = typeof body.type === 'number' || typeof body.type === 'string' ? body.type : 0
+    const long = overLong([['问题描述', content, TEXT.note]])
+    if (long) return fail(400, long)
+    const sent = ctx.db.content.feedback.filter((f) => f.identity === holder.identity && f.sender === holder.id)
+    if (sent.length >= PER_ACCOUNT.feedback) return fail(400, reachedLimit('反馈次数', PER_ACCOUNT.feedback))
+    const type = typeof body.type === 'number' ? body.type : typeof body.type === 'string' ? body.type.slice(0, 10) : 0
     ctx.db.content.feedback.push({ identity: holder.identity, sender: holder.id, type, name, content })
     return ok({})
   })

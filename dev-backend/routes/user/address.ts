@@ -3,6 +3,7 @@ import type { StoredAddress } from '../../state/db'
 import { holderOf, requireToken } from '../../server/auth'
 import { fail, ok } from '../../server/reply'
 import type { UserAddress } from '../../../src/types/address'
+import { overLong, PER_ACCOUNT, reachedLimit, TEXT } from '../../server/limits'
 
 type Body = Record<string, unknown>
 
@@ -28,6 +29,14 @@ function addressFields(body: Body): Omit<StoredAddress, 'id' | 'user_id' | 'crea
   if (!/^1[3-9]\d{9}$/.test(fields.mobile)) return '请输入正确的手机号'
   if (!fields.area) return '请选择服务地址'
   if (!fields.address) return '请输入详细地址'
+  const long = overLong([
+    ['联系人姓名', fields.name, TEXT.personName],
+    ['省份', fields.province, TEXT.region],
+    ['城市', fields.city, TEXT.region],
+    ['服务地址', fields.area, TEXT.area],
+    ['详细地址', fields.address, TEXT.address],
+  ])
+  if (long) return long
   if (!Number.isFinite(fields.lat) || !Number.isFinite(fields.lng) || Math.abs(fields.lat) > 90 || Math.abs(fields.lng) > 180) return '服务地址的位置无效'
   return fields
 }
@@ -57,6 +66,7 @@ export const userAddressRoutes: RouteModule = (app, ctx) => {
   app.post('/api/user/address', customer, async (req) => {
     const fields = addressFields((req.body ?? {}) as Body)
     if (typeof fields === 'string') return fail(400, fields)
+    if (mine(holderOf(req).id).length >= PER_ACCOUNT.addresses) return fail(400, reachedLimit('地址数量', PER_ACCOUNT.addresses))
     const added: StoredAddress = { ...fields, id: d().nextId++, user_id: holderOf(req).id, createtime: Math.floor(Date.now() / 1000) }
     d().addresses.push(added)
     takeDefault(added)

@@ -8,6 +8,7 @@ import { own } from '../../state/lookup'
 import { customerOf } from '../../state/customers'
 import type { AdList, NoticeItem } from '../../../src/types/home'
 import type { CategoryInfo } from '../../../src/types/records'
+import { chars, TEXT } from '../../server/limits'
 
 // A provider is on the way or at work: the home map shows them.
 const WITH_PROVIDER = new Set([3, 4, 5, 6, 9, 10, 11])
@@ -28,6 +29,22 @@ export function reportedPosition(user: { report?: Record<string, unknown> }): Po
   return valid ? { lat, lng } : undefined
 }
 
+const REPORT_NUMBERS = ['clat', 'clng', 'lat', 'lng'] as const
+const REPORT_TEXTS = [['platform', TEXT.platform], ['cid', TEXT.pushId], ['address', TEXT.reportAddress], ['province', TEXT.region], ['city', TEXT.region], ['area', TEXT.area]] as const
+
+/** The fields of a position report that are kept, or the refusal of an over-long one. */
+export function positionReport(body: unknown): Record<string, unknown> | string {
+  const b = (body ?? {}) as Record<string, unknown>
+  const kept: Record<string, unknown> = {}
+  for (const k of REPORT_NUMBERS) if (typeof b[k] === 'number' || typeof b[k] === 'string') kept[k] = Number(b[k])
+  for (const [k, max] of REPORT_TEXTS) {
+    if (typeof b[k] !== 'string') continue
+    if (chars(b[k]) > max) return '位置信息不正确'
+    kept[k] = b[k]
+  }
+  return kept
+}
+
 function publicUser(user: Customer): UserInfo {
   const { id, avatar, name, phone, vip_type, vip_expirtime, is_team, recom, money, withdrawal } = user
   return { id, avatar, name, phone, vip_type, vip_expirtime, is_team, recom, money, withdrawal }
@@ -41,8 +58,9 @@ export const userHomeRoutes: RouteModule = (app, ctx) => {
 
   // The position report of the home page.
   app.post('/api/user/user_info', customer, async (req) => {
-    const user = customerOf(ctx, req)
-    user.report = { ...((req.body ?? {}) as Record<string, unknown>) }
+    const report = positionReport(req.body)
+    if (typeof report === 'string') return fail(400, report)
+    customerOf(ctx, req).report = report
     return ok(null)
   })
 

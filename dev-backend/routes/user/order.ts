@@ -9,12 +9,33 @@ import { placeBooking, type BookingBody } from '../../state/booking'
 import { visitDate } from '../../state/serviceOrders'
 import { moveTo, nowText, ownOrder, setVisit, userOrderView } from '../../state/orders'
 import type { NewOrder, OrderCard, TagGroup, UserOrder } from '../../../src/types/order'
+import type { Customer } from '../../state/db'
+import { overLong, PER_ACCOUNT, pictureRefusal, reachedLimit, TEXT } from '../../server/limits'
 
 export const RUNNING = new Set([1, 2, 3, 4, 5, 6, 8, 9, 10, 11])
 
 function card(order: SeedOrder) {
   const { user_id: _u, staff: _s, service_time: _t, detail: _d, form: _f, parent_id: _p, booked: _b, pos: _pos, work: _w, inDays: _i, coupon_id: _c, ...rest } = order
   return { ...rest, date: visitDate(order) }
+}
+
+// More extra-item entries than any tag offers.
+const MAX_EXTEND_ENTRIES = 50
+
+/** What refuses a booking before it is looked at: the customer's order bound, too many pictures or entries. */
+function bookingRefusal(ctx: BackendContext, user: Customer, body: BookingBody): string | undefined {
+  if (ctx.db.customer.orders.filter((o) => o.user_id === user.id).length >= PER_ACCOUNT.orders) return reachedLimit('您的订单数量', PER_ACCOUNT.orders)
+  const pictures = pictureRefusal(body.note_image)
+  if (pictures) return pictures
+  if (Array.isArray(body.tag_extend_ids) && body.tag_extend_ids.length > MAX_EXTEND_ENTRIES) return '请选择正确的项目'
+  return undefined
+}
+
+function book(ctx: BackendContext, req: FastifyRequest, isAdd: boolean) {
+  const user = customerOf(ctx, req)
+  const body = (req.body ?? {}) as BookingBody
+  const placed = bookingRefusal(ctx, user, body) ?? placeBooking(ctx, user, body, isAdd)
+  return typeof placed === 'string' ? fail(400, placed) : ok(placed satisfies NewOrder)
 }
 
 export const userOrderRoutes: RouteModule = (app, ctx) => {
@@ -34,16 +55,10 @@ export const userOrderRoutes: RouteModule = (app, ctx) => {
   app.get('/api/category/tags_list', async () => ok(ctx.db.booking.tagGroups satisfies Record<string, TagGroup>))
 
   // A new order, waiting for payment.
-  app.post('/api/user/orders', { preHandler: requireToken(ctx, 'user') }, async (req) => {
-    const placed = placeBooking(ctx, customerOf(ctx, req), (req.body ?? {}) as BookingBody, false)
-    return typeof placed === 'string' ? fail(400, placed) : ok(placed satisfies NewOrder)
-  })
+  app.post('/api/user/orders', { preHandler: requireToken(ctx, 'user') }, async (req) => book(ctx, req, false))
 
   // More work on a running order, as an order of its own waiting for payment.
-  app.post('/api/user/orders/add_order', { preHandler: requireToken(ctx, 'user') }, async (req) => {
-    const placed = placeBooking(ctx, customerOf(ctx, req), (req.body ?? {}) as BookingBody, true)
-    return typeof placed === 'string' ? fail(400, placed) : ok(placed satisfies NewOrder)
-  })
+  app.post('/api/user/orders/add_order', { preHandler: requireToken(ctx, 'user') }, async (req) => book(ctx, req, true))
 }
 
 const SLOT = /^\d{4}-\d{2}-\d{2} \d{1,2}:\d{2}$/
@@ -125,6 +140,8 @@ export const userOrderActionRoutes: RouteModule = (app, ctx) => {
     const grade = Number(body.grade)
     if (!Number.isInteger(grade) || grade < 1 || grade > 5) return '请选择评价'
     if (o.detail?.is_comment) return '该订单已评价'
+    const refused = overLong([['评价', text(body.note), TEXT.praise]]) ?? pictureRefusal(body.note_image)
+    if (refused) return refused
     moveTo(o, 7, { is_comment: true, comment: { grade, note: text(body.note), note_image: texts(body.note_image) } })
   }))
 
@@ -132,8 +149,11 @@ export const userOrderActionRoutes: RouteModule = (app, ctx) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     const { user, order } = ownOrder(ctx, req, body.order_id)
     if (!order) return fail(400, '订单不存在')
-    const complaints = (ctx.db.customer.complaints ??= [])
-    complaints.push({ user_id: user.id, order_id: order.id, content: text(body.content), images: texts(body.images) })
+    const filed = (ctx.db.customer.complaints ?? []).filter((c) => c.user_id === user.id).length
+    if (filed >= PER_ACCOUNT.complaints) return fail(400, reachedLimit('投诉次数', PER_ACCOUNT.complaints))
+    const refused = overLong([['投诉内容', text(body.content), TEXT.note]]) ?? pictureRefusal(body.images)
+    if (refused) return fail(400, refused)
+    ;(ctx.db.customer.complaints ??= []).push({ user_id: user.id, order_id: order.id, content: text(body.content), images: texts(body.images) })
     return ok(null)
   })
 }

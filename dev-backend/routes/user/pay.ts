@@ -8,6 +8,7 @@ import { addMoney, moveTo, ownOrder } from '../../state/orders'
 import { replyOrigin } from '../../server/origin'
 import { customerOf } from '../../state/customers'
 import type { PaymentOrder } from '../../../src/types/wallet'
+import { PER_ACCOUNT } from '../../server/limits'
 
 /** The notice address the payment providers call when a payment went through. */
 export const PAY_NOTIFY_PATH = '/api/pay/notify'
@@ -79,6 +80,14 @@ export const userPayRoutes: RouteModule = (app, ctx) => {
   })
 }
 
+const payerOf = (p: Pick<SeedPayment, 'user_id' | 'serve_id'>) => (p.serve_id ? `serve:${p.serve_id}` : `user:${p.user_id}`)
+
+/** A payer keeps a bounded number of payment orders waiting; the oldest lapses, as an unpaid one does at a real provider. */
+function keepOpenPaymentsBounded(payments: SeedPayment[], next: Pick<SeedPayment, 'user_id' | 'serve_id'>): void {
+  const open = payments.filter((p) => !p.paid && payerOf(p) === payerOf(next))
+  if (open.length >= PER_ACCOUNT.openPayments) payments.splice(payments.indexOf(open[0]), 1)
+}
+
 /** The purpose of a provider's deposit payment. */
 export const DEPOSIT = 'SD'
 
@@ -88,7 +97,8 @@ export const DEPOSIT = 'SD'
  */
 export function paymentOrder(ctx: BackendContext, req: FastifyRequest, payment: Omit<SeedPayment, 'trade_no' | 'paid'>, amount: string) {
   const trade_no = `HSP${Date.now()}${randomBytes(3).toString('hex')}`
-  ;(ctx.db.customer.payments ??= []).push({ ...payment, trade_no, paid: false })
+  keepOpenPaymentsBounded((ctx.db.customer.payments ??= []), payment)
+  ctx.db.customer.payments.push({ ...payment, trade_no, paid: false })
   const notify_url = replyOrigin(req) + PAY_NOTIFY_PATH
   if (payment.pay_type === 2) {
     const fields = { app_id: '2021000000000000', method: 'alipay.trade.app.pay', out_trade_no: trade_no, total_amount: amount, subject: '嘿家服务', notify_url }

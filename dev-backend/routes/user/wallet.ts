@@ -10,7 +10,8 @@ import { own } from '../../state/lookup'
 import { fromCents, toCents } from '../../state/money'
 import { pageOf } from '../../state/paging'
 import { chinaDate, chinaSecond, daysBetween } from '../../state/chinaTime'
-import { DEV_SMS_CODE } from './account'
+import { waitMessage, type SmsCodes } from '../../server/smsCodes'
+import { overLong, TEXT } from '../../server/limits'
 
 /** 1 usable, 2 used, 3 expired: an unused coupon past its last day (China time) has expired. */
 export function couponStatus(coupon: StoredCoupon, today = chinaDate()): number {
@@ -74,19 +75,20 @@ function limitCents(limit: unknown): number | null {
   return Number.isFinite(n) ? Math.round(n * 100) : null
 }
 
-/** The SMS code request of a binding {phone}: the refusal, or the codes with this phone's code. */
-export function sendBindingCode(body: unknown, codes: Record<string, string> | undefined): { codes: Record<string, string> } | { refused: string } {
+/** The SMS code request of a binding {phone}: the refusal, or undefined once the code is sent. */
+export function sendBindingCode(body: unknown, codes: SmsCodes): string | undefined {
   const phone = text((body as Record<string, unknown> | undefined)?.phone)
-  if (!phone) return { refused: '请输入手机号' }
-  if (!/^1\d{10}$/.test(phone)) return { refused: '手机号格式不正确' }
-  return { codes: { ...codes, [phone]: DEV_SMS_CODE } }
+  if (!phone) return '请输入手机号'
+  if (!/^1\d{10}$/.test(phone)) return '手机号格式不正确'
+  const held = codes.send(phone)
+  return held && waitMessage(held.wait)
 }
 
 /**
  * Reads a binding (the whole binding form) against the codes sent: the refusal, or the account
  * to bind (or replace) under its method. A code is used up once it proved the phone.
  */
-export function readBinding(body: unknown, codes: Record<string, string> | undefined): { member: keyof PayoutAccounts; account: BoundAccount } | { refused: string } {
+export function readBinding(body: unknown, codes: SmsCodes): { member: keyof PayoutAccounts; account: BoundAccount } | { refused: string } {
   const b = (body ?? {}) as Record<string, unknown>
   const member = own(METHOD_ACCOUNT, text(b.type))
   if (!member) return { refused: '请选择绑定的账户类型' }
@@ -94,18 +96,20 @@ export function readBinding(body: unknown, codes: Record<string, string> | undef
   const account = text(b.account)
   if (!realName) return { refused: '请输入姓名' }
   if (!account) return { refused: '请输入账号' }
+  const info = (b.bank_info ?? {}) as Record<string, unknown>
+  const branch = text(info.branch) || text(b.branch)
+  const long = overLong([['姓名', realName, TEXT.personName], ['账号', account, TEXT.account], ['开户行', text(info.openingBank), TEXT.bankName], ['支行', branch, TEXT.bankName]])
+  if (long) return { refused: long }
   const phone = text(b.phone)
-  const sent = own(codes ?? {}, phone)
-  if (!phone || !sent) return { refused: '请先获取验证码' }
-  if (sent !== text(b.captcha)) return { refused: '验证码错误' }
+  const check = phone ? codes.check(phone, text(b.captcha)) : 'none'
+  if (check === 'none') return { refused: '请先获取验证码' }
+  if (check === 'wrong') return { refused: '验证码错误' }
   const bound: BoundAccount = { account, real_name: realName }
   if (member === 'bank') {
-    const info = (b.bank_info ?? {}) as Record<string, unknown>
-    const branch = text(info.branch) || text(b.branch)
     if (!branch) return { refused: '请输入开户行所属支行' }
     bound.bank_info = { openingBank: text(info.openingBank), branch }
   }
-  delete codes![phone]
+  codes.used(phone)
   return { member, account: bound }
 }
 
@@ -115,7 +119,7 @@ export interface PayoutAccountSide {
   path: string
   identity: Identity
   holderId: (req: FastifyRequest) => number
-  codes: { get: () => Record<string, string> | undefined; set: (codes: Record<string, string>) => void }
+  codes: () => SmsCodes
   accounts: () => Record<string, PayoutAccounts>
 }
 
@@ -126,14 +130,12 @@ export function payoutAccountRoutes(side: PayoutAccountSide): RouteModule {
     app.get(side.path, guard, async (req) => ok((own(side.accounts(), String(side.holderId(req))) ?? {}) satisfies PayoutAccounts))
 
     app.post(`${side.path}/send_sms`, guard, async (req) => {
-      const sent = sendBindingCode(req.body, side.codes.get())
-      if ('refused' in sent) return fail(400, sent.refused)
-      side.codes.set(sent.codes)
-      return ok(null)
+      const refused = sendBindingCode(req.body, side.codes())
+      return refused ? fail(400, refused) : ok(null)
     })
 
     app.post(side.path, guard, async (req) => {
-      const bound = readBinding(req.body, side.codes.get())
+      const bound = readBinding(req.body, side.codes())
       if ('refused' in bound) return fail(400, bound.refused)
       const key = String(side.holderId(req))
       side.accounts()[key] = { ...own(side.accounts(), key), [bound.member]: bound.account }
@@ -179,7 +181,7 @@ export const userWalletRoutes: RouteModule = (app, ctx) => {
     path: '/api/user/user_accounts',
     identity: 'user',
     holderId: (req) => customerOf(ctx, req).id,
-    codes: { get: () => ctx.db.customer.smsCodes, set: (codes) => (ctx.db.customer.smsCodes = codes) },
+    codes: () => ctx.sms.userBinding,
     accounts: () => w().accounts,
   })(app, ctx)
 
