@@ -79,7 +79,7 @@ export default defineConfig(({ command }) => ({
           { debugName: 'core', name: entryGroup('app', (id) => APP_CORE.test(id)), includeDependenciesRecursively: true },
           { debugName: 'home-kit', name: homeKit },
           // The team chart's drawing library loads beside the chart itself, as two files of a size a phone parses well.
-          { debugName: 'chart-renderer', name: (id: string) => (CHART_RENDERER.test(id) ? 'chart-renderer' : null) }],
+          { debugName: 'chart-renderer', name: (id: string) => (CHART_RENDERER.test(id) ? 'chart-renderer' : null), includeDependenciesRecursively: true }],
         },
       },
     },
