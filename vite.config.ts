@@ -39,6 +39,9 @@ function homeKit(id: string, ctx: ModuleGraph): string | null {
 // Both homes draw a map at once: the location and map code they load on demand comes with them.
 const HOME_SCREEN_CODE = [/[\\/]src[\\/]platform[\\/](location|map|standInMap)\.ts$/]
 
+// The team chart's canvas renderer (echarts draws through it).
+const CHART_RENDERER = /[\\/]node_modules[\\/]zrender[\\/]/
+
 // The six mall folders load as their own chunks, like the phone app's sub-packages.
 const SUB_PACKAGE = /[\\/]src[\\/]pages[\\/](activity|app|goods|order|public|user)[\\/]/
 
@@ -74,7 +77,9 @@ export default defineConfig(({ command }) => ({
           // The boot entry's few modules, then what the app's core needs before it runs.
           { debugName: 'boot', name: entryGroup('boot'), includeDependenciesRecursively: true },
           { debugName: 'core', name: entryGroup('app', (id) => APP_CORE.test(id)), includeDependenciesRecursively: true },
-          { debugName: 'home-kit', name: homeKit }],
+          { debugName: 'home-kit', name: homeKit },
+          // The team chart's drawing library loads beside the chart itself, as two files of a size a phone parses well.
+          { debugName: 'chart-renderer', name: (id: string) => (CHART_RENDERER.test(id) ? 'chart-renderer' : null), includeDependenciesRecursively: true }],
         },
       },
     },

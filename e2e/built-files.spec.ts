@@ -1,4 +1,7 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Response } from '@playwright/test'
+import { DIST_DIR } from '../dev-backend/server/app'
 import { test, expect, topPage, openPage } from './fixtures'
 
 const SELECT = 'pages/startPage/selectIdentify/selectIdentify'
@@ -50,5 +53,15 @@ test.describe('built files', () => {
     await expect(topPage(again).locator('.title-bar__back')).toBeVisible()
     expect((await font).status()).toBe(200)
     await expect.poll(() => again.evaluate(() => document.fonts.check('16px vant-icon'))).toBe(true)
+  })
+
+  test('no script file reaches the size at which the build warns (500 kB)', () => {
+    const assets = join(DIST_DIR, 'assets')
+    const sizes = readdirSync(assets)
+      .filter((f) => f.endsWith('.js'))
+      // The build measures a chunk by its code's length in thousands of characters.
+      .map((f) => [f, readFileSync(join(assets, f), 'utf8').length / 1000] as const)
+    expect(sizes.length).toBeGreaterThan(0)
+    expect(sizes.filter(([, kB]) => kB > 500)).toEqual([])
   })
 })

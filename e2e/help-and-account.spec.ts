@@ -85,6 +85,44 @@ test('a link in server rich text never takes the app outside: image maps, taps, 
   await expect(topPage(page)).toHaveAttribute('data-page', HELP)
 })
 
+test('server rich text that borrows the app\'s styles or runs wide stays inside its column, plays nothing and leaves the back arrow working', async ({ page, openApp, backend }) => {
+  backend.ctx.db.customer.notices[0].content =
+    '<div class="van-overlay">遮罩</div>' +
+    '<div class="van-dialog" role="dialog"><div class="van-dialog__header">支付成功</div><div class="van-dialog__footer"><button class="van-button">确定</button></div></div>' +
+    '<div id="launch-screen"><p>白屏</p></div>' +
+    '<svg viewBox="0 0 4000 100"><rect width="4000" height="100" fill="#e9b461"></rect></svg>' +
+    '<img src="/static/images/iconImg/tcbj.png" width="2000" height="200">' +
+    '<table><tr><td style="white-space:nowrap" nowrap>' + '很长的一行表格内容'.repeat(20) + '</td></tr></table>' +
+    '<video src="/media/order-new.wav" width="1200" autoplay muted></video>' +
+    '<audio src="/media/order-new.wav" autoplay></audio>' +
+    '<p>' + 'x'.repeat(300) + '</p>'
+  await openApp({ launchFlag: true })
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/startPage/selectIdentify/selectIdentify')
+  await openPage(page, `pages/userPage/richText/noticeDetails/noticeDetails?id=${backend.ctx.db.customer.notices[0].id}`)
+  const text = topPage(page).locator('.rich-text')
+  await expect(text).toContainText('支付成功')
+  await expect(text.locator('img')).toBeVisible()
+  await page.screenshot({ path: 'test-results/rich-text-hostile.png' })
+
+  // None of the app's own styles reach the server's markup.
+  await expect(text.locator('[class], [id]')).toHaveCount(0)
+  await expect(page.locator('.van-overlay:visible, .van-dialog:visible')).toHaveCount(0)
+  await expect(page.locator('#launch-screen')).not.toBeVisible()
+  // Every piece stays within the column, and the page itself does not scroll sideways.
+  const column = (await text.boundingBox())!
+  expect(column.x + column.width).toBeLessThanOrEqual(375)
+  for (const piece of ['svg', 'img', 'table', 'video', 'p']) {
+    const box = (await text.locator(piece).last().boundingBox())!
+    expect(box.x + box.width, piece).toBeLessThanOrEqual(column.x + column.width + 0.5)
+  }
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
+  // Nothing plays by itself.
+  expect(await text.locator('video, audio').evaluateAll((media) => media.map((m) => (m as HTMLMediaElement).paused))).toEqual([true, true])
+
+  await topPage(page).locator('.title-bar__back').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/startPage/selectIdentify/selectIdentify')
+})
+
 test('a customer cancels the account: the token goes, the login page opens on top, and back returns', async ({ page, openApp, backend }) => {
   const serveToken = issueToken(backend.ctx, 'serve', 1)
   await openApp({ launchFlag: true, IDENTIFY: 'user', USER_KEY: issueToken(backend.ctx, 'user', 1), SERVE_KEY: serveToken })

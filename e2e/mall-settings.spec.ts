@@ -83,6 +83,29 @@ test('a mall user edits an address with a map pick and sees it saved, then delet
   expect(backend.requests('addons/kavlo/address/del').map((r) => r.body)).toEqual([{ id: 202 }])
 })
 
+test('an address saved without a new map pick keeps its stored place; a picked-up address arrives with its spaces', async ({ page, openApp, backend }) => {
+  await openApp(loggedInProvider(backend))
+  await openMine(page)
+  await menu(page, '收货地址').click()
+  await topPage(page).getByTestId('address-item').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-page', EDIT)
+  const detail = topPage(page).getByPlaceholder('如道路、门牌号、小区、楼栋号、单元室等')
+  await expect(detail).toHaveValue('漕溪北路88号圣爱大厦12楼')
+  await detail.fill('漕溪北路88号圣爱大厦15楼')
+  await topPage(page).getByRole('button', { name: '保存收货地址' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', LIST)
+  expect(backend.requests('addons/kavlo/address/edit').map((r) => r.body)).toEqual([
+    expect.objectContaining({ id: 201, address: '漕溪北路88号圣爱大厦15楼', latitude: 31.195361, longitude: 121.437689 }),
+  ])
+
+  // An address handed over from outside carries its spaces as "%20".
+  const picked = { userName: '王芳', telNumber: '13700000002', detailInfo: '文三路%20259号%20昌地火炬大厦' }
+  await devHook(page, 'open', `${EDIT}?addressData=${encodeURIComponent(JSON.stringify(picked))}`)
+  await expect(topPage(page)).toHaveAttribute('data-page', EDIT)
+  await expect(topPage(page).getByPlaceholder('请填写收货人姓名')).toHaveValue('王芳')
+  await expect(topPage(page).getByPlaceholder('如道路、门牌号、小区、楼栋号、单元室等')).toHaveValue('文三路 259号 昌地火炬大厦')
+})
+
 test('a new mall address takes its area from the picker and the form holds back until it is complete', async ({ page, openApp, backend }) => {
   await openApp(loggedInProvider(backend))
   await openMine(page)

@@ -172,6 +172,30 @@ test.describe('start-up', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', SELECT)
   })
 
+  test('push messages that arrive before the app has installed its listener are still handled', async ({ page, openApp, backend }) => {
+    // The messages come the moment the push service is there, long before the launch installs its listener.
+    await page.addInitScript(() => {
+      const hooks: Record<string, unknown> = {}
+      ;(window as unknown as { hestaroDev: unknown }).hestaroDev = new Proxy(hooks, {
+        set(target, name, fn) {
+          target[name as string] = fn
+          if (name === 'push') {
+            const push = fn as (event: unknown) => void
+            push({ type: 'receive', data: { payload: { pages: '#' } } })
+            push({ type: 'click', data: { payload: { pages: '/pages/userPage/help/help' } } })
+          }
+          return true
+        },
+      })
+    })
+    const sound = page.waitForRequest('**/media/order-new.wav')
+    await openApp({ launchFlag: true, INIT_INFO: { order_new_notice: `${backend.url}/media/order-new.wav` } })
+    await sound
+    await expect(titleBar(page)).toHaveText('帮助')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', SELECT)
+  })
+
   test('a newer version on the server is offered with a download link', async ({ page, openApp, backend }) => {
     const offer = { versionCode: 117, versionName: '1.1.7', versionInfo: '新增一键登录', content: 'solicit', downloadUrl: 'https://dl.example/hestaro-117.apk' }
     Object.assign(backend.ctx.db.common.version as object, { android: offer, ios: offer })

@@ -9,8 +9,47 @@ const EDITOR = 'pages/userPage/address/addSite/addSite'
 const COMMENT = 'pages/userPage/placeOrder/comment/comment'
 const ORDER_LIST = 'pages/userPage/orderList/orderList'
 const PROVIDER_DETAILS = 'pages/servicePages/serviceOrder/serviceOrderDetails/serviceOrderDetails'
+const FEEDBACK = 'pages/userPage/help/feedback/feedback'
+const TAKE_ORDER = 'pages/servicePages/serviceIndexMap/serviceMaptTakeOrders/serviceMaptTakeOrders'
+const FIRST_ORDER = 'pages/userPage/home/activity/firstOrder/firstOrder'
+const PHOTO = 'src/static/images/serviceImg/ID/example.png'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible').filter({ hasText: text })
+const loading = (page: Page) => page.locator('.van-toast--loading:visible')
+
+/** A provider logged in, with the position the details page and the map need. */
+async function asProvider(page: Page, openApp: (s?: Record<string, unknown>) => Promise<Page>, token: string) {
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 31.232329, longitude: 121.469162, accuracy: 10 })
+  await openApp({ launchFlag: true, IDENTIFY: 'serve', SERVE_KEY: token, token, 'service-coordinate': { lat: 31.2311, lng: 121.4702 } })
+}
+
+/**
+ * Starts noting every toast and loading indicator that shows from now on ("loading:" before
+ * a loading text), so that one that comes and goes before the test looks is caught too.
+ */
+async function watchToasts(page: Page) {
+  await page.evaluate(() => {
+    const seen = new Set<string>()
+    ;(window as unknown as { __toastsSeen: Set<string> }).__toastsSeen = seen
+    const look = () => {
+      for (const t of document.querySelectorAll<HTMLElement>('.van-toast')) {
+        // One that is fading out was there before.
+        if (t.checkVisibility() && !t.classList.contains('van-fade-leave-active')) seen.add((t.classList.contains('van-toast--loading') ? 'loading:' : '') + t.innerText.trim())
+      }
+    }
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
+  })
+  return () => page.evaluate(() => [...(window as unknown as { __toastsSeen: Set<string> }).__toastsSeen])
+}
+
+/** Back from the page whose reply is held, then on to the feedback page. */
+async function leaveForFeedback(page: Page, left: string) {
+  await page.goBack()
+  await expect(topPage(page)).not.toHaveAttribute('data-page', left)
+  await openPage(page, FEEDBACK)
+  await expect(topPage(page)).toHaveAttribute('data-page', FEEDBACK)
+}
 
 /** Holds the replies of one API path until released; `arrived` resolves once a request is held. */
 async function holdReplies(page: Page, path: string) {
@@ -89,6 +128,97 @@ test.describe('a late reply acts only on its own page', () => {
     await expect(toast(page, '修改成功')).toHaveCount(0)
     // The save itself went through.
     expect(backend.requests('user/address/edit')).toHaveLength(1)
+  })
+})
+
+test.describe('a late reply shows nothing over the page the person went on to', () => {
+  test('a rating answered after the customer went on to the feedback page shows no "评价成功" there', async ({ page, openApp, backend }) => {
+    await openApp({ launchFlag: true, IDENTIFY: 'user', USER_KEY: issueToken(backend.ctx, 'user', 1) })
+    await openPage(page, `/${COMMENT}?id=4107`)
+    const reply = await holdReplies(page, 'user/orders/4107/comment')
+    await topPage(page).getByTestId('submit').click()
+    await reply.held
+    await leaveForFeedback(page, COMMENT)
+    const seen = await watchToasts(page)
+
+    const answered = page.waitForResponse('**/user/orders/4107/comment')
+    reply.release()
+    await answered
+    await page.waitForTimeout(800)
+    expect(await seen()).toEqual([])
+    await expect(topPage(page)).toHaveAttribute('data-page', FEEDBACK)
+    // The rating itself went through.
+    expect(backend.requests('user/orders/4107/comment')).toHaveLength(1)
+  })
+
+  test('a door code answered after the provider went on to the feedback page reloads nothing and shows no "加载中" there', async ({ page, openApp, backend }) => {
+    await asProvider(page, openApp, issueToken(backend.ctx, 'serve', 1))
+    await openPage(page, `${PROVIDER_DETAILS}?id=5101`)
+    const details = topPage(page)
+    await expect(details.getByTestId('status-line')).toHaveText('已接单')
+    await details.getByTestId('arrive').click()
+    await page.getByTestId('door-code').pressSequentially('135790')
+    const reply = await holdReplies(page, 'service/order/5101/in_door')
+    await page.getByRole('button', { name: '确定' }).click()
+    await reply.held
+    await leaveForFeedback(page, PROVIDER_DETAILS)
+    const loads = backend.requests('service/orders/5101').length
+    const seen = await watchToasts(page)
+    const answered = page.waitForResponse('**/service/order/5101/in_door')
+    reply.release()
+    await answered
+    await page.waitForTimeout(800)
+    expect(await seen()).toEqual([])
+    await expect(topPage(page)).toHaveAttribute('data-page', FEEDBACK)
+    expect(backend.requests('service/orders/5101')).toHaveLength(loads)
+    expect(backend.requests('service/order/5101/in_door')).toHaveLength(1)
+  })
+
+  test('the take-order page\'s loading indicator goes with the page while the face photo is still uploading', async ({ page, openApp, backend }) => {
+    await asProvider(page, openApp, issueToken(backend.ctx, 'serve', 1))
+    await openPage(page, `${TAKE_ORDER}?id=5107`)
+    await topPage(page).getByTestId('take').click()
+    const agree = page.getByTestId('agree')
+    await expect(agree).toHaveText('同意平台规则（0）', { timeout: 7000 })
+    await agree.click()
+    const reply = await holdReplies(page, 'service/upload')
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('photo-popup').getByTestId('upload').click()
+    await (await chooser).setFiles(PHOTO)
+    await reply.held
+    await expect(loading(page)).toHaveCount(1)
+    await page.goBack()
+    await expect(topPage(page)).not.toHaveAttribute('data-page', TAKE_ORDER)
+    await expect(loading(page)).toHaveCount(0)
+    const seen = await watchToasts(page)
+
+    const answered = page.waitForResponse('**/service/upload')
+    reply.release()
+    await answered
+    await page.waitForTimeout(800)
+    expect(await seen()).toEqual([])
+    await expect(topPage(page)).not.toHaveAttribute('data-page', TAKE_ORDER)
+  })
+
+  test('the first-order package page\'s loading indicator goes with the page while its order is on its way', async ({ page, openApp, backend }) => {
+    await openApp({ launchFlag: true, IDENTIFY: 'user', USER_KEY: issueToken(backend.ctx, 'user', 1) })
+    await openPage(page, FIRST_ORDER)
+    await expect(topPage(page).getByTestId('package').nth(2)).toContainText('8小时超值包')
+    const reply = await holdReplies(page, 'user/activity/coupons/order')
+    await topPage(page).getByTestId('package-buy').click()
+    await reply.held
+    await expect(loading(page)).toHaveCount(1)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/home/home')
+    await expect(loading(page)).toHaveCount(0)
+    const seen = await watchToasts(page)
+
+    const answered = page.waitForResponse('**/user/activity/coupons/order')
+    reply.release()
+    await answered
+    await page.waitForTimeout(800)
+    expect(await seen()).toEqual([])
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/home/home')
   })
 })
 

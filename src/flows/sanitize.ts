@@ -17,13 +17,14 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 /**
  * Server HTML (answers, notices, rules, descriptions) made safe to render: no scripts, no
  * event attributes, no frames or forms, no image maps, and no link that leads out of the app.
- * Anything that is not text renders as nothing.
+ * Without `class` and `id` none of the app's own styles (overlays, dialogs, the launch screen)
+ * reach it, and nothing plays by itself. Anything that is not text renders as nothing.
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
   return purifier.sanitize(html, {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'map', 'area'],
-    FORBID_ATTR: ['style', 'usemap'],
+    FORBID_ATTR: ['style', 'usemap', 'class', 'id', 'autoplay'],
     ALLOW_DATA_ATTR: false,
   })
 }

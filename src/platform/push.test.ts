@@ -19,6 +19,21 @@ describe('browser push', () => {
     expect(got).toEqual([{ type: 'click', data: { payload: { pages: '#' } } }])
   })
 
+  it('keeps the messages that come before a listener and hands them, in order, to the first one only', () => {
+    const push = createBrowserPush()
+    const early = [{ type: 'receive' }, { type: 'click', data: { payload: { pages: '/pages/userPage/help/help' } } }]
+    for (const e of early) w.hestaroDev!.push!(e)
+    const first: PushEvent[] = []
+    const second: PushEvent[] = []
+    push.onMessage((e) => first.push(e))
+    push.onMessage((e) => second.push(e))
+    expect(first).toEqual(early)
+    expect(second).toEqual([])
+    w.hestaroDev!.push!({ type: 'receive' })
+    expect(first).toHaveLength(3)
+    expect(second).toEqual([{ type: 'receive' }])
+  })
+
   it.each([
     ['no simulated id', undefined, ''],
     ['a simulated id', 'sim-cid', 'sim-cid'],

@@ -27,6 +27,22 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(input)).toBe(output)
   })
 
+  // Server HTML that borrows the app's own styles or plays by itself.
+  it.each([
+    ['an overlay class', '<div class="van-overlay">遮罩</div>', '<div>遮罩</div>'],
+    [
+      "the dialog's class names",
+      '<div class="van-dialog"><div class="van-dialog__header">支付成功</div><div class="van-dialog__footer"><a class="van-button" href="/pages/userPage/help/help">确定</a></div></div>',
+      '<div><div>支付成功</div><div><a href="/pages/userPage/help/help">确定</a></div></div>',
+    ],
+    ['the launch screen id', '<div id="launch-screen">加载</div>', '<div>加载</div>'],
+    ['an svg class and id', '<svg id="app" class="van-popup" width="2000"><rect id="r" class="x"></rect></svg>', '<svg width="2000"><rect></rect></svg>'],
+    ['an autoplaying video', '<video src="https://cdn.example/v.mp4" autoplay muted loop></video>', '<video src="https://cdn.example/v.mp4" muted="" loop=""></video>'],
+    ['an autoplaying audio', '<audio src="https://cdn.example/a.mp3" autoplay></audio>', '<audio src="https://cdn.example/a.mp3"></audio>'],
+  ])('takes away %s', (_, input, output) => {
+    expect(sanitizeHtml(input)).toBe(output)
+  })
+
   it.each([[null], [undefined], [42], [{ html: '<b>x</b>' }]])('renders %j as nothing', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })

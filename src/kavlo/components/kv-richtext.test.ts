@@ -19,7 +19,7 @@ beforeEach(() => {
 describe('rich-text block', () => {
   it('draws the sanitised text, and its links open only pages of the app', async () => {
     fakeMall.ok('common.richtext', {
-      content: '<p onclick="alert(1)">须知<script>alert(2)</script></p><a id="web" href="https://evil.example/">外链</a><a id="page" href="/pages/index/cart">购物车</a>',
+      content: '<p onclick="alert(1)">须知<script>alert(2)</script></p><a href="https://evil.example/">外链</a><a href="/pages/index/cart">购物车</a>',
     })
     const wrapper = mount(KvRichtext, { props: { richId: 1 }, attachTo: document.body })
     await flushPromises()
@@ -27,14 +27,16 @@ describe('rich-text block', () => {
     expect(wrapper.text()).toContain('须知')
     expect(wrapper.html()).not.toMatch(/onclick|script/)
 
+    // Server HTML keeps no ids: the links are found by their place.
+    const [outside, cart] = wrapper.findAll('a')
     const web = new MouseEvent('click', { bubbles: true, cancelable: true })
-    wrapper.get('#web').element.dispatchEvent(web)
+    outside.element.dispatchEvent(web)
     await flushPromises()
     // The browser's own navigation is stopped and nothing opens.
     expect(web.defaultPrevented).toBe(true)
     expect(fake.navigation.calls).toEqual([])
 
-    await wrapper.get('#page').trigger('click')
+    await cart.trigger('click')
     await flushPromises()
     expect(fake.navigation.calls).toEqual([{ op: 'switchTab', url: '/pages/index/cart' }])
     wrapper.unmount()

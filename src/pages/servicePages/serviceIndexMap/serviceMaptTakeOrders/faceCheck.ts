@@ -1,7 +1,7 @@
 import { $_upload } from '@/api/service/info'
 import { acceptFace, acceptOrder } from '@/api/service/order'
 import { settleEmpty } from '@/config/request'
-import { platform, type PageNavigation } from '@/platform'
+import { platform, type PageNavigation, type PageUi } from '@/platform'
 import { SERVICE_ORDER } from '../../paths'
 
 /** Where the chain stopped: the camera gave no photo, a step's reply was empty or refused, or the order was taken. */
@@ -11,9 +11,9 @@ export type FaceChainEnd = 'no-photo' | 'upload' | 'face' | 'accept' | 'taken'
  * Takes an order behind a face photo from the front camera: upload, face check, accept, then
  * the order list by redirect. Each step starts from the previous step's reply; a break ends
  * the chain there and leaves the page as it is. `onPhoto` gets the stored photo's path; the
- * redirect is the take-order page's own (`nav`).
+ * redirect and the loading indicator are the take-order page's own (`nav`, `ui`).
  */
-export async function takeWithFace(orderId: number | string, onPhoto: (path: string) => void, nav: PageNavigation): Promise<FaceChainEnd> {
+export async function takeWithFace(orderId: number | string, onPhoto: (path: string) => void, nav: PageNavigation, ui: PageUi): Promise<FaceChainEnd> {
   let picked
   try {
     ;[picked] = await platform.imagePicker.pick({ count: 1, sourceType: ['camera'], camera: 'front' })
@@ -21,7 +21,7 @@ export async function takeWithFace(orderId: number | string, onPhoto: (path: str
     picked = undefined
   }
   if (!picked) return 'no-photo'
-  platform.ui.showLoading('加载中')
+  ui.showLoading('加载中')
   try {
     const uploaded = await settleEmpty($_upload(picked.path))
     const path = typeof uploaded?.data?.path === 'string' ? uploaded.data.path : ''
@@ -31,7 +31,7 @@ export async function takeWithFace(orderId: number | string, onPhoto: (path: str
     if (Number(face?.code) !== 200) return 'face'
     if (!(await settleEmpty(acceptOrder(orderId)))) return 'accept'
   } finally {
-    platform.ui.hideLoading()
+    ui.hideLoading()
   }
   await nav.redirect(SERVICE_ORDER)
   return 'taken'

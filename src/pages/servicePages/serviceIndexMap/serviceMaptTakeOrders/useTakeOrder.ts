@@ -5,7 +5,7 @@ import { useBusy } from '@/composables/useBusy'
 import { useCountdown } from '@/composables/useCountdown'
 import { useLatest } from '@/composables/useLatest'
 import { settleEmpty } from '@/config/request'
-import { onLoad, platform, usePageNavigation } from '@/platform'
+import { onLoad, platform, usePageNavigation, usePageUi } from '@/platform'
 import { useStore } from '@/store'
 import { recordOf } from '@/libs/util/record'
 import type { ServiceOrder } from '@/types/order'
@@ -29,6 +29,7 @@ export function useTakeOrder() {
   const countdown = useCountdown({ seconds: RULES_SECONDS })
   const chain = useBusy()
   const nav = usePageNavigation()
+  const ui = usePageUi()
   const joining = useBusy()
   const latest = useLatest()
 
@@ -61,14 +62,14 @@ export function useTakeOrder() {
   }
 
   // A second tap while the chain runs is ignored.
-  const takePhoto = () => chain.run(() => takeWithFace(id.value, (path) => (txSrc.value = path), nav))
+  const takePhoto = () => chain.run(() => takeWithFace(id.value, (path) => (txSrc.value = path), nav, ui))
 
   function join() {
     return joining.run(async () => {
       const answer = await platform.ui.modal({ content: '确定参加拼单？', showCancel: true })
       if (!answer.confirm || info.value.id === undefined) return
       if (!(await settleEmpty($_acceptOrder(info.value.id)))) return
-      platform.ui.toast({ title: '拼单成功', icon: 'none' })
+      ui.toast({ title: '拼单成功', icon: 'none' })
       await load()
     })
   }

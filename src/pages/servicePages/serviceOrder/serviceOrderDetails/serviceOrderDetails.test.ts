@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/test/mountPage'
+import { PageEntry } from '@/platform/navigation'
 import * as order from '@/api/service/order'
 import * as join from '@/api/service/join'
 import Details from './serviceOrderDetails.vue'
@@ -101,6 +102,28 @@ describe('order details', () => {
     ;[...document.querySelectorAll<HTMLButtonElement>('.m-popup__btn--confirm')].at(-1)!.click()
     await flushPromises()
     expect(order.$_onDoor).toHaveBeenCalledWith('5101', body)
+    expect(page.wrapper.find('[data-testid="status-line"]').text()).toBe('已上门')
+    page.unload()
+  })
+
+  it('a door code answered while another page covers the details reloads the order only when the details show again', async () => {
+    let answer: (reply: Awaited<ReturnType<typeof order.$_onDoor>>) => void = () => {}
+    vi.mocked(order.$_onDoor).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const page = await open(3)
+    await tap(page, 'arrive')
+    ;[...document.querySelectorAll<HTMLButtonElement>('.m-popup__btn--confirm')].at(-1)!.click()
+    await flushPromises()
+    page.hide()
+    fake.navigation.top = new PageEntry(2, { ...page.entry.route, path: 'pages/userPage/help/feedback/feedback' }, {}, {})
+    shown = { ...shown, status: 11, status_zh: '已上门' }
+    answer(ok(null))
+    await flushPromises()
+    expect(order.$_showOrder).toHaveBeenCalledTimes(1)
+    expect(fake.ui.loadingShown).toEqual(['加载中'])
+
+    fake.navigation.top = page.entry
+    await page.show()
+    expect(order.$_showOrder).toHaveBeenCalledTimes(2)
     expect(page.wrapper.find('[data-testid="status-line"]').text()).toBe('已上门')
     page.unload()
   })

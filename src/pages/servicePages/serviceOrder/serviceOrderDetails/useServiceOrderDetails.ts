@@ -11,7 +11,7 @@ import { countPrice } from '@/api/priceFunction'
 import { openMapsRoute } from '@/libs/util/mapsRoute'
 import { recordOf, recordsOf } from '@/libs/util/record'
 import { toCall } from '@/libs/util/to-call'
-import { onLoad, onShow, platform, usePageNavigation } from '@/platform'
+import { onLoad, onShow, platform, usePageNavigation, usePageUi } from '@/platform'
 import type { JoinPartner, OrderProvider, ServiceOrder, ServiceTag } from '@/types/order'
 import { SERVICE_FINISH } from '../../paths'
 import { positionFields } from '../../serviceCoordinate'
@@ -43,6 +43,9 @@ export function useServiceOrderDetails() {
   // One action at a time: taps while a call is under way are ignored.
   const action = useBusy()
   const nav = usePageNavigation()
+  const ui = usePageUi()
+  // Set when a reply asked for a reload while another page was on top.
+  let reloadOnShow = false
   const latestLoad = useLatest()
   const latestPrice = useLatest()
   const latestTags = useLatest()
@@ -59,9 +62,14 @@ export function useServiceOrderDetails() {
 
   async function load() {
     if (!id.value) return
+    // A late reply reloads nothing over another page: the order is loaded when this page shows again.
+    if (!ui.onTop()) {
+      reloadOnShow = nav.alive()
+      return
+    }
     const isLatest = latestLoad.begin()
-    platform.ui.showLoading('加载中')
-    const reply = await settleEmpty($_showOrder(id.value)).finally(() => platform.ui.hideLoading())
+    ui.showLoading('加载中')
+    const reply = await settleEmpty($_showOrder(id.value)).finally(() => ui.hideLoading())
     const data = recordOf(reply?.data) as Partial<ServiceOrder> | null
     if (!data || !isLatest()) return
     imgs.value = picturesOf(data)
@@ -88,6 +96,10 @@ export function useServiceOrderDetails() {
 
   // The page needs the provider's position: without the permission the provider goes back.
   onShow(async () => {
+    if (reloadOnShow) {
+      reloadOnShow = false
+      void load()
+    }
     try {
       await platform.location.getLocation({ type: 'gcj02', geocode: true })
     } catch {

@@ -6,7 +6,7 @@ import { useLatest } from '@/composables/useLatest'
 import { settleEmpty } from '@/config/request'
 import { toCall } from '@/libs/util/to-call'
 import { recordsOf } from '@/libs/util/record'
-import { buildUrl, platform, type Query } from '@/platform'
+import { buildUrl, platform, usePageUi, type Query } from '@/platform'
 import type { AppStore } from '@/store'
 import type { UserOrder } from '@/types/order'
 import { ADD_ORDER, ORDER_COMMENT, PAY_MONEY } from '../../paths'
@@ -50,6 +50,7 @@ export function useOrderDetails(store: AppStore) {
   const acting = useBusy()
   // Only the latest load applies: one after a newer show or action is dropped.
   const loads = useLatest()
+  const ui = usePageUi()
 
   const orderId = () => info.value.id ?? id.value
 
@@ -58,10 +59,12 @@ export function useOrderDetails(store: AppStore) {
   }
 
   async function load(): Promise<void> {
+    // A late action's reload waits for the page's next show, which loads the order anyway.
+    if (!ui.onTop()) return
     const current = loads.begin()
-    platform.ui.showLoading('加载中')
+    ui.showLoading('加载中')
     const reply = await settleEmpty(payOrder(id.value))
-    platform.ui.hideLoading()
+    ui.hideLoading()
     if (current() && reply?.data && typeof reply.data === 'object') info.value = reply.data
   }
 
@@ -125,7 +128,7 @@ export function useOrderDetails(store: AppStore) {
       const call = cancelCallOf(code.value)
       if (!call) return
       if (!(await settleEmpty(CANCEL_CALLS[call](orderId())))) return
-      platform.ui.toast({ title: '取消成功', icon: 'success', type: 'success' })
+      ui.toast({ title: '取消成功', icon: 'success', type: 'success' })
       await load()
     })
   }
@@ -135,7 +138,7 @@ export function useOrderDetails(store: AppStore) {
     return acting.run(async () => {
       if (timeMode.value === 'change') {
         if (!(await settleEmpty(serviceTime({ id: orderId(), date_time: slot.service_at, start_time: slot.start_at })))) return
-        platform.ui.toast({ title: '修改成功', icon: 'success', type: 'success' })
+        ui.toast({ title: '修改成功', icon: 'success', type: 'success' })
         await load()
         return
       }
