@@ -35,9 +35,11 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
   const ctx: BackendContext = {
     db: loadSeed(),
     requests: [],
+    now: Date.now,
     reset() {
       this.db = loadSeed()
       this.requests = []
+      this.now = Date.now
     },
   }
 

@@ -21,6 +21,8 @@ export interface RecordedRequest {
 export interface BackendContext {
   db: Db
   requests: RecordedRequest[]
+  /** The back end's clock in ms; tests may set it to the moment their browser's clock shows, and a reset puts back the real one. */
+  now: () => number
   reset(): void
 }
 
