@@ -16,7 +16,7 @@ const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' &
 /** An amount in cents; NaN for anything that is not a finite number, so it can never pass as 0. */
 const cents = (v: unknown) => (Number.isFinite(num(v)) ? Math.round(num(v) * 100) : NaN)
 
-// The largest quantity of a group that names no bound of its own, and the most extra items on one order.
+// The groups name only their smallest quantity (limit_units): the largest one taken, and the most extra items on one order.
 export const MAX_QUANTITY = 9999
 export const MAX_EXTRAS = 99
 const PRICE_REFUSED = '订单金额有误，请重新下单'
@@ -44,7 +44,7 @@ function extrasOf(tag: ServiceTag, sent: unknown): ExtendItem[] | string {
   return chosen
 }
 
-/** Why the quantity is refused, if it is: a whole number from the group's smallest to its largest (the extras' count with extras). */
+/** Why the quantity is refused, if it is: a whole number from the group's smallest up to the bound (the extras' count with extras). */
 function quantityRefusal(group: TagGroup, hasExtend: boolean, quantity: number): string | undefined {
   const word = hasExtend ? '' : (group.keywords ?? '')
   const min = word ? num(group.limit_units) : 1
