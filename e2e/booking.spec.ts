@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, titleBar, openPage, devHook } from './fixtures'
+import { test, expect, topPage, titleBar, openPage, devHook, runBackendClockFrom } from './fixtures'
 import { issueToken } from '../dev-backend/server/auth'
 
 const HOME = 'pages/userPage/home/home'
@@ -10,6 +10,8 @@ const PHOTO = 'src/static/images/iconImg/120x120.png'
 // The booking pages read the clock: 10 March 2026, 10:30 in Shanghai.
 test.use({ timezoneId: 'Asia/Shanghai', geolocation: { latitude: 31.232329, longitude: 121.469162, accuracy: 10 }, permissions: ['geolocation'] })
 const NOW = new Date('2026-03-10T10:30:00+08:00')
+// The back end's clock stands there too, so a slot of that day is still ahead for it.
+test.beforeEach(({ backend }) => runBackendClockFrom(backend, NOW))
 
 async function openAs(page: Page, openApp: (s?: Record<string, unknown>) => Promise<Page>, token: string) {
   // A running clock from that moment: a frozen one would stop Vue's handlers of bubbling events.

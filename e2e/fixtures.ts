@@ -96,3 +96,9 @@ export function topPage(page: Page) {
 }
 
 export { expect }
+
+/** Runs the back end's clock from the moment a test's browser clock starts at, so both agree on which slots have begun. */
+export function runBackendClockFrom(backend: BackendHandle, at: Date | string) {
+  const offset = +new Date(at) - Date.now()
+  backend.ctx.now = () => Date.now() + offset
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, openPage, startedUp } from './fixtures'
+import { test, expect, topPage, openPage, runBackendClockFrom, startedUp } from './fixtures'
 import { issueToken } from '../dev-backend/server/auth'
 
 const HOME = 'pages/userPage/home/home'
@@ -54,6 +54,7 @@ test('the road of one order across both identities: booked and paid, taken with 
   const customer = issueToken(backend.ctx, 'user', 1)
   const provider = issueToken(backend.ctx, 'serve', 1)
   await page.clock.install({ time: new Date('2026-03-10T10:30:00+08:00') })
+  runBackendClockFrom(backend, '2026-03-10T10:30:00+08:00')
 
   // The customer books a cleaning and pays it.
   await openApp({ launchFlag: true, IDENTIFY: 'user', USER_KEY: customer })

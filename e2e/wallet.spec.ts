@@ -143,7 +143,7 @@ test.describe('team leader', () => {
     await expect(board.getByTestId('team-figures')).toContainText('累计流水: 1280.00')
     await expect(board.getByTestId('team-time')).toHaveText(/^时间: \u00a0\u00a0\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     await expect(board.locator('canvas')).toHaveCount(2)
-    const month = new Date().getMonth() + 1
+    const month = Number(chinaDate().slice(5, 7))
     await expect(board.getByTestId('line-total')).not.toHaveText('')
     await shot(page, 'colonel')
 

@@ -53,11 +53,13 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
     requests: [],
     sms: smsTables(),
     newAccounts: newAccountWindow(),
+    now: Date.now,
     reset() {
       this.db = loadSeed()
       this.requests = []
       this.sms = smsTables()
       this.newAccounts = newAccountWindow()
+      this.now = Date.now
     },
   }
 

@@ -25,6 +25,8 @@ export interface BackendContext {
   /** SMS codes sent and new accounts made lately; a reset forgets them with the data. */
   sms: SmsTables
   newAccounts: RateWindow
+  /** The back end's clock in ms; tests may set it to the moment their browser's clock shows, and a reset puts back the real one. */
+  now: () => number
   reset(): void
 }
 

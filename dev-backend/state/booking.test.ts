@@ -1,8 +1,13 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { customerBackend } from '../server/testBackend'
 
 const { backend, call, login } = customerBackend()
+// The form's slots are the next day's: the back end's clock stands where the booking page's did.
+const NOW = Date.parse('2026-03-10T10:30:00+08:00')
+beforeEach(() => {
+  backend().ctx.now = () => NOW
+})
 
 const form = (extra: Record<string, unknown> = {}) => ({
   id: 0,
@@ -119,6 +124,68 @@ describe('booking on the local back end', () => {
     const seeded = backend().ctx.db.customer.orders.length
     expect(await call('POST', '/api/user/orders', form(extra), token)).toMatchObject({ code: 400, message })
     expect(backend().ctx.db.customer.orders).toHaveLength(seeded)
+  })
+
+  // Each of these once priced to Infinity, was stored as 0.00 and counted as a paid free order.
+  it.each([
+    ['a quantity of 1e308', { quantity: 1e308 }, '请输入正确的面积,最大为9999'],
+    ['a quantity of "1e308"', { quantity: '1e308' }, '请输入正确的面积,最大为9999'],
+    ['a quantity of 1e306', { quantity: 1e306 }, '请输入正确的面积,最大为9999'],
+    ['a quantity of "Infinity"', { quantity: 'Infinity' }, '请输入正确的面积,最大为9999'],
+    ['a quantity one above the bound', { quantity: 10000 }, '请输入正确的面积,最大为9999'],
+    ['a quantity that is no whole number', { quantity: 40.5 }, '请输入正确的面积,须为整数'],
+    ['a huge quantity where the group names no word', { tag_id: 2021, type: 2, quantity: 1e308 }, '请正确输入'],
+    ['a quantity of 0 where the group names no word', { tag_id: 2021, type: 2, quantity: 0 }, '请正确输入'],
+    ['a huge count of one extra item', { tag_id: 2011, type: 2, quantity: 1, tag_extend_ids: [{ id: 20111, nums: 1e308 }] }, '最多添加99个项目'],
+    ['more extra items than one order takes', { tag_id: 2011, type: 2, quantity: 100, tag_extend_ids: [{ id: 20111, nums: 60 }, { id: 20121, nums: 40 }] }, '最多添加99个项目'],
+    ['an extra item counted in halves', { tag_id: 2011, type: 2, quantity: 1, tag_extend_ids: [{ id: 20111, nums: 1.5 }] }, '请选择正确的项目'],
+    ['a huge quantity beside extra items', { tag_id: 2011, type: 2, quantity: 1e308, tag_extend_ids: [{ id: 20111, nums: 1 }] }, '请正确输入'],
+    ['a huge quantity with a free-order coupon', { quantity: '1e308', user_coupon_id: 9002, mold: 'free' }, '请输入正确的面积,最大为9999'],
+  ])('refuses %s, and keeps no order and no coupon taken', async (_name, extra, message) => {
+    const token = await customer()
+    const seeded = backend().ctx.db.customer.orders.length
+    expect(await call('POST', '/api/user/orders', form(extra), token)).toMatchObject({ code: 400, message })
+    expect(backend().ctx.db.customer.orders).toHaveLength(seeded)
+    expect(backend().ctx.db.booking.coupons.find((c) => c.id === 9002)?.status).toBe(1)
+  })
+
+  it.each([
+    ['a price the function cannot give as a number', (tag: Record<string, unknown>) => (tag.price = '1e308'), {}, '订单金额有误，请重新下单'],
+    ['a total of 0 without a free-order coupon', (tag: Record<string, unknown>) => Object.assign(tag, { price: '0', service_price: '0' }), {}, '订单金额有误，请重新下单'],
+    ['an amount coupon worth the whole price', () => Object.assign(backend().ctx.db.booking.coupons.find((c) => c.id === 9001)!, { price: '160.00' }), { user_coupon_id: 9001, mold: 'amount' }, '优惠券不可用'],
+  ])('refuses %s', async (_name, change, extra, message) => {
+    change(backend().ctx.db.booking.tagGroups['101'].tags[0] as unknown as Record<string, unknown>)
+    const token = await customer()
+    const seeded = backend().ctx.db.customer.orders.length
+    expect(await call('POST', '/api/user/orders', form(extra), token)).toMatchObject({ code: 400, message })
+    expect(backend().ctx.db.customer.orders).toHaveLength(seeded)
+    expect(backend().ctx.db.booking.coupons.find((c) => c.id === 9001)?.status).toBe(1)
+  })
+
+  it('stores only finite amounts of at least 0, and counts only a free-order coupon’s 0 as paid', async () => {
+    const token = await customer()
+    for (const extra of [{}, { quantity: 9999 }, { user_coupon_id: 9001, mold: 'amount' }, { user_coupon_id: 9002, mold: 'free' }]) {
+      expect(await call('POST', '/api/user/orders', form(extra), token)).toMatchObject({ code: 200 })
+    }
+    const placed = backend().ctx.db.customer.orders.slice(-4)
+    expect(placed.map((o) => [o.price, o.status])).toEqual([['160.00', 1], ['35016.50', 1], ['140.00', 1], ['0.00', 2]])
+    for (const o of placed) expect(Number(o.detail?.coupon_price)).toBeGreaterThanOrEqual(0)
+    expect(placed[3].detail?.check_code).toMatch(/^\d{6}$/)
+    expect(placed[0].detail?.check_code).toBeUndefined()
+  })
+
+  // The back end's clock stands at 10:30 in China on 10 March 2026.
+  it.each([
+    ['the slot running now', '2026-03-10 10:00', '2026-03-10 11:00', 400, '所选上门时间已开始，请重新选择'],
+    ['a slot of this morning', '2026-03-10 9:00', '2026-03-10 10:00', 400, '所选上门时间已开始，请重新选择'],
+    ['yesterday’s last slot', '2026-03-09 23:00', '2026-03-09 23:59', 400, '所选上门时间已开始，请重新选择'],
+    ['a slot ending before it starts', '2026-03-11 14:00', '2026-03-11 13:00', 400, '请选择服务时间'],
+    ['a day the calendar lacks', '2026-02-30 14:00', '2026-02-30 15:00', 400, '请选择服务时间'],
+    ['the next hour, as the form offers it', '2026-03-10 11:00', '2026-03-10 12:00', 200, undefined],
+    ['tonight’s last slot', '2026-03-10 23:00', '2026-03-10 23:59', 200, undefined],
+  ])('takes %s: %s', async (_name, start_at, service_at, code, message) => {
+    const token = await customer()
+    expect(await call('POST', '/api/user/orders', form({ start_at, service_at }), token)).toMatchObject({ code, ...(message ? { message } : {}) })
   })
 
   it('adds work only to a running order of the customer', async () => {

@@ -5,15 +5,23 @@ import type { Customer, SeedOrder, StoredCoupon } from './db'
 import type { ExtendItem, NewOrder, OrderForm, ServiceTag, TagGroup } from '../../src/types/order'
 import { countNum } from '../../functions/hsr-order-countNum'
 import { couponFits } from '../routes/user/wallet'
-import { nowText } from './orders'
+import { giveCheckCode, nowText } from './orders'
 import { nextOrderId, storedForm } from './orderForm'
+import { slotInstant } from './chinaTime'
 
 export type BookingBody = Partial<Record<keyof OrderForm, unknown>>
 
 const SLOT_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{1,2}:\d{2})$/
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
-const cents = (v: unknown) => Math.round((Number.isFinite(num(v)) ? num(v) : 0) * 100)
+/** An amount in cents; NaN for anything that is not a finite number, so it can never pass as 0. */
+const cents = (v: unknown) => (Number.isFinite(num(v)) ? Math.round(num(v) * 100) : NaN)
+
+// The groups name only their smallest quantity (limit_units): the largest one taken, and the most extra items on one order.
+export const MAX_QUANTITY = 9999
+export const MAX_EXTRAS = 99
+const PRICE_REFUSED = '订单金额有误，请重新下单'
+export const SLOT_BEGUN = '所选上门时间已开始，请重新选择'
 
 export function findTag(ctx: BackendContext, tagId: unknown): { key: string; group: TagGroup; tag: ServiceTag } | undefined {
   for (const [key, group] of Object.entries(ctx.db.booking.tagGroups)) {
@@ -23,17 +31,30 @@ export function findTag(ctx: BackendContext, tagId: unknown): { key: string; gro
   return undefined
 }
 
-/** The chosen extras, each as often as it was chosen; undefined when one is not the tag's. */
-function extrasOf(tag: ServiceTag, sent: unknown): ExtendItem[] | undefined {
+/** The chosen extras, each as often as it was chosen; the message when one is not the tag's or there are too many. */
+function extrasOf(tag: ServiceTag, sent: unknown): ExtendItem[] | string {
   const items = (tag.extend ?? []).flatMap((g) => g.childlist)
   const chosen: ExtendItem[] = []
   for (const entry of Array.isArray(sent) ? sent : []) {
     const item = items.find((i) => String(i.id) === text(entry?.id))
     const nums = num(entry?.nums)
-    if (!item || !Number.isInteger(nums) || nums < 1 || nums > 99) return undefined
+    if (!item || !Number.isInteger(nums) || nums < 1) return '请选择正确的项目'
+    if (chosen.length + nums > MAX_EXTRAS) return `最多添加${MAX_EXTRAS}个项目`
     for (let n = 0; n < nums; n++) chosen.push(item)
   }
   return chosen
+}
+
+/** Why the quantity is refused, if it is: a whole number from the group's smallest up to the bound (the extras' count with extras). */
+function quantityRefusal(group: TagGroup, hasExtend: boolean, quantity: number): string | undefined {
+  const word = hasExtend ? '' : (group.keywords ?? '')
+  const min = word ? num(group.limit_units) : 1
+  const max = hasExtend ? MAX_EXTRAS : MAX_QUANTITY
+  if (word && !(quantity >= min)) return `请输入正确的${word},最小为${group.limit_units}`
+  if (word && quantity > max) return `请输入正确的${word},最大为${max}`
+  if (word && Number.isFinite(quantity) && !Number.isInteger(quantity)) return `请输入正确的${word},须为整数`
+  if (!Number.isInteger(quantity) || quantity < 1 || quantity > max) return '请正确输入'
+  return undefined
 }
 
 const money = (c: number) => (Math.max(0, c) / 100).toFixed(2)
@@ -49,12 +70,12 @@ export function placeBooking(ctx: BackendContext, user: Customer, body: BookingB
   if (!found) return '请选择服务类型'
   const { key, group, tag } = found
   const extras = extrasOf(tag, body.tag_extend_ids)
-  if (!extras) return '请选择正确的项目'
+  if (typeof extras === 'string') return extras
   const hasExtend = (tag.extend ?? []).length > 0
   const quantity = num(body.quantity)
   if (hasExtend && extras.length === 0) return '请添加项目'
-  if (!hasExtend && group.keywords && !(quantity >= num(group.limit_units))) return `请输入正确的${group.keywords},最小为${group.limit_units}`
-  if (!Number.isFinite(quantity) || quantity <= 0) return '请正确输入'
+  const badQuantity = quantityRefusal(group, hasExtend, quantity)
+  if (badQuantity) return badQuantity
   const images = Array.isArray(body.note_image) ? body.note_image.filter((p): p is string => typeof p === 'string') : []
   if (Number(group.type) !== 2 && images.length === 0) return '请上传图片'
   if (text(body.note).length > 140) return '备注最多140字'
@@ -74,6 +95,10 @@ export function placeBooking(ctx: BackendContext, user: Customer, body: BookingB
     const from = SLOT_TIME.exec(text(body.start_at))
     const to = SLOT_TIME.exec(text(body.service_at))
     if (!from || !to || from[1] !== to[1]) return '请选择服务时间'
+    const begins = slotInstant(text(body.start_at))
+    if (!Number.isFinite(begins) || !(slotInstant(text(body.service_at)) > begins)) return '请选择服务时间'
+    // The visit takes place in China: a slot whose hour has come can no longer be booked.
+    if (begins <= ctx.now()) return SLOT_BEGUN
     start = text(body.start_at)
     end = text(body.service_at)
   }
@@ -89,7 +114,9 @@ export function placeBooking(ctx: BackendContext, user: Customer, body: BookingB
     tagExtendIds: extras.map((e) => ({ ...e })),
     kzVip: vip ? 1 : 0,
   })
+  // Every amount is a finite count of cents of at least 0 before anything is stored.
   const normal = cents(priced.result)
+  if (!Number.isSafeInteger(normal) || normal <= 0) return PRICE_REFUSED
   let total = normal
   const couponId = text(body.user_coupon_id)
   let coupon: StoredCoupon | undefined
@@ -97,11 +124,16 @@ export function placeBooking(ctx: BackendContext, user: Customer, body: BookingB
   if (!vip && !isAdd && couponId !== '' && couponId !== '0') {
     coupon = ctx.db.booking.coupons.find((c) => c.user_id === user.id && String(c.id) === couponId)
     if (!coupon || !couponFits(coupon, Number(group.type), total / 100)) return '优惠券不可用'
-    total = Math.max(0, coupon.mold === 'free' ? 0 : total - cents(coupon.price))
+    // Only a free-order coupon makes an order free; an amount coupon leaves something to pay.
+    if (coupon.mold === 'free') total = 0
+    else {
+      total -= cents(coupon.price)
+      if (!Number.isSafeInteger(total) || total <= 0) return '优惠券不可用'
+    }
     coupon.status = 2
   }
   // Nothing to pay (a free-order coupon): the order is paid at once and waits for a provider.
-  const paid = total === 0 && !isAdd
+  const paid = total === 0 && coupon?.mold === 'free'
 
   const id = nextOrderId(ctx)
   const item = ctx.db.common.category.tag[String(group.type)]?.find((i) => String(i.id) === key)
@@ -124,12 +156,13 @@ export function placeBooking(ctx: BackendContext, user: Customer, body: BookingB
     parent_id: parent?.id,
     coupon_id: coupon?.id,
     detail: {
-      created_at: nowText(),
+      created_at: nowText(new Date(ctx.now())),
       coupon_price: money(normal - total),
       tag_note: tag.desc ?? '',
       ...(paid ? { pay_price: '0.00' } : {}),
     },
   }
+  if (paid) giveCheckCode(order)
   orders.push(order)
   return { id, price: order.price }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { addDays, chinaDate, chinaDayStart, chinaMinute, chinaParts, chinaSecond, daysBetween } from './chinaTime'
+import { addDays, chinaDate, chinaDayStart, chinaMinute, chinaParts, chinaSecond, daysBetween, slotInstant } from './chinaTime'
 
 const zone = process.env.TZ
 
@@ -33,5 +33,23 @@ describe('China time of the back end', () => {
 
   it('reads no date out of other text', () => {
     expect(chinaDayStart('2027-1-1')).toBeNaN()
+  })
+})
+
+describe('the instant of a visit slot', () => {
+  afterEach(() => {
+    process.env.TZ = zone
+  })
+
+  it.each([
+    ['2027-01-05 9:00', Date.parse('2027-01-05T01:00:00Z')],
+    ['2027-01-05 23:59', Date.parse('2027-01-05T15:59:00Z')],
+    ['2027-02-30 09:00', NaN],
+    ['2027-01-05 24:00', NaN],
+    ['2027-01-05 09:60', NaN],
+    ['soon', NaN],
+  ])('%s', (text, at) => {
+    process.env.TZ = 'America/New_York'
+    expect(slotInstant(text)).toBe(at)
   })
 })

@@ -50,3 +50,14 @@ export function addDays(date: string, days: number): string {
 export function daysBetween(from: string, to: string): number {
   return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS)
 }
+
+/** The instant a visit slot's start or end ("yyyy-mm-dd h:mm", China time) stands for; NaN for no real date and time. */
+export function slotInstant(text: string): number {
+  const m = /^(\d{4}-\d{2}-\d{2}) (\d{1,2}):(\d{2})$/.exec(text)
+  if (!m) return NaN
+  const [, date, hour, minute] = m
+  const day = chinaDayStart(date)
+  // A date the calendar lacks (2 February 30) rolls over in Date.parse: it is no date.
+  if (!Number.isFinite(day) || chinaDate(day) !== date || Number(hour) > 23 || Number(minute) > 59) return NaN
+  return day + (Number(hour) * 60 + Number(minute)) * 60 * 1000
+}

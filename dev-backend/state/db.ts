@@ -117,6 +117,9 @@ export interface ServiceWork {
   /** Where the provider stood when confirming the arrival and the finish. */
   arrived_from?: Position
   finished_from?: Position
+  /** Wrong door codes in a row, and until when (ms) further tries are refused after too many. */
+  door_fails?: number
+  door_locked_until?: number
 }
 
 /** A payment order made by "user/pay/{id}/index", settled by the payment provider's notice. */
@@ -193,10 +196,8 @@ export interface SeedEarning {
   type: number
   note: string
   amount: string
-  /** Dated relative to today, so the current month always has entries. */
-  monthsAgo: number
-  day: number
-  time: string
+  /** "yyyy-mm-dd hh:mm:ss", China time; seeded ones move with the start day like every seeded date. */
+  updated_at: string
 }
 
 export interface ProviderSeed {
@@ -220,7 +221,7 @@ export interface WalletSeed {
   packages: CouponPackage[]
   share: Record<'user' | 'service', ShareInfo>
   /** Plans and packages ordered, waiting for their payment. */
-  purchases: { id: number; user_id: number; type: 'VO' | 'TO'; price: string; days?: number; activity_id?: number | string }[]
+  purchases: { id: number; user_id: number; type: 'VO' | 'TO'; price: string; days?: number; activity_id?: number | string; paid?: boolean }[]
 }
 
 /** The providers' payout accounts and team-leader records, keyed and owned by provider id. */

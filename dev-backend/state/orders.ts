@@ -1,5 +1,6 @@
 // A customer's service orders as the back end keeps them: the details view of one order and
 // the status moves that the customer's actions and payments make.
+import { randomInt } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { OrderStatus, UserOrder } from '../../src/types/order'
 import type { BackendContext } from '../server/context'
@@ -31,9 +32,15 @@ export function moveTo(order: SeedOrder, status: number, detail: SeedOrder['deta
   order.detail = { ...order.detail, ...detail }
 }
 
-/** The door code the customer is shown and the provider types on arrival. */
+/** The door code the customer is shown and the provider types on arrival; empty until the order is paid. */
 export function checkCodeOf(order: SeedOrder): string {
-  return order.detail?.check_code ?? String(order.id).slice(-4).padStart(6, '8')
+  return order.detail?.check_code ?? ''
+}
+
+/** A paid order gets its door code: six random digits, nothing anyone could work out from the order. */
+export function giveCheckCode(order: SeedOrder): void {
+  if (order.detail?.check_code) return
+  order.detail = { ...order.detail, check_code: String(randomInt(0, 1_000_000)).padStart(6, '0') }
 }
 
 /** The visit time of both views from a slot's start and end ("yyyy-mm-dd hh:mm"). */
@@ -74,7 +81,8 @@ export function userOrderView(order: SeedOrder, user: Customer): UserOrder {
     note_image: d.note_image ?? order.form?.note_image ?? [],
     service_id: d.service_id ?? 11,
     is_comment: d.is_comment ?? false,
-    service_info: d.service_info ?? { avatar: order.staff?.icon ?? '', name: order.staff?.name ?? '', phone: '', grade: 5 },
+    // An order no provider has taken has no provider record.
+    service_info: d.service_info ?? null,
     extra_info: d.extra_info ?? { price: '0.00', note: '', note_image: [], diff_price: '0.00', add_price: '0.00' },
     ing_extra_info: d.ing_extra_info ?? { price: '0.00', ...NO_PICTURES },
     submit_info: d.submit_info ?? NO_PICTURES,

@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import type { CategoryInfo, InitInfo, TeamRule } from '../../src/types/records'
 import common from '../seed/common.json'
-import { loadSeed, seedDay } from './db'
-import { addDays, daysBetween } from './chinaTime'
+import { loadSeed, SEED_DAY, seedDay } from './db'
+import { addDays, chinaSecond, daysBetween } from './chinaTime'
 import { visitDate } from './serviceOrders'
 
 describe('seeded start-up records', () => {
@@ -37,5 +37,51 @@ describe('seeded dates', () => {
     const [a, b] = [loadSeed('2026-12-26'), loadSeed('2026-12-28')]
     expect(b.address.addresses[0].createtime - a.address.addresses[0].createtime).toBe(2 * 86400)
     expect(seedDay('2026-12-28 10:00', '2027-01-01')).toBe('2027-01-03 10:00')
+  })
+})
+
+// What every order the back end places itself carries once it has been through the same steps.
+const PROVIDER_STATES = [3, 4, 5, 6, 7, 9, 10, 11]
+const NO_PROVIDER_STATES = [1, 2, 8, 12, -1]
+const MINUTE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
+
+describe('seeded orders carry what an order the back end places carries', () => {
+  const orders = loadSeed(SEED_DAY).customer.orders
+  it.each(orders.map((o) => [o.id, o.status, o] as const))('order %i (status %i)', (_id, status, order) => {
+    const d = order.detail ?? {}
+    expect(d.created_at, 'when it was placed').toMatch(MINUTE)
+    expect(d.tag_note, 'the service content').toBeTruthy()
+    expect(typeof d.note, 'the note').toBe('string')
+    expect(Array.isArray(d.note_image), 'the photos').toBe(true)
+    expect(d.coupon_price, 'the coupon discount').toMatch(/^\d+\.\d{2}$/)
+    // A paid order has its door code; an order is paid in every state but 1 and -1.
+    if (status !== 1 && status !== -1) expect(d.check_code, 'the door code').toMatch(/^\d{6}$/)
+    if (PROVIDER_STATES.includes(status)) expect(d.service_info, 'its provider').toEqual({ avatar: expect.stringMatching(/\S/), name: expect.stringMatching(/\S/), phone: expect.stringMatching(/^1\d{10}$/), grade: expect.any(Number) })
+    if (NO_PROVIDER_STATES.includes(status)) expect(d.service_info, 'no provider').toBeUndefined()
+    // Placing it came before everything else that happened to it.
+    const later = [order.service_time, order.work?.accept_at, order.work?.arrive_at, d.close_at, d.cancel_at, d.submit_at].filter((t): t is string => !!t)
+    for (const t of later) expect(d.created_at! <= t, `placed ${d.created_at}, then ${t}`).toBe(true)
+  })
+})
+
+// Keys whose dates may lie ahead: visits, the last day of a coupon, a mall delivery slot.
+const AHEAD = new Set(['date', 'service_time', 'valid_end', 'dispatch_date'])
+const DATED = /^\d{4}-\d{2}-\d{2}/
+
+/** Every dated value of the seed with the key it stands under: texts, and times kept in seconds. */
+function datedValues(node: unknown, key = ''): [string, string][] {
+  if (typeof node === 'string') return DATED.test(node) ? [[key, node]] : []
+  if (typeof node === 'number') return key === 'createtime' ? [[key, chinaSecond(node * 1000)]] : []
+  if (Array.isArray(node)) return node.flatMap((v) => datedValues(v, key))
+  if (!node || typeof node !== 'object') return []
+  return Object.entries(node).flatMap(([k, v]) => datedValues(v, k))
+}
+
+describe('seeded history', () => {
+  it.each(['2026-12-26', '2027-01-05', '2027-03-01'])('lies on or before the start day %s', (today) => {
+    const { tokens: _t, uploads: _u, ...db } = loadSeed(today)
+    const past = datedValues(db).filter(([key]) => !AHEAD.has(key))
+    expect(past.length).toBeGreaterThan(100)
+    expect(past.filter(([, at]) => at.slice(0, 10) > today)).toEqual([])
   })
 })

@@ -62,7 +62,8 @@ export interface UserOrder {
   /** Id under which the add-on tags are fetched. */
   service_id: number
   is_comment: Flag
-  service_info: { avatar: string; name: string; phone: string; grade: number }
+  /** The provider; null while no provider has taken the order. */
+  service_info: OrderProvider | null
   /** Raise asked before the service. */
   extra_info: { price: Money; note: string; note_image: string[]; diff_price: Money; add_price: Money }
   /** Raise asked during the service. */

@@ -4,7 +4,6 @@ import { requireToken } from '../../server/auth'
 import { pageOf } from '../../state/paging'
 import { fail, ok } from '../../server/reply'
 import { providerOf } from '../../state/providers'
-import { chinaParts } from '../../state/chinaTime'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 // The page length the earnings details ask for.
@@ -20,14 +19,9 @@ export const serviceEarningsRoutes: RouteModule = (app, ctx) => {
     const month = Number(q.month)
     if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) return fail(400, '请选择月份')
     const types = new Set(String(q.type ?? '').split(',').filter(Boolean).map(Number))
-    const now = chinaParts()
+    const monthOf = `${year}-${pad(month)}-`
     const entries = (ctx.db.provider.earnings[String(providerOf(ctx, req).id)] ?? [])
-      .map((e) => {
-        // A calendar date only: reckoned in UTC fields so the server's zone cannot move it.
-        const at = new Date(Date.UTC(now.year, now.month - 1 - e.monthsAgo, e.day))
-        return { ...e, at, updated_at: `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())} ${e.time}` }
-      })
-      .filter((e) => e.at.getUTCFullYear() === year && e.at.getUTCMonth() + 1 === month && (types.size === 0 || types.has(e.type)))
+      .filter((e) => e.updated_at.startsWith(monthOf) && (types.size === 0 || types.has(e.type)))
       .sort((a, b) => b.updated_at.localeCompare(a.updated_at))
     const total = entries.reduce((sum, e) => sum + Math.round(Number(e.amount) * 100), 0)
     const { items, meta } = pageOf(entries, q.page, Math.max(1, Math.floor(Number(q.limit)) || EARNINGS_PAGE))

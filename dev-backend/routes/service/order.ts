@@ -21,6 +21,10 @@ const OPEN = 2
 const JOINT = 10
 // The largest raise a provider may ask, in cents.
 const MAX_RAISE = 10_000_000
+// Wrong door codes an order takes in a row before it refuses tries for a while.
+export const DOOR_TRIES = 5
+const DOOR_LOCK_MS = 15 * 60 * 1000
+export const DOOR_LOCKED = '上门码错误次数过多，请15分钟后再试'
 
 type Act = (order: SeedOrder, body: Record<string, unknown>, provider: ProviderAccount) => string | void
 
@@ -146,9 +150,19 @@ export const serviceOrderActionRoutes: RouteModule = (app, ctx) => {
     moveTo(o, 2)
   }))
 
+  // Six digits are guessed in a million tries: after a few wrong ones the order takes no code for a while.
   app.post('/api/service/order/:id/in_door', provider, providerAction(ctx, [3], (o, body) => {
-    if (textOf(body.code) !== checkCodeOf(o)) return '上门码错误'
-    if (o.work) Object.assign(o.work, { arrive_at: nowText(), arrived_from: sentPosition(body) })
+    const work = o.work
+    if (!work) return '订单不存在'
+    const now = ctx.now()
+    if ((work.door_locked_until ?? 0) > now) return DOOR_LOCKED
+    const code = checkCodeOf(o)
+    if (!code || textOf(body.code) !== code) {
+      work.door_fails = (work.door_fails ?? 0) + 1
+      if (work.door_fails >= DOOR_TRIES) Object.assign(work, { door_fails: 0, door_locked_until: now + DOOR_LOCK_MS })
+      return '上门码错误'
+    }
+    Object.assign(work, { arrive_at: nowText(new Date(now)), arrived_from: sentPosition(body), door_fails: 0 })
     moveTo(o, 11)
   }))
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildBackend, type Backend } from '../../server/app'
 import { issueToken } from '../../server/auth'
 
@@ -60,8 +60,18 @@ describe('provider map home routes', () => {
 })
 
 describe('earnings route', () => {
-  const now = new Date()
-  const month = `month=${now.getMonth() + 1}&year=${now.getFullYear()}`
+  // A month of movements of its own, so the paging does not hang on the day the tests run.
+  const month = 'month=3&year=2026'
+  const at = (day: number, time = '10:00:00') => `2026-03-${String(day).padStart(2, '0')} ${time}`
+  beforeEach(() => {
+    backend.ctx.db.provider.earnings['1'] = [
+      ...Array.from({ length: 16 }, (_, i) => ({ type: 1, note: '完成订单', amount: `+${80 + i * 10}.00`, updated_at: at(i + 1) })),
+      { type: 2, note: '提现', amount: '-500.00', updated_at: at(5, '20:15:00') },
+      { type: 2, note: '提现', amount: '-300.00', updated_at: at(18, '21:02:00') },
+      { type: 4, note: '投诉', amount: '-20.00', updated_at: at(9) },
+      { type: 1, note: '完成订单', amount: '+260.00', updated_at: '2026-02-03 10:00:00' },
+    ]
+  })
 
   it.each([
     ['1', 15, 2],
@@ -80,5 +90,24 @@ describe('earnings route', () => {
     expect((await call('GET', `/api/service/withdraw?type=2&${month}&page=1&limit=15`)).meta.total).toBe(-800)
     expect((await call('GET', `/api/service/withdraw?type=1&year=2015&month=1&page=1&limit=15`)).data).toEqual([])
     expect(await call('GET', `/api/service/withdraw?type=1&year=2015&month=13&page=1&limit=15`)).toMatchObject({ code: 400 })
+  })
+})
+
+describe('seeded earnings', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each(['2027-01-05', '2027-01-20', '2027-03-01'])('list nothing dated after the day the back end starts on (%s)', async (today) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse(`${today}T10:00:00+08:00`) })
+    backend.ctx.reset()
+    const shown: string[] = []
+    for (let back = 0; back < 4; back++) {
+      const at = new Date(Date.UTC(Number(today.slice(0, 4)), Number(today.slice(5, 7)) - 1 - back, 1))
+      const reply = await call('GET', `/api/service/withdraw?type=1,2,4,5&year=${at.getUTCFullYear()}&month=${at.getUTCMonth() + 1}&page=1&limit=100`)
+      shown.push(...reply.data.map((e: { updated_at: string }) => e.updated_at))
+    }
+    expect(shown.length).toBeGreaterThan(20)
+    expect(shown.filter((t) => t.slice(0, 10) > today)).toEqual([])
   })
 })

@@ -51,6 +51,51 @@ describe('taking an order', () => {
   })
 })
 
+describe('the door code', () => {
+  const arrive = (code: string) => call('POST', 'service/order/5101/in_door', { code })
+  const T0 = Date.parse('2027-01-05T09:00:00+08:00')
+  const at = (ms: number) => (backend.ctx.now = () => T0 + ms)
+
+  it.each([
+    ['the right code at once', [], '135790', 200, ''],
+    ['the right code after four wrong ones', ['000000', '111111', '222222', '333333'], '135790', 200, ''],
+    ['the right code after five wrong ones', ['000000', '111111', '222222', '333333', '444444'], '135790', 400, '上门码错误次数过多，请15分钟后再试'],
+    ['a sixth wrong one', ['000000', '111111', '222222', '333333', '444444'], '555555', 400, '上门码错误次数过多，请15分钟后再试'],
+  ])('takes %s', async (_name, wrong, last, code, message) => {
+    at(0)
+    for (const w of wrong) expect(await arrive(w)).toMatchObject({ code: 400, message: '上门码错误' })
+    expect(await arrive(last)).toMatchObject({ code, ...(message ? { message } : {}) })
+    expect(await status(5101)).toBe(code === 200 ? 11 : 3)
+  })
+
+  it('takes tries again after the pause, counting afresh', async () => {
+    at(0)
+    for (const w of ['0', '1', '2', '3', '4']) await arrive(w)
+    at(14 * 60 * 1000)
+    expect(await arrive('135790')).toMatchObject({ code: 400, message: '上门码错误次数过多，请15分钟后再试' })
+    at(15 * 60 * 1000)
+    for (const w of ['0', '1', '2', '3']) expect(await arrive(w)).toMatchObject({ message: '上门码错误' })
+    expect(await arrive('135790')).toMatchObject({ code: 200 })
+  })
+
+  it('of an order booked in the app is six random digits given at payment, never one worked out from the id', async () => {
+    const db = backend.ctx.db
+    const codes = new Set<string>()
+    for (const o of db.customer.orders.filter((o) => o.status === 2 && o.id >= 6001)) {
+      // Paid through the payment notice, as the payment sheet reports it.
+      const trade_no = `T${o.id}`
+      o.status = 1
+      delete o.detail?.check_code
+      ;(db.customer.payments ??= []).push({ trade_no, user_id: o.user_id, order_id: o.id, type: 'OR', pay_type: 1, paid: false })
+      await backend.app.inject({ method: 'POST', url: '/api/pay/notify', payload: { out_trade_no: trade_no } })
+      expect(o.detail?.check_code).toMatch(/^\d{6}$/)
+      expect(o.detail?.check_code).not.toBe(String(o.id).slice(-4).padStart(6, '8'))
+      codes.add(o.detail?.check_code ?? '')
+    }
+    expect(codes.size).toBeGreaterThan(8)
+  })
+})
+
 describe('working on a taken order', () => {
   it('arrives only with the customer door code, then starts the service', async () => {
     expect(await call('POST', 'service/order/5101/in_door', { code: '000000' })).toMatchObject({ code: 400, message: '上门码错误' })

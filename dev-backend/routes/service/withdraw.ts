@@ -31,8 +31,7 @@ export const serviceWithdrawRoutes: RouteModule = (app, ctx) => {
     p.withdrawed = fromCents((toCents(p.withdrawed) ?? 0) + asked.cents)
     // The earnings details list it among the withdrawals (kind 2) of today.
     const key = String(p.id)
-    const [date, time] = chinaSecond().split(' ')
-    ctx.db.provider.earnings[key] = [{ type: 2, note: `提现到${METHOD_NAME[asked.type]}`, amount: fromCents(-asked.cents), monthsAgo: 0, day: Number(date.slice(8)), time }, ...(ctx.db.provider.earnings[key] ?? [])]
+    ctx.db.provider.earnings[key] = [{ type: 2, note: `提现到${METHOD_NAME[asked.type]}`, amount: fromCents(-asked.cents), updated_at: chinaSecond() }, ...(ctx.db.provider.earnings[key] ?? [])]
     return ok(null)
   })
 

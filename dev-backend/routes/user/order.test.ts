@@ -28,6 +28,18 @@ describe('customer order details and actions', () => {
     )
   })
 
+  it.each([
+    ['a closed order that no provider took', 4113, null],
+    ['an order waiting for a provider', 5003, null],
+    ['an order refunded before anyone took it', 4102, null],
+    ['a taken order', 5001, { name: '王阿姨', phone: '13900000001' }],
+  ])('sends the provider record of %s only when it has one', async (_name, id, provider) => {
+    const t = await token()
+    if (id === 4102) await call('PUT', '/api/user/orders/4102/refund', {}, t)
+    const { data } = await call('GET', `/api/user/orders/${id}`, undefined, t)
+    expect(data.service_info).toEqual(provider ? expect.objectContaining(provider) : null)
+  })
+
   it('seeds an order in every status, none of them leaking back-end fields into the list', async () => {
     const t = await token()
     const running = (await call('GET', '/api/user/orders?page=1&status=0&doing=1', undefined, t)).data

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { customerBackend } from '../../server/testBackend'
 
-const { call, login } = customerBackend()
+const { backend, call, login } = customerBackend()
 
 async function token() {
   return (await login('13800000001')).data.token as string
@@ -34,11 +34,31 @@ describe('customer payments', () => {
     expect((await call('GET', `/api/user/orders/${id}`, undefined, t)).data).toMatchObject({ status, pay_price: paid })
   })
 
-  it('adds VIP days to the customer record for a paid plan', async () => {
+  it('adds the days of the plan bought to the customer record once, however many of its payment orders are reported', async () => {
     const t = await token()
-    const { data } = await call('POST', '/api/user/pay/88/index', { type: 'VO', pay_type: 1 }, t)
-    await notify(data.prepayid)
-    expect((await call('GET', '/api/user/info', undefined, t)).data).toMatchObject({ vip_type: 'vipDate', vip_expirtime: 42 })
+    const plan = (await call('POST', '/api/user/vip/order', { type: 'vipDate', index: 0 }, t)).data
+    const first = (await call('POST', `/api/user/pay/${plan.id}/index`, { type: 'VO', pay_type: 1 }, t)).data
+    const second = (await call('POST', `/api/user/pay/${plan.id}/index`, { type: 'VO', pay_type: 1 }, t)).data
+    await notify(first.prepayid)
+    await notify(second.prepayid)
+    expect((await call('GET', '/api/user/info', undefined, t)).data).toMatchObject({ vip_type: 'vipDate', vip_expirtime: 12 + 30 })
+    expect(await call('POST', `/api/user/pay/${plan.id}/index`, { type: 'VO', pay_type: 1 }, t)).toMatchObject({ code: 400, message: '订单当前无需支付' })
+  })
+
+  it.each([
+    ['VO', 'an id that names no plan bought', () => '88'],
+    ['TO', 'an id that names no package bought', () => '88'],
+    ['VO', 'nothing', () => '0'],
+    ['VO', "another customer's plan", async () => {
+      const other = (await login('13800000002')).data.token as string
+      return String((await call('POST', '/api/user/vip/order', { type: 'vipDate', index: 2 }, other)).data.id)
+    }],
+  ])('refuses to pay %s for %s, and no notice grants anything', async (type, _name, idOf) => {
+    const id = await idOf()
+    const t = await token()
+    expect(await call('POST', `/api/user/pay/${id}/index`, { type, pay_type: 1 }, t)).toMatchObject({ code: 400, message: '订单不存在' })
+    expect(backend().ctx.db.customer.payments ?? []).toHaveLength(0)
+    expect((await call('GET', '/api/user/info', undefined, t)).data).toMatchObject({ vip_expirtime: 12 })
   })
 
   it('charges a bought plan or package its price and gives the plan its own days', async () => {

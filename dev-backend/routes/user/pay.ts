@@ -4,7 +4,7 @@ import type { BackendContext, RouteModule } from '../../server/context'
 import type { SeedPayment } from '../../state/db'
 import { requireToken } from '../../server/auth'
 import { fail, ok } from '../../server/reply'
-import { addMoney, moveTo, ownOrder } from '../../state/orders'
+import { addMoney, giveCheckCode, moveTo, ownOrder } from '../../state/orders'
 import { replyOrigin } from '../../server/origin'
 import { customerOf } from '../../state/customers'
 import type { PaymentOrder } from '../../../src/types/wallet'
@@ -15,7 +15,6 @@ export const PAY_NOTIFY_PATH = '/api/pay/notify'
 
 // What each service-order purpose pays for, in which status, and where the order goes once paid.
 const ORDER_PURPOSES: Record<string, { from: number; to: number }> = { OR: { from: 1, to: 2 }, OE: { from: 4, to: 5 }, OIE: { from: 9, to: 5 } }
-const VIP_DAYS = 30
 
 /**
  * Customer payments. "user/pay/{id}/index" makes a payment order for the chosen channel; like
@@ -40,8 +39,11 @@ export const userPayRoutes: RouteModule = (app, ctx) => {
       orderId = order.id
       amount = String(type === 'OR' ? order.price : type === 'OE' ? order.detail?.extra_info?.price : order.detail?.ing_extra_info?.price)
     } else if (type === 'VO' || type === 'TO') {
+      // Only a plan or package the customer ordered can be paid, and only once.
       const bought = purchaseOf(ctx, user.id, type, id)
-      if (bought) amount = bought.price
+      if (!bought) return fail(400, '订单不存在')
+      if (bought.paid) return fail(400, '订单当前无需支付')
+      amount = bought.price
     } else {
       return fail(400, '支付类型错误')
     }
@@ -61,18 +63,25 @@ export const userPayRoutes: RouteModule = (app, ctx) => {
       return ok(null)
     }
     const user = ctx.db.customer.users.find((u) => u.id === payment.user_id)
-    if (payment.type === 'VO' && user) {
-      const days = purchaseOf(ctx, user.id, 'VO', payment.purchase_id)?.days
-      user.vip_type = 'vipDate'
-      user.vip_expirtime = (Number(user.vip_expirtime) || 0) + (days || VIP_DAYS)
+    if (payment.type === 'VO' || payment.type === 'TO') {
+      // The notice grants what the purchase bought, once, whichever of its payment orders went through.
+      const bought = user ? purchaseOf(ctx, user.id, payment.type, payment.purchase_id) : undefined
+      if (!user || !bought || bought.paid) return ok(null)
+      bought.paid = true
+      if (payment.type === 'VO') {
+        user.vip_type = 'vipDate'
+        user.vip_expirtime = (Number(user.vip_expirtime) || 0) + (Number(bought.days) || 0)
+      }
       return ok(null)
     }
     const order = ctx.db.customer.orders.find((o) => o.id === payment.order_id)
     const purpose = ORDER_PURPOSES[payment.type]
     if (!order || !purpose || order.status !== purpose.from) return ok(null)
     const d = order.detail ?? {}
-    if (payment.type === 'OR') moveTo(order, purpose.to, { pay_price: order.price })
-    else {
+    if (payment.type === 'OR') {
+      moveTo(order, purpose.to, { pay_price: order.price })
+      giveCheckCode(order)
+    } else {
       const raise = payment.type === 'OE' ? d.extra_info?.price : d.ing_extra_info?.price
       moveTo(order, purpose.to, { pay_price: addMoney(d.pay_price ?? order.price, raise) })
     }

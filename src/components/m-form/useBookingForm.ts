@@ -1,5 +1,4 @@
 import { reactive, ref, watch } from 'vue'
-import dayjs from 'dayjs'
 import { addressList } from '@/api/user/address'
 import { orderCoupon } from '@/api/user/wallet'
 import { useLatest } from '@/composables/useLatest'
@@ -9,6 +8,7 @@ import type { UserAddress } from '@/types/address'
 import type { UserCoupon } from '@/types/coupon'
 import type { OrderForm } from '@/types/order'
 import { defaultSlot, slotOf, type LastTime, type VisitSlot } from '@/components/time-quantum'
+import { chinaClock } from '@/libs/util/chinaTime'
 import { layRules, type RuleTable } from './rules'
 
 export type CouponQuery = Parameters<typeof orderCoupon>[0]
@@ -56,7 +56,7 @@ export function useBookingForm({ form, pageRules, couponQuery, showFirstCard }: 
 
   /** Loads the addresses (the first one is chosen) and resets the visit time to the next slot. */
   async function getInfo() {
-    applySlot(defaultSlot(dayjs()))
+    applySlot(defaultSlot(chinaClock()))
     const isLatest = addressRound.begin()
     const reply = await settleEmpty(addressList())
     if (!reply || !isLatest()) return
@@ -70,7 +70,7 @@ export function useBookingForm({ form, pageRules, couponQuery, showFirstCard }: 
   }
 
   function confirmTime(lastTime: LastTime | undefined) {
-    if (lastTime?.time) applySlot(slotOf(lastTime, dayjs()))
+    if (lastTime?.time) applySlot(slotOf(lastTime, chinaClock()))
   }
 
   function clearCoupon() {

@@ -25,9 +25,10 @@ describe('team dashboard figures', () => {
     expect(series.series).toEqual([expect.objectContaining({ radius: 80, label: { show: false } }), expect.objectContaining({ radius: 80, data: [], showEmptyCircle: true })])
   })
 
-  it('writes the time line with two no-break spaces and zero-padded parts', () => {
-    expect(timeLine(new Date(2026, 4, 3, 7, 8, 9))).toBe('时间: \u00a0\u00a02026-05-03 07:08:09')
-    expect(timeLine(new Date(2026, 11, 31, 23, 59, 0))).toBe('时间: \u00a0\u00a02026-12-31 23:59:00')
+  it('writes the time line in China time with two no-break spaces and zero-padded parts', () => {
+    expect(timeLine(new Date('2026-05-03T07:08:09+08:00'))).toBe('时间: \u00a0\u00a02026-05-03 07:08:09')
+    // 16:30 UTC on 31 December is the next year in China.
+    expect(timeLine(new Date('2026-12-31T16:30:00Z'))).toBe('时间: \u00a0\u00a02027-01-01 00:30:00')
   })
 
   it.each([

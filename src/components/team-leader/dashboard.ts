@@ -1,9 +1,9 @@
 // What the team-leader dashboard shows of its figures, and how its dropdowns set the line query.
-import dayjs from 'dayjs'
 import { readAmount } from '@/components/withdraw-form/withdrawRules'
 import type { Slice } from '@/components/team-chart/chartOptions'
 import type { Amount } from '@/types/records'
 import type { TeamInfo } from '@/types/wallet'
+import { chinaClock, chinaSecondText } from '@/libs/util/chinaTime'
 
 export type LineType = 'nums' | 'orders'
 
@@ -27,9 +27,9 @@ export function pieSlices(info: Partial<TeamInfo>): Slice[] {
   ]
 }
 
-/** "时间: ", two no-break spaces, then the time as yyyy-mm-dd hh:mm:ss (local, 24 hours). */
+/** "时间: ", two no-break spaces, then the time as yyyy-mm-dd hh:mm:ss (China time, 24 hours). */
 export function timeLine(at: Date): string {
-  return `时间: \u00a0\u00a0${dayjs(at).format('YYYY-MM-DD HH:mm:ss')}`
+  return `时间: \u00a0\u00a0${chinaSecondText(at)}`
 }
 
 export interface DropdownOption {
@@ -63,7 +63,10 @@ export const seriesName = (type: LineType) => (type === 'nums' ? '注册人数' 
 export const monthTitle = (month: number) => `${month}月`
 
 /** The current month scrolls the line to its right end, any other month to its left. */
-export const alignsRight = (month: number, today: Date) => month === today.getMonth() + 1
+export const alignsRight = (month: number, today: Date) => month === chinaMonth(today)
+
+/** The month (1-12) an instant falls in, in China. */
+export const chinaMonth = (at: Date) => chinaClock(at).month() + 1
 
 /** Until the first line reply: six zero points. */
 export const PLACEHOLDER_LINE = { labels: ['2018', '2019', '2020', '2021', '2022', '2023'], values: [0, 0, 0, 0, 0, 0], name: '注册人数' }

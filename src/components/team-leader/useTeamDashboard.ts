@@ -6,7 +6,7 @@ import { lineOption, pieOption } from '@/components/team-chart/chartOptions'
 import { onLoad, platform } from '@/platform'
 import type { ApiResult } from '@/types/api'
 import type { ShareInfo, TeamInfo, TeamLine } from '@/types/wallet'
-import { alignsRight, monthTitle, PLACEHOLDER_LINE, pieSlices, seriesName, shareLink, timeLine, typeChoice, type DropdownOption, type LineType } from './dashboard'
+import { alignsRight, chinaMonth, monthTitle, PLACEHOLDER_LINE, pieSlices, seriesName, shareLink, timeLine, typeChoice, type DropdownOption, type LineType } from './dashboard'
 
 /** What differs between the customer's and the provider's dashboard. */
 export interface TeamDashboardOptions {
@@ -30,7 +30,7 @@ export function useTeamDashboard(options: TeamDashboardOptions) {
   const info = shallowRef<Partial<TeamInfo>>({})
   const line = shallowRef<{ labels: string[]; values: number[]; name: string }>(PLACEHOLDER_LINE)
   const total = ref<string | number>('')
-  const query = reactive<{ type: LineType; month: number }>({ type: 'nums', month: createdAt.getMonth() + 1 })
+  const query = reactive<{ type: LineType; month: number }>({ type: 'nums', month: chinaMonth(createdAt) })
   const typeValue = ref(1)
   const typeTitle = ref('注册人数')
   const monthValue = ref(query.month)

@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { TimeQuantum, type TimeQuantumInstance } from '.'
 
+/** Opens the picker at a moment of China time ("yyyy-mm-ddThh:mm:ss"), or at an instant with its own offset. */
 function openAt(moment: string) {
   vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(moment))
+  vi.setSystemTime(new Date(moment.length > 19 ? moment : `${moment}+08:00`))
   const wrapper = mount(TimeQuantum)
   const picker = wrapper.vm as unknown as TimeQuantumInstance
   const dates = () => wrapper.findAll('.time-quantum__date')
@@ -23,6 +24,14 @@ describe('time-quantum', () => {
     expect(picker.lastTime).toEqual({ date: '今日', time: '09:00 ~ 10:00' })
     expect(slots()[0]).toBe('09:00 ~ 10:00')
     expect(chosenSlot()).toBe('09:00 ~ 10:00')
+  })
+
+  // The device's own zone does not count: 00:55 UTC is 08:55 in China, 19:55 the day before in New York.
+  it.each(['2025-06-10T00:55:00Z', '2025-06-09T20:55:00-04:00'])('at %s reckons today and its slots in China time', (instant) => {
+    const { picker, slots, dates } = openAt(instant)
+    expect(picker.lastTime).toEqual({ date: '今日', time: '09:00 ~ 10:00' })
+    expect(slots()).toHaveLength(15)
+    expect(dates()[1].text()).toBe('2025-06-11')
   })
 
   it('a later date offers the whole day and chooses 12:00 ~ 13:00; a tapped slot is the choice', async () => {

@@ -1,7 +1,8 @@
-import dayjs, { type Dayjs } from 'dayjs'
+import type { Dayjs } from 'dayjs'
+import { chinaClock } from '@/libs/util/chinaTime'
 
-// Visit dates and hourly slots of a booking, read from a clock the caller passes in
-// (dayjs() by default), so tests can fix the moment.
+// Visit dates and hourly slots of a booking, read from a clock the caller passes in (China
+// time now by default, where the visits take place), so tests can fix the moment.
 
 /** The label of today's date in the picker. */
 export const TODAY = '今日'
@@ -29,7 +30,7 @@ export interface VisitSlot {
  * The bookable dates from `now`: "今日", the rest of this month, then every day of the
  * following months, `yearNum` × 12 months in all. At 23:xx today is left out.
  */
-export function dateLabels(now: Dayjs = dayjs(), yearNum = 1): string[] {
+export function dateLabels(now: Dayjs = chinaClock(), yearNum = 1): string[] {
   const labels: string[] = []
   const first = now.startOf('month')
   for (let s = 0; s < 12 * yearNum; s++) {
@@ -42,12 +43,12 @@ export function dateLabels(now: Dayjs = dayjs(), yearNum = 1): string[] {
 }
 
 /** The slots offered on a date: today only those that begin after the current hour. */
-export function slotsOn(label: string, now: Dayjs = dayjs()): string[] {
+export function slotsOn(label: string, now: Dayjs = chinaClock()): string[] {
   return label === TODAY ? SLOTS.slice(now.hour() + 1) : [...SLOTS]
 }
 
 /** The slot a booking starts with: the next hour today, or tomorrow 00:00 at 23:xx. */
-export function defaultSlot(now: Dayjs = dayjs()): VisitSlot {
+export function defaultSlot(now: Dayjs = chinaClock()): VisitSlot {
   const h = now.hour()
   if (h === 23) {
     const tomorrow = now.add(1, 'day').format(DAY)
@@ -62,7 +63,7 @@ export function defaultSlot(now: Dayjs = dayjs()): VisitSlot {
 }
 
 /** The visit slot of a picker choice; "今日" becomes today's date. */
-export function slotOf(choice: LastTime, now: Dayjs = dayjs()): VisitSlot {
+export function slotOf(choice: LastTime, now: Dayjs = chinaClock()): VisitSlot {
   const [from = '', to = ''] = choice.time.split(' ~ ')
   const date = choice.date === TODAY ? now.format(DAY) : choice.date
   return { time: `${choice.date} ${choice.time}`, start_at: `${date} ${from}`, service_at: `${date} ${to}` }

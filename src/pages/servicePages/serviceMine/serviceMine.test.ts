@@ -116,7 +116,8 @@ describe('provider mine page', () => {
 })
 
 describe('page time', () => {
-  it('is written with a blank and two no-break spaces, zero-padded', () => {
-    expect(pageTimeText(new Date(2026, 0, 5, 8, 3, 9))).toBe('时间: \u00a0\u00a02026-01-05 08:03:09')
+  it('is written in China time with a blank and two no-break spaces, zero-padded', () => {
+    expect(pageTimeText(new Date('2026-01-05T08:03:09+08:00'))).toBe('时间: \u00a0\u00a02026-01-05 08:03:09')
+    expect(pageTimeText(new Date('2026-01-04T20:00:00-05:00'))).toBe('时间: \u00a0\u00a02026-01-05 09:00:00')
   })
 })

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import dayjs from 'dayjs'
+import { chinaSecondText } from '@/libs/util/chinaTime'
 import { $_serviceInfo } from '@/api/service/info'
 import { removeServeToken } from '@/config/identity'
 import { settleEmpty } from '@/config/request'
@@ -43,9 +43,9 @@ export const MINE_SECTIONS: readonly { title: string; cells: readonly MineCell[]
   },
 ]
 
-/** "时间:", a blank, two no-break spaces and the moment as yyyy-mm-dd hh:mm:ss. */
+/** "时间:", a blank, two no-break spaces and the moment as yyyy-mm-dd hh:mm:ss in China time. */
 export function pageTimeText(at: Date): string {
-  return `时间: \u00a0\u00a0${dayjs(at).format('YYYY-MM-DD HH:mm:ss')}`
+  return `时间: \u00a0\u00a0${chinaSecondText(at)}`
 }
 
 /** The mine page's state and actions. */

@@ -74,7 +74,7 @@ let page: MountedPage
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date('2026-03-10T08:20:00'))
+  vi.setSystemTime(new Date('2026-03-10T08:20:00+08:00'))
   fake = installFakePlatform()
   store = createAppStore()
   vi.mocked(tagsList).mockResolvedValue(ok(structuredClone(GROUPS)))
@@ -180,7 +180,7 @@ describe('place order: the form on each show', () => {
     expect(w().find('.m-form__arrow--left').exists()).toBe(true)
     expect(w().find('.m-form__arrow--right').exists()).toBe(false)
 
-    vi.setSystemTime(new Date('2026-03-10T22:10:00'))
+    vi.setSystemTime(new Date('2026-03-10T22:10:00+08:00'))
     await page.show()
     expect(text('time-field')).toContain('今日 23:00 ~ 24:00')
     expect(w().find('.m-form__card--on').text()).toContain('张女士')

@@ -100,6 +100,19 @@ describe('order details by status', () => {
     expect(shown().map((b) => b.text())).toEqual(buttons)
   })
 
+  // A cancelled order no provider took once showed "服务信息" with a broken avatar and "5星".
+  it.each([
+    ['no provider record', -3, null, false],
+    ['an empty provider record', -2, { avatar: '', name: '', phone: '', grade: 5 }, false],
+    ['a provider list in place of a record', -4, [], false],
+    ['its provider', -3, ORDER.service_info, true],
+    ['its provider while it is taken', 3, ORDER.service_info, true],
+  ])('an order with %s (status %s) shows the provider block: %s', async (_name, status, serviceInfo, shown) => {
+    const { w } = await open({ ...ORDER, status: status as UserOrder['status'], service_info: serviceInfo as UserOrder['service_info'] })
+    expect(w.find('[data-testid="provider-block"]').exists()).toBe(shown)
+    expect(w.text().includes('星')).toBe(shown)
+  })
+
   it('shows the order’s values, sanitised service content, the raises and the refund note', async () => {
     let { w } = await open()
     const text = w.text()
@@ -283,7 +296,7 @@ describe('time dialog', () => {
     [12, 'timeOut'],
   ] as const)('at status %s posts the slot picked in the dialog with %s', async (status, call) => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2026, 11, 26, 10, 30))
+    vi.setSystemTime(new Date('2026-12-26T10:30:00+08:00'))
     const { tap } = await open({ ...ORDER, status })
     await tap(status === 2 ? '修改时间' : '重新下单')
     const dates = [...document.body.querySelectorAll<HTMLElement>('.time-quantum__date')]

@@ -25,9 +25,15 @@ export interface OrderBlocks {
   info: boolean
 }
 
-export function orderBlocks(code: number | null): OrderBlocks {
+/** Whether the order names its provider: one cancelled before anyone took it has none. */
+export function hasProvider(order: Partial<UserOrder> | undefined): boolean {
+  const p: unknown = order?.service_info
+  return !!p && typeof p === 'object' && !Array.isArray(p) && ['avatar', 'name', 'phone'].some((k) => text((p as Record<string, unknown>)[k]) !== '')
+}
+
+export function orderBlocks(code: number | null, withProvider = true): OrderBlocks {
   const has = (list: number[]) => code !== null && list.includes(code)
-  return { provider: has(PROVIDER), raiseBefore: code === 4, raiseDuring: code === 9, finish: has(FINISH), info: has(INFO) }
+  return { provider: has(PROVIDER) && withProvider, raiseBefore: code === 4, raiseDuring: code === 9, finish: has(FINISH), info: has(INFO) }
 }
 
 export interface InfoLine {

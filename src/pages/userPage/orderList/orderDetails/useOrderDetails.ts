@@ -10,7 +10,7 @@ import { buildUrl, platform, usePageUi, type Query } from '@/platform'
 import type { AppStore } from '@/store'
 import type { UserOrder } from '@/types/order'
 import { ADD_ORDER, ORDER_COMMENT, PAY_MONEY } from '../../paths'
-import { cancelCallOf, infoLines, orderBlocks, orderButtons, priceDifference, statusCode, type OrderAction } from './orderView'
+import { cancelCallOf, hasProvider, infoLines, orderBlocks, orderButtons, priceDifference, statusCode, type OrderAction } from './orderView'
 
 type Id = number | string
 
@@ -32,7 +32,7 @@ export function useOrderDetails(store: AppStore) {
   const id = ref<Id>(0)
   const info = ref<Partial<UserOrder>>({})
   const code = computed(() => statusCode(info.value))
-  const blocks = computed(() => orderBlocks(code.value))
+  const blocks = computed(() => orderBlocks(code.value, hasProvider(info.value)))
   const lines = computed(() => infoLines(info.value, code.value))
   const buttons = computed(() => orderButtons(info.value, code.value))
   // Read once, when the page is created.

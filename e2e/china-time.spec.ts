@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test'
+import { test, expect, topPage, openPage, runBackendClockFrom, type BackendHandle } from './fixtures'
+import { issueToken } from '../dev-backend/server/auth'
+
+const HOME = 'pages/userPage/home/home'
+const PLACE_ORDER = 'pages/userPage/placeOrder/placeOrder'
+const PAY_MONEY = 'pages/userPage/payMoney/payMoney'
+const PHOTO = 'src/static/images/iconImg/120x120.png'
+
+test.use({ geolocation: { latitude: 31.232329, longitude: 121.469162, accuracy: 10 }, permissions: ['geolocation'] })
+
+/** Runs the browser's clock and the back end's from one moment, so both stand at the same time. */
+async function clockAt(page: Page, backend: BackendHandle, at: string) {
+  // A running clock: a frozen one would stop Vue's handlers of bubbling events.
+  await page.clock.install({ time: new Date(at) })
+  runBackendClockFrom(backend, at)
+}
+
+async function openBooking(page: Page, backend: BackendHandle, openApp: (s?: Record<string, unknown>) => Promise<Page>) {
+  await openApp({ launchFlag: true, IDENTIFY: 'user', USER_KEY: issueToken(backend.ctx, 'user', 1) })
+  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+  await openPage(page, `${PLACE_ORDER}?id=101`)
+  const booking = topPage(page)
+  await expect(booking.getByTestId('tag-card')).toHaveCount(3)
+  await booking.getByTestId('quantity').locator('input').fill('40')
+  const chooser = page.waitForEvent('filechooser')
+  await booking.locator('.van-uploader__upload').click()
+  await (await chooser).setFiles(PHOTO)
+  await expect(booking.locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(page.locator('.van-toast:visible').filter({ hasText: '上传中' })).toHaveCount(0)
+  return booking
+}
+
+const postedOrders = (backend: BackendHandle) => backend.requests('user/orders').filter((r) => r.method === 'POST')
+
+test.describe('with the phone set to another time zone', () => {
+  test.use({ timezoneId: 'UTC' })
+
+  test('at 08:55 in China the booking offers 9:00 as the next slot, and the order is posted for it', async ({ page, backend, openApp }) => {
+    // 00:55 UTC: the device's own clock reads one o'clock in the night.
+    await clockAt(page, backend, '2026-03-10T00:55:00Z')
+    const booking = await openBooking(page, backend, openApp)
+    await expect(booking.getByTestId('time-field')).toContainText('今日 9:00 ~ 10:00')
+
+    await booking.getByTestId('time-field').click()
+    const picker = page.locator('.m-popup').filter({ hasText: '选择上门时间' })
+    await expect(picker.locator('.time-quantum__date').first()).toHaveText('今日')
+    await expect(picker.locator('.time-quantum__date').nth(1)).toHaveText('2026-03-11')
+    await expect(picker.locator('.time-quantum__slot').first()).toHaveText('09:00 ~ 10:00')
+    await expect(picker.locator('.time-quantum__slot')).toHaveCount(15)
+    await page.waitForTimeout(400) // the dialog's fade-in
+    await page.screenshot({ path: 'test-results/china-time-picker.png' })
+    await picker.getByRole('button', { name: '取消' }).click()
+
+    await booking.getByTestId('normal-order').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', PAY_MONEY)
+    expect(postedOrders(backend).map((r) => r.body)).toEqual([
+      expect.objectContaining({ start_at: '2026-03-10 9:00', service_at: '2026-03-10 10:00', time: '今日 9:00 ~ 10:00' }),
+    ])
+  })
+
+  test('a form left open until its slot has begun is refused with a message, and no order is kept', async ({ page, backend, openApp }) => {
+    await clockAt(page, backend, '2026-03-10T01:58:00Z')
+    const booking = await openBooking(page, backend, openApp)
+    await expect(booking.getByTestId('time-field')).toContainText('今日 10:00 ~ 11:00')
+    const seeded = backend.ctx.db.customer.orders.length
+
+    // Three minutes on, 10:01 in China: the slot has begun.
+    await page.clock.fastForward('03:00')
+    runBackendClockFrom(backend, '2026-03-10T02:01:00Z')
+    await booking.getByTestId('normal-order').click()
+    await expect(page.locator('.van-toast:visible').filter({ hasText: '所选上门时间已开始，请重新选择' })).toBeVisible()
+    await page.screenshot({ path: 'test-results/china-time-slot-begun.png' })
+    await expect(topPage(page)).toHaveAttribute('data-page', PLACE_ORDER)
+    expect(postedOrders(backend)).toHaveLength(1)
+    expect(backend.ctx.db.customer.orders).toHaveLength(seeded)
+  })
+})
+
+test.describe('with the phone in New York', () => {
+  test.use({ timezoneId: 'America/New_York' })
+  // 20:00 on 4 January in New York is 09:00 on 5 January in China.
+  const AT = '2026-01-04T20:00:00-05:00'
+  const CHINA = /^时间: \u00a0\u00a02026-01-05 09:00:\d\d$/
+
+  test('the customer team dashboard writes its time in China time', async ({ page, backend, openApp }) => {
+    await clockAt(page, backend, AT)
+    await openApp({ launchFlag: true, IDENTIFY: 'user', USER_KEY: issueToken(backend.ctx, 'user', 2) })
+    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+    await openPage(page, 'pages/userPage/colonel/colonel')
+    await expect(topPage(page).getByTestId('team-time')).toHaveText(CHINA)
+    // The line asks for the month it is in China.
+    await expect.poll(() => backend.requests('user/team/line')[0]?.query).toMatchObject({ month: '1' })
+  })
+
+  test('the provider mine page writes its time in China time', async ({ page, backend, openApp }) => {
+    await clockAt(page, backend, AT)
+    const token = issueToken(backend.ctx, 'serve', 1)
+    await openApp({ launchFlag: true, IDENTIFY: 'serve', SERVE_KEY: token, token })
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/servicePages/serviceIndexMap/serviceIndexMap')
+    await topPage(page).getByTestId('m-tabbar').getByRole('button', { name: '我' }).click()
+    await expect(topPage(page).getByTestId('page-time')).toHaveText(CHINA)
+    await page.screenshot({ path: 'test-results/china-time-mine.png' })
+  })
+})
