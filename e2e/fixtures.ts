@@ -102,3 +102,14 @@ export function runBackendClockFrom(backend: BackendHandle, at: Date | string) {
   const offset = +new Date(at) - Date.now()
   backend.ctx.now = () => Date.now() + offset
 }
+
+/**
+ * Movements of this month for a provider's earnings page, all dated today: the seeded ones lie
+ * in the past weeks, so early in a month the month holds none. The page asks for the device's
+ * month; its day never lies ahead of China's.
+ */
+export function earningsToday(kinds: { type: 1 | 2; amount: string }[]) {
+  const now = new Date()
+  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+  return kinds.map((k, i) => ({ ...k, note: k.type === 1 ? '完成订单' : '提现', updated_at: `${today} 00:00:${String(i).padStart(2, '0')}` }))
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, earningsToday } from './fixtures'
 import { issueToken } from '../dev-backend/server/auth'
 
 const MAP_HOME = 'pages/servicePages/serviceIndexMap/serviceIndexMap'
@@ -82,16 +82,12 @@ test.describe('provider map home', () => {
   })
 
   test('the earnings details page filters by kind and loads the next page at the bottom', async ({ page, backend, openApp }) => {
-    // This month's movements so far, all of them today: seeded ones lie in the past weeks, so the month may hold few.
-    // The page asks for the device's month; its day never lies ahead of China's.
     const now = new Date()
-    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
-    const at = (n: number) => `${today} 00:00:${String(n).padStart(2, '0')}`
-    backend.ctx.db.provider.earnings['1'] = [
-      ...Array.from({ length: 16 }, (_, i) => ({ type: 1, note: '完成订单', amount: `+${80 + i * 10}.00`, updated_at: at(i) })),
-      { type: 2, note: '提现', amount: '-500.00', updated_at: at(20) },
-      { type: 2, note: '提现', amount: '-300.00', updated_at: at(21) },
-    ]
+    backend.ctx.db.provider.earnings['1'] = earningsToday([
+      ...Array.from({ length: 16 }, (_, i) => ({ type: 1 as const, amount: `+${80 + i * 10}.00` })),
+      { type: 2, amount: '-500.00' },
+      { type: 2, amount: '-300.00' },
+    ])
     await openAsProvider(page, openApp, issueToken(backend.ctx, 'serve', 1))
     await topPage(page).getByTestId('m-tabbar').getByRole('button', { name: '我' }).click()
     await topPage(page).getByRole('button', { name: '收益明细' }).click()

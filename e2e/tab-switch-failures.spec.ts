@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { test, expect, topPage, openPage } from './fixtures'
+import { test, expect, topPage, openPage, earningsToday, type BackendHandle } from './fixtures'
 import { issueToken } from '../dev-backend/server/auth'
 
 // A list whose load fails after a tab or filter change shows that tab's own failed state,
@@ -32,6 +32,8 @@ interface Case {
   change(list: ReturnType<typeof topPage>): Promise<void>
   /** What shows for a list without rows. */
   empty: string
+  /** Gives the list rows to show before the change, where the seed may hold none. */
+  prepare?(backend: BackendHandle): void
 }
 
 const tab = (name: string) => (list: ReturnType<typeof topPage>) => list.getByRole('tab', { name }).click()
@@ -53,12 +55,16 @@ const CASES: Case[] = [
       await list.getByRole('button', { name: '提现', exact: true }).click()
     },
     empty: '暂无记录',
+    prepare: (backend) => {
+      backend.ctx.db.provider.earnings['1'] = earningsToday([{ type: 1, amount: '+80.00' }, { type: 2, amount: '-50.00' }])
+    },
   },
 ]
 
 for (const c of CASES) {
   for (const fault of ['offline', 'refused'] as const) {
     test(`${c.list}: a ${fault} load after a change shows no cards of the tab before`, async ({ page, backend, openApp }) => {
+      c.prepare?.(backend)
       const token = issueToken(backend.ctx, c.side, c.account)
       await openApp(
         c.side === 'user'
