@@ -47,6 +47,13 @@ async function center(page: Page, testId: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
+/** Closes the drawer by a tap on its shade, and waits until the shade has faded, which takes taps until then. */
+async function closeDrawer(page: Page, tap: Tap) {
+  await tap(page, 30, 600)
+  await expect(page.getByTestId('drawer')).toBeHidden()
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+}
+
 async function walk(page: Page, tap: Tap) {
   const drawer = page.getByTestId('drawer')
   const info = page.locator('.standin-map__info')
@@ -57,8 +64,7 @@ async function walk(page: Page, tap: Tap) {
     const me = await center(page, 'me-button')
     await tap(page, me.x, me.y)
     await expect(drawer).toBeVisible()
-    await tap(page, 30, 600)
-    await expect(drawer).toBeHidden()
+    await closeDrawer(page, tap)
     // So does a provider's marker above the sheet.
     const at = await markerPoint(page, marker)
     await tap(page, at.x, at.y)
@@ -71,8 +77,7 @@ async function walk(page: Page, tap: Tap) {
   const me = await center(page, 'me-button')
   await tap(page, me.x, me.y)
   await expect(drawer).toBeVisible()
-  await tap(page, 30, 600)
-  await expect(drawer).toBeHidden()
+  await closeDrawer(page, tap)
   const low = await page.locator('.standin-map__marker[title="李师傅"]').boundingBox()
   await tap(page, (low?.x ?? 0) + 30, (low?.y ?? 0) + 30)
   await expect(info).toContainText('服务人员: 李师傅')
