@@ -1,13 +1,13 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, type InjectionKey } from 'vue'
 import type { Hook, PageEntry } from './navigation'
 import type { Query } from './url'
 import { log } from './log'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 
-/** The stack entry of the page whose setup is running. */
+/** The stack entry of the page whose setup is running; none outside a component's setup. */
 export function usePage(): PageEntry | undefined {
-  return inject(PAGE_ENTRY, undefined)
+  return getCurrentInstance() ? inject(PAGE_ENTRY, undefined) : undefined
 }
 
 function register(kind: keyof PageEntry['hooks'], fn: Hook<never[]>) {
