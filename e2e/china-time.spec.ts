@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, openPage, runBackendClockFrom, type BackendHandle } from './fixtures'
+import { test, expect, topPage, openPage, runBackendClockFrom, earningsToday, type BackendHandle } from './fixtures'
 import { issueToken } from '../dev-backend/server/auth'
 
 const HOME = 'pages/userPage/home/home'
@@ -74,6 +74,37 @@ test.describe('with the phone set to another time zone', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', PLACE_ORDER)
     expect(postedOrders(backend)).toHaveLength(1)
     expect(backend.ctx.db.customer.orders).toHaveLength(seeded)
+  })
+})
+
+test.describe('with the phone in UTC at the turn of a month in China', () => {
+  test.use({ timezoneId: 'UTC' })
+  // 20:00 UTC on 31 January is 04:00 on 1 February in China.
+  const AT = '2027-01-31T20:00:00Z'
+
+  test('the provider earnings page opens on China’s month and lists its movements', async ({ page, backend, openApp }) => {
+    await clockAt(page, backend, AT)
+    backend.ctx.db.provider.earnings['1'] = [
+      ...earningsToday([{ type: 1, amount: '+80.00' }], Date.parse(AT)),
+      { type: 1, amount: '+30.00', note: '完成订单', updated_at: '2027-01-31 21:00:00' },
+    ]
+    const token = issueToken(backend.ctx, 'serve', 1)
+    await openApp({ launchFlag: true, IDENTIFY: 'serve', SERVE_KEY: token, token, 'service-coordinate': { lat: 31.2311, lng: 121.4702 } })
+    await openPage(page, 'pages/servicePages/serviceDetails/serviceDetails')
+    const earnings = topPage(page)
+    await expect(earnings).toHaveAttribute('data-page', 'pages/servicePages/serviceDetails/serviceDetails')
+    await expect(earnings.getByTestId('month-toggle')).toHaveText('2月')
+    await expect(earnings.getByTestId('earning-row')).toHaveText([/2027-02-01 00:00:00\+80\.00/])
+    await expect(earnings.getByTestId('total')).toHaveText('总收入 ￥80')
+    expect(backend.requests('service/withdraw').map((r) => r.query)).toEqual([expect.objectContaining({ year: '2027', month: '2' })])
+
+    // The picker stands on China's month too.
+    await earnings.getByTestId('month-toggle').click()
+    const picker = earnings.getByTestId('month-picker')
+    await expect(picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item--selected')).toHaveText('2')
+    await expect(picker.locator('.van-picker-column').first().locator('.van-picker-column__item').last()).toHaveText('2027')
+    await page.waitForTimeout(400) // the picker's rise
+    await page.screenshot({ path: 'test-results/china-time-earnings.png' })
   })
 })
 

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test'
 import type { AddressInfo } from 'node:net'
 import { buildBackend, DIST_DIR } from '../dev-backend/server/app'
 import type { BackendContext, RecordedRequest } from '../dev-backend/server/context'
+import { chinaDate } from '../dev-backend/state/chinaTime'
 
 export interface BackendHandle {
   url: string
@@ -104,12 +105,10 @@ export function runBackendClockFrom(backend: BackendHandle, at: Date | string) {
 }
 
 /**
- * Movements of this month for a provider's earnings page, all dated today: the seeded ones lie
- * in the past weeks, so early in a month the month holds none. The page asks for the device's
- * month; its day never lies ahead of China's.
+ * Movements of this month for a provider's earnings page, all dated today in China: the seeded
+ * ones lie in the past weeks, so early in a month the month holds none.
  */
-export function earningsToday(kinds: { type: 1 | 2; amount: string }[]) {
-  const now = new Date()
-  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+export function earningsToday(kinds: { type: 1 | 2; amount: string }[], at: Date | number = Date.now()) {
+  const today = chinaDate(at)
   return kinds.map((k, i) => ({ ...k, note: k.type === 1 ? '完成订单' : '提现', updated_at: `${today} 00:00:${String(i).padStart(2, '0')}` }))
 }

@@ -64,6 +64,22 @@ export function isMember(user: Customer): boolean {
   return user.vip_type === 'vipNums' || (user.vip_type === 'vipDate' && Number(user.vip_expirtime) > 0)
 }
 
+/**
+ * Why a visit slot ("yyyy-mm-dd h:mm" start and end, China time) is refused, if it is: one day,
+ * ending after it starts, and not begun by the back end's clock. Bookings, time changes and
+ * re-bookings all take it.
+ */
+export function slotRefusal(ctx: BackendContext, startAt: unknown, endAt: unknown): string | undefined {
+  const from = SLOT_TIME.exec(text(startAt))
+  const to = SLOT_TIME.exec(text(endAt))
+  if (!from || !to || from[1] !== to[1]) return '请选择服务时间'
+  const begins = slotInstant(text(startAt))
+  if (!Number.isFinite(begins) || !(slotInstant(text(endAt)) > begins)) return '请选择服务时间'
+  // The visit takes place in China: a slot whose hour has come can no longer be booked.
+  if (begins <= ctx.now()) return SLOT_BEGUN
+  return undefined
+}
+
 /** Checks and stores an order (an add-on to a running order with `isAdd`); its {id, price}, or the message. */
 export function placeBooking(ctx: BackendContext, user: Customer, body: BookingBody, isAdd: boolean): NewOrder | string {
   const found = findTag(ctx, body.tag_id)
@@ -92,13 +108,8 @@ export function placeBooking(ctx: BackendContext, user: Customer, body: BookingB
     const address = ctx.db.address.addresses.find((a) => a.user_id === user.id && String(a.id) === text(body.address_id))
     if (!address) return '请选择地址'
     location = `${address.province}${address.city}${address.area}${address.address}`
-    const from = SLOT_TIME.exec(text(body.start_at))
-    const to = SLOT_TIME.exec(text(body.service_at))
-    if (!from || !to || from[1] !== to[1]) return '请选择服务时间'
-    const begins = slotInstant(text(body.start_at))
-    if (!Number.isFinite(begins) || !(slotInstant(text(body.service_at)) > begins)) return '请选择服务时间'
-    // The visit takes place in China: a slot whose hour has come can no longer be booked.
-    if (begins <= ctx.now()) return SLOT_BEGUN
+    const badSlot = slotRefusal(ctx, body.start_at, body.service_at)
+    if (badSlot) return badSlot
     start = text(body.start_at)
     end = text(body.service_at)
   }

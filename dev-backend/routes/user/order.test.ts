@@ -1,9 +1,14 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { customerBackend } from '../../server/testBackend'
 import { seedDay } from '../../state/db'
 
 const { call, login, backend } = customerBackend()
+// The slots these tests pick lie on fixed days: the back end's clock stands before them.
+const NOW = Date.parse('2027-01-02T09:30:00+08:00')
+beforeEach(() => {
+  backend().ctx.now = () => NOW
+})
 
 async function token(phone = '13800000001') {
   return (await login(phone)).data.token as string
@@ -80,6 +85,23 @@ describe('customer order details and actions', () => {
     expect((await call('GET', '/api/user/orders/4103', undefined, t)).data).toMatchObject({ status: 3, service_at: '2027-01-04 09:00 ~ 10:00' })
     expect(await call('POST', '/api/user/orders/service_time', { id: 4103, start_time: 'soon', date_time: '' }, t)).toMatchObject({ code: 400 })
     expect(await call('POST', '/api/user/orders/service_time', { id: 4106, start_time: '2027-01-04 09:00', date_time: '2027-01-04 10:00' }, t)).toMatchObject({ code: 400 })
+  })
+
+  // The back end's clock stands at 09:30 in China on 2 January 2027.
+  it.each([
+    ['the slot running now', '2027-01-02 09:00', '2027-01-02 10:00', '所选上门时间已开始，请重新选择'],
+    ['yesterday’s last slot', '2027-01-01 23:00', '2027-01-01 23:59', '所选上门时间已开始，请重新选择'],
+    ['a slot ending before it starts', '2027-01-03 14:00', '2027-01-03 13:00', '请选择服务时间'],
+    ['a slot over two days', '2027-01-03 23:00', '2027-01-04 00:00', '请选择服务时间'],
+    ['a day the calendar lacks', '2027-02-30 14:00', '2027-02-30 15:00', '请选择服务时间'],
+    ['the next hour', '2027-01-02 10:00', '2027-01-02 11:00', undefined],
+  ])('a time change and a re-booking take %s only when it has not begun', async (_name, start, end, message) => {
+    const t = await token()
+    const change = await call('POST', '/api/user/orders/service_time', { id: 4103, start_time: start, date_time: end }, t)
+    const rebook = await call('POST', '/api/user/orders/timeout', { type: 1, id: 4112, start_at: start, service_at: end }, t)
+    for (const reply of [change, rebook]) expect(reply).toMatchObject(message ? { code: 400, message } : { code: 200 })
+    expect(await statusOf(4112, t)).toBe(message ? 12 : 2)
+    if (!message) expect((await call('GET', '/api/user/orders/4103', undefined, t)).data.service_at).toBe('2027-01-02 10:00 ~ 11:00')
   })
 
   it('refuses actions on another customer’s order', async () => {

@@ -5,7 +5,7 @@ import { requireToken } from '../../server/auth'
 import { fail, ok } from '../../server/reply'
 import { customerOf } from '../../state/customers'
 import { pageOf } from '../../state/paging'
-import { placeBooking, type BookingBody } from '../../state/booking'
+import { placeBooking, slotRefusal, type BookingBody } from '../../state/booking'
 import { visitDate } from '../../state/serviceOrders'
 import { moveTo, nowText, ownOrder, setVisit, userOrderView } from '../../state/orders'
 import type { NewOrder, OrderCard, TagGroup, UserOrder } from '../../../src/types/order'
@@ -61,7 +61,6 @@ export const userOrderRoutes: RouteModule = (app, ctx) => {
   app.post('/api/user/orders/add_order', { preHandler: requireToken(ctx, 'user') }, async (req) => book(ctx, req, true))
 }
 
-const SLOT = /^\d{4}-\d{2}-\d{2} \d{1,2}:\d{2}$/
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 const texts = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [])
 
@@ -113,20 +112,18 @@ export const userOrderActionRoutes: RouteModule = (app, ctx) => {
   app.put('/api/user/orders/:id/done', customer, orderAction(ctx, [6], (o) => moveTo(o, 7)))
 
   app.post('/api/user/orders/service_time', customer, orderAction(ctx, [2, 3, 10], (o, body) => {
-    const start = text(body.start_time)
-    const end = text(body.date_time)
-    if (!SLOT.test(start) || !SLOT.test(end)) return '请选择服务时间'
-    setVisit(o, start, end)
+    const refused = slotRefusal(ctx, body.start_time, body.date_time)
+    if (refused) return refused
+    setVisit(o, text(body.start_time), text(body.date_time))
   }))
 
   // A timed-out order is booked again for a new slot (type 1) or cancelled with a refund (type 2).
   app.post('/api/user/orders/timeout', customer, orderAction(ctx, [12], (o, body) => {
     if (Number(body.type) === 2) return startRefund(o)
     if (Number(body.type) !== 1) return '参数错误'
-    const start = text(body.start_at)
-    const end = text(body.service_at)
-    if (!SLOT.test(start) || !SLOT.test(end)) return '请选择服务时间'
-    setVisit(o, start, end)
+    const refused = slotRefusal(ctx, body.start_at, body.service_at)
+    if (refused) return refused
+    setVisit(o, text(body.start_at), text(body.service_at))
     moveTo(o, 2)
   }))
 

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { chinaClock, chinaSecondText } from './chinaTime'
+import { chinaCalendarDay, chinaClock, chinaSecondText } from './chinaTime'
 
 const zone = process.env.TZ
 
 describe('China time on the device', () => {
   afterEach(() => {
-    process.env.TZ = zone
+    if (zone === undefined) delete process.env.TZ
+    else process.env.TZ = zone
   })
 
   // 16:30 UTC on 31 December is already past midnight of the new year in China.
@@ -17,5 +18,17 @@ describe('China time on the device', () => {
     expect([clock.year(), clock.month() + 1, clock.date(), clock.hour()]).toEqual([2027, 1, 1, 0])
     expect(clock.startOf('month').add(1, 'month').daysInMonth()).toBe(28)
     expect(clock.add(1, 'day').format('YYYY-MM-DD')).toBe('2027-01-02')
+  })
+
+  // 20:00 on 4 January in New York is 09:00 on 5 January in China; 16:30 UTC on 4 January is 00:30 on the 5th there.
+  it.each([
+    ['America/New_York', '2027-01-05T01:00:00Z'],
+    ['UTC', '2027-01-04T16:30:00Z'],
+    ['Asia/Shanghai', '2027-01-04T16:30:00Z'],
+    ['Pacific/Kiritimati', '2027-01-04T16:30:00Z'],
+  ])('a calendar in %s offers China’s day at %s', (tz, at) => {
+    process.env.TZ = tz
+    const day = chinaCalendarDay(Date.parse(at))
+    expect([day.getFullYear(), day.getMonth() + 1, day.getDate(), day.getHours(), day.getMinutes()]).toEqual([2027, 1, 5, 0, 0])
   })
 })

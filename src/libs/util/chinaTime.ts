@@ -19,3 +19,12 @@ export function chinaClock(at: Date | number = Date.now()): Dayjs {
 export function chinaSecondText(at: Date | number = Date.now()): string {
   return chinaClock(at).format('YYYY-MM-DD HH:mm:ss')
 }
+
+/**
+ * China's day of an instant as a device-local date at midnight, for calendars that count in the
+ * device's days: they then offer China's today, neither a day behind nor ahead.
+ */
+export function chinaCalendarDay(at: Date | number = Date.now()): Date {
+  const clock = chinaClock(at)
+  return new Date(clock.year(), clock.month(), clock.date())
+}

@@ -1,4 +1,6 @@
+import dayjs from 'dayjs'
 import { text } from '@/kavlo/values'
+import { chinaCalendarDay } from '@/libs/util/chinaTime'
 import type { MallStore } from '@/types/mallOrder'
 
 export type DateType = 'today' | 'yesterday' | 'week' | 'month' | 'custom'
@@ -40,4 +42,10 @@ export function codesOf(raw: string): string[] {
 export function storeAddress(store: MallStore | null | undefined): string {
   if (!store) return ''
   return [store.province_name, store.city_name, store.area_name, store.address].map(text).join('')
+}
+
+/** The range calendar's first and last days: orders of the last year up to today in China can be looked up. */
+export function calendarBounds(now: Date | number = Date.now()): { minDate: Date; maxDate: Date } {
+  const today = dayjs(chinaCalendarDay(now))
+  return { minDate: today.subtract(1, 'year').toDate(), maxDate: today.endOf('day').toDate() }
 }

@@ -1,3 +1,5 @@
+import { chinaClock } from '@/libs/util/chinaTime'
+
 /** The kinds of money movement, in the order the filter list shows them; `type` is what is sent. */
 export const FILTERS = [
   { name: '全部支出', type: '2,4' },
@@ -14,9 +16,9 @@ export const START_TYPE = '1'
 export const FIRST_YEAR = 2015
 export const PAGE_SIZE = 15
 
-/** The picker's years: from the first year to the current one; no later year can be chosen. */
-export function pickerYears(now: Date): number[] {
-  const last = Math.max(FIRST_YEAR, now.getFullYear())
+/** The picker's years: from the first year to the current one in China; no later year can be chosen. */
+export function pickerYears(now: Date | number = Date.now()): number[] {
+  const last = Math.max(FIRST_YEAR, chinaClock(now).year())
   return Array.from({ length: last - FIRST_YEAR + 1 }, (_, i) => FIRST_YEAR + i)
 }
 

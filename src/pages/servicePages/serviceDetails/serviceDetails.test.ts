@@ -7,13 +7,14 @@ import type { EarningEntry } from '@/types/service'
 import ServiceDetails from './serviceDetails.vue'
 import { useServiceDetails } from './useServiceDetails'
 import { FILTERS } from './earnings'
+import { chinaClock } from '@/libs/util/chinaTime'
 
 vi.mock('@/api/service/earnings', () => ({ $_serviceDetails: vi.fn() }))
 
 const entry = (note: string, amount = '+10.00'): EarningEntry => ({ note, amount, updated_at: '2026-12-05 10:00:00' })
 const reply = (rows: EarningEntry[], meta: object) => ({ code: 200, message: 'success', data: rows, meta }) as never
 const asked = () => vi.mocked($_serviceDetails).mock.calls.map(([q]) => q)
-const NOW = new Date()
+const NOW = chinaClock()
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -24,9 +25,9 @@ beforeEach(() => {
 describe('earnings details page', () => {
   it('opens on the current month and year, asking for completed orders, and shows rows and total', async () => {
     const page = await mountPage(ServiceDetails, { path: 'pages/servicePages/serviceDetails/serviceDetails' })
-    expect(asked()).toEqual([{ type: '1', month: NOW.getMonth() + 1, year: NOW.getFullYear(), page: 1, limit: 15 }])
+    expect(asked()).toEqual([{ type: '1', month: NOW.month() + 1, year: NOW.year(), page: 1, limit: 15 }])
     const w = page.wrapper
-    expect(w.find('[data-testid="month-toggle"]').text()).toBe(`${NOW.getMonth() + 1}月`)
+    expect(w.find('[data-testid="month-toggle"]').text()).toBe(`${NOW.month() + 1}月`)
     expect(w.find('[data-testid="total"]').text()).toBe('总收入 ￥10')
     expect(w.findAll('[data-testid="earning-row"]').map((r) => r.text())).toEqual(['完成订单2026-12-05 10:00:00+10.00'])
 
@@ -55,6 +56,26 @@ describe('earnings details page', () => {
 })
 
 describe('earnings details logic', () => {
+  // 20:00 UTC on 31 January is 04:00 on 1 February in China; 15:00 UTC is still 31 January there.
+  it.each([
+    ['UTC', '2027-01-31T20:00:00Z', 2027, 2],
+    ['America/New_York', '2027-01-31T20:00:00Z', 2027, 2],
+    ['America/New_York', '2027-12-31T20:00:00Z', 2028, 1],
+    ['UTC', '2027-01-31T15:00:00Z', 2027, 1],
+    ['Asia/Shanghai', '2027-01-31T20:00:00Z', 2027, 2],
+  ])('with the device in %s at %s it asks for the month it is in China', async (tz, at, year, month) => {
+    const zone = process.env.TZ
+    process.env.TZ = tz
+    try {
+      const d = useServiceDetails(Date.parse(at))
+      await d.reload()
+      expect(asked()).toEqual([{ type: '1', month, year, page: 1, limit: 15 }])
+    } finally {
+      if (zone === undefined) delete process.env.TZ
+      else process.env.TZ = zone
+    }
+  })
+
   it.each(FILTERS.map((f, i) => [f.name, i, f.type] as const))('filter "%s" asks for type %s from page 1', async (_name, index, type) => {
     const d = useServiceDetails(new Date(2026, 4, 10))
     await d.chooseFilter(index)

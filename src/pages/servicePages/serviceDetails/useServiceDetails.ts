@@ -3,13 +3,18 @@ import { $_serviceDetails } from '@/api/service/earnings'
 import { useLatest } from '@/composables/useLatest'
 import { settleEmpty } from '@/config/request'
 import { recordsOf } from '@/libs/util/record'
+import { chinaClock } from '@/libs/util/chinaTime'
 import type { EarningEntry } from '@/types/service'
 import { FILTERS, PAGE_SIZE, START_TYPE } from './earnings'
 
-/** The earnings list: one month, one kind of movement, page by page while `meta.next` says more follow. */
-export function useServiceDetails(now: Date = new Date()) {
-  const year = ref(now.getFullYear())
-  const month = ref(now.getMonth() + 1)
+/**
+ * The earnings list: one month, one kind of movement, page by page while `meta.next` says more
+ * follow. It opens on the month it is in China, as the back end reckons months.
+ */
+export function useServiceDetails(now: Date | number = Date.now()) {
+  const clock = chinaClock(now)
+  const year = ref(clock.year())
+  const month = ref(clock.month() + 1)
   const type = ref<string>(START_TYPE)
   const highlighted = ref(0)
   const page = ref(1)

@@ -119,9 +119,23 @@ describe('notice date', () => {
     [1764590400, '2025年12月01日'],
     ['1764590400', '2025年12月01日'],
     [1764590400000, '2025年12月01日'],
+    ['2025-12-01 23:30:00', '2025年12月01日'],
     ['', ''],
     [undefined, ''],
   ])('%j -> %j', (value, text) => {
     expect(formatDay(value)).toBe(text)
+  })
+
+  // 16:30 UTC on 1 December is half past midnight on 2 December in China.
+  it.each(['UTC', 'America/New_York', 'Asia/Shanghai'])('dates a timestamp by China’s day with the device in %s', (tz) => {
+    const zone = process.env.TZ
+    process.env.TZ = tz
+    try {
+      expect(formatDay(Date.parse('2025-12-01T16:30:00Z') / 1000)).toBe('2025年12月02日')
+      expect(formatDay('2025-12-01 23:30:00')).toBe('2025年12月01日')
+    } finally {
+      if (zone === undefined) delete process.env.TZ
+      else process.env.TZ = zone
+    }
   })
 })
