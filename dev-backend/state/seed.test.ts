@@ -43,6 +43,7 @@ describe('seeded dates', () => {
 // What every order the back end places itself carries once it has been through the same steps.
 const PROVIDER_STATES = [3, 4, 5, 6, 7, 9, 10, 11]
 const NO_PROVIDER_STATES = [1, 2, 8, 12, -1]
+const FINISHED_STATES = [6, 7]
 const MINUTE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
 
 describe('seeded orders carry what an order the back end places carries', () => {
@@ -58,6 +59,11 @@ describe('seeded orders carry what an order the back end places carries', () => 
     if (status !== 1 && status !== -1) expect(d.check_code, 'the door code').toMatch(/^\d{6}$/)
     if (PROVIDER_STATES.includes(status)) expect(d.service_info, 'its provider').toEqual({ avatar: expect.stringMatching(/\S/), name: expect.stringMatching(/\S/), phone: expect.stringMatching(/^1\d{10}$/), grade: expect.any(Number) })
     if (NO_PROVIDER_STATES.includes(status)) expect(d.service_info, 'no provider').toBeUndefined()
+    // A finished order has the provider's finish report.
+    if (FINISHED_STATES.includes(status)) {
+      expect(d.submit_at, 'when it was finished').toMatch(MINUTE)
+      expect(d.submit_info, 'the finish report').toEqual({ note: expect.stringMatching(/\S/), note_image: expect.any(Array) })
+    }
     // Placing it came before everything else that happened to it.
     const later = [order.service_time, order.work?.accept_at, order.work?.arrive_at, d.close_at, d.cancel_at, d.submit_at].filter((t): t is string => !!t)
     for (const t of later) expect(d.created_at! <= t, `placed ${d.created_at}, then ${t}`).toBe(true)
