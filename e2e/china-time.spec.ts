@@ -77,6 +77,31 @@ test.describe('with the phone set to another time zone', () => {
   })
 })
 
+test.describe('with the phone in UTC, an order’s visit time', () => {
+  test.use({ timezoneId: 'UTC' })
+
+  test('changed to a slot that begins while the picker is open is refused with a message and stays as it was', async ({ page, backend, openApp }) => {
+    await clockAt(page, backend, '2026-03-10T01:58:00Z')
+    await openApp({ launchFlag: true, IDENTIFY: 'user', USER_KEY: issueToken(backend.ctx, 'user', 1) })
+    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+    await openPage(page, 'pages/userPage/orderList/orderDetails/orderDetails?id=4103')
+    const details = topPage(page)
+    const before = await details.getByTestId('service-at').innerText()
+    await details.getByRole('button', { name: '修改时间' }).click()
+    const picker = page.locator('.m-popup:visible').filter({ hasText: '选择上门时间' })
+    await expect(picker.locator('.time-quantum__slot--on')).toHaveText('10:00 ~ 11:00')
+
+    // 10:01 in China: the slot has begun before "确定".
+    await page.clock.fastForward('03:00')
+    runBackendClockFrom(backend, '2026-03-10T02:01:00Z')
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.van-toast:visible').filter({ hasText: '所选上门时间已开始，请重新选择' })).toBeVisible()
+    expect(backend.requests('user/orders/service_time').map((r) => r.body)).toEqual([{ id: 4103, start_time: '2026-03-10 10:00', date_time: '2026-03-10 11:00' }])
+    await expect(page.locator('.van-toast:visible').filter({ hasText: '修改成功' })).toHaveCount(0)
+    await expect(details.getByTestId('service-at')).toHaveText(before)
+  })
+})
+
 test.describe('with the phone in UTC at the turn of a month in China', () => {
   test.use({ timezoneId: 'UTC' })
   // 20:00 UTC on 31 January is 04:00 on 1 February in China.
