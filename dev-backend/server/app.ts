@@ -12,7 +12,7 @@ import { installErrorReplies } from './errors'
 import { replyOrigin } from './origin'
 import { loggedUrl, logRequest } from './requestLog'
 import { installTestHooks } from './testHooks'
-import { BUILT_FILES } from './builtFiles'
+import { BUILT_FILES, builtAsset } from './builtFiles'
 import { installHostCheck } from './hosts'
 import { MAX_BODY_BYTES, NEW_ACCOUNTS_PER_MINUTE } from './limits'
 import { RateWindow, smsTables } from './smsCodes'
@@ -92,8 +92,15 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
     await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false, ...BUILT_FILES })
     // The app has no icon: the browser's own request gets an empty answer it may keep, not the page document.
     app.get('/favicon.ico', async (_req, reply) => reply.code(204).header('Cache-Control', 'public, max-age=86400').send())
-    // Page paths load the app; an unknown API path still gets the envelope.
-    app.get('/*', async (req, reply) => (req.url.startsWith('/api/') ? reply.callNotFound() : reply.sendFile('index.html')))
+    // The built files are routed as they lay at start: one a rebuild has added since (the page
+    // document names it at once) is looked up here. Page paths load the app; an unknown API path
+    // or built file still gets the envelope, never the page document in place of a script.
+    app.get('/*', async (req, reply) => {
+      if (req.url.startsWith('/api/')) return reply.callNotFound()
+      const asset = builtAsset(dist, req.url)
+      if (asset === undefined) return reply.sendFile('index.html')
+      return asset ? reply.sendFile(asset) : reply.callNotFound()
+    })
   }
 
   return { app, ctx }

@@ -66,6 +66,21 @@ describe('serving the built app', () => {
     expect(brotliDecompressSync(reply.rawPayload).toString()).toBe(HTML)
   })
 
+  // A running back end serves a rebuild: the new page document names new hashes at once.
+  it('sends a built file that a rebuild added after the start, and no page document for one that is not there', async () => {
+    writeFileSync(join(dist, 'assets', 'late-D4kPq9Zx.js'), SCRIPT)
+    const added = await get('/assets/late-D4kPq9Zx.js', 'identity')
+    expect(added.statusCode).toBe(200)
+    expect(added.headers['content-type']).toMatch(/javascript/)
+    expect(added.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(added.body).toBe(SCRIPT)
+    for (const url of ['/assets/gone-Q8wErT5y.js', '/assets/..%2Findex.html', '/assets/.hidden', '/assets/']) {
+      const reply = await get(url, 'identity')
+      expect(reply.statusCode, url).toBe(404)
+      expect(reply.headers['content-type'], url).toMatch(/json/)
+    }
+  })
+
   it('answers the browser\'s icon request with an empty reply, not the page document', async () => {
     const reply = await get('/favicon.ico')
     expect(reply.statusCode).toBe(204)

@@ -1,5 +1,7 @@
 import type { FastifyReply } from 'fastify'
 import type { FastifyStaticOptions } from '@fastify/static'
+import { statSync } from 'node:fs'
+import { join } from 'node:path'
 
 // Vite names what it emits under assets/ by content hash: such a file never changes, so the
 // browser keeps it for a year and asks nothing on a later launch. Everything else (index.html
@@ -17,4 +19,22 @@ export const BUILT_FILES: Pick<FastifyStaticOptions, 'preCompressed' | 'cacheCon
   setHeaders: (reply: FastifyReply, path: string) => {
     reply.header('cache-control', cacheControlFor(path))
   },
+}
+
+// One plain file name straight under assets/: no folders, no dot files, nothing that leaves it.
+const ASSET_PATH = /^\/assets\/([A-Za-z0-9_-][A-Za-z0-9._-]*)(?:\?.*)?$/
+
+/**
+ * For a request of a built file under assets/: its path to send when the file is there now,
+ * null when it is not; undefined for every other path.
+ */
+export function builtAsset(dist: string, url: string): string | null | undefined {
+  if (!url.startsWith('/assets/')) return undefined
+  const name = ASSET_PATH.exec(url)?.[1]
+  if (!name) return null
+  try {
+    return statSync(join(dist, 'assets', name)).isFile() ? `assets/${name}` : null
+  } catch {
+    return null
+  }
 }
