@@ -34,7 +34,7 @@ test.describe('shared controls', () => {
           img.src = src
         })
       return Promise.all(paths.map(load))
-    }, ['/static/images/iconImg/tcbj.png', '/static/images/iconImg/refresher_loading.gif', '/static/images/iconImg/zhifu/chenggong.png', '/static/images/iconImg/zhifu/zfb.png'])
+    }, ['/static/images/iconImg/tcbj.png', '/static/images/iconImg/zhifu/chenggong.png', '/static/images/iconImg/zhifu/zfb.png'])
     for (const [w, h] of sizes) {
       expect(w).toBeGreaterThan(0)
       expect(h).toBeGreaterThan(0)

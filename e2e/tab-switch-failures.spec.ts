@@ -85,3 +85,18 @@ for (const c of CASES) {
     })
   }
 }
+
+test('offline, the failed list still draws its refresher picture, which needs no connection', async ({ page, backend, openApp }) => {
+  const token = issueToken(backend.ctx, 'serve', 1)
+  await openApp({ launchFlag: true, IDENTIFY: 'serve', SERVE_KEY: token, token, 'service-coordinate': { lat: 31.2311, lng: 121.4702 } })
+  await openPage(page, 'pages/servicePages/serviceOrder/serviceOrder')
+  const list = topPage(page)
+  await expect(list.getByTestId('order-card').first()).toBeVisible()
+  await page.context().setOffline(true)
+  await list.getByRole('tab', { name: '已完成' }).click()
+  await expect(list.getByText('刷新失败')).toBeVisible()
+  const icon = list.locator('.custom-refresher__icon')
+  await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+  await page.screenshot({ path: 'test-results/tab-failed-offline-refresher.png' })
+  await page.context().setOffline(false)
+})

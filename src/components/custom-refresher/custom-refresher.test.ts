@@ -13,7 +13,7 @@ describe('list decorations', () => {
   ] as const)('the refresher in state %s says %s beside its picture', (status, text) => {
     const wrapper = mount(CustomRefresher, { props: { status } })
     expect(wrapper.text()).toBe(text)
-    expect(wrapper.find('img').attributes('src')).toBe('/static/images/iconImg/refresher_loading.gif')
+    expect(wrapper.find('img').attributes('src')).toMatch(/refresher_loading\.gif$|^data:image\/gif;base64,/)
   })
 
   it('the footer reads the end-of-list line', () => {
