@@ -86,6 +86,8 @@ test.describe('with the phone in UTC, an order’s visit time', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', HOME)
     await openPage(page, 'pages/userPage/orderList/orderDetails/orderDetails?id=4103')
     const details = topPage(page)
+    // The order has loaded: its visit time shows.
+    await expect(details.getByTestId('service-at')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{1,2}:\d{2} ~ /)
     const before = await details.getByTestId('service-at').innerText()
     await details.getByRole('button', { name: '修改时间' }).click()
     const picker = page.locator('.m-popup:visible').filter({ hasText: '选择上门时间' })
