@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage, titleBar, openPage } from './fixtures'
 import { seedDay } from '../dev-backend/state/db'
+import { issueToken } from '../dev-backend/server/auth'
 
 const SELECT = 'pages/startPage/selectIdentify/selectIdentify'
 const LOGIN = 'pages/userPage/userLogin/userLogin'
@@ -232,4 +233,31 @@ test.describe('customer login and home', () => {
     await closeActivityPopup(page)
     await expect(topPage(page).getByTestId('running-order')).toHaveCount(0)
   })
+})
+
+test.describe('the service selector with categories stored from an earlier run', () => {
+  for (const [answer, change] of [
+    ['no categories at all', (c: { cate: unknown[] }) => (c.cate = [])],
+    ['a refusal', null],
+  ] as const) {
+    test(`drops them when the back end answers with ${answer}: no cards, no grid`, async ({ page, backend, openApp }) => {
+      const stored = structuredClone(backend.ctx.db.common.category)
+      if (change) change(backend.ctx.db.common.category)
+      else
+        await page.route(
+          (url) => url.pathname === '/api/category',
+          (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, message: '服务繁忙，请稍后再试', data: null }) }),
+        )
+      // The launch and the selector each ask for the categories.
+      let answered = 0
+      page.on('response', (r) => void (new URL(r.url()).pathname === '/api/category' && answered++))
+      await openApp({ launchFlag: true, IDENTIFY: 'user', USER_KEY: issueToken(backend.ctx, 'user', 1), category: stored })
+      await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+      const home = topPage(page)
+      await expect.poll(() => answered).toBe(2)
+      await expect(home.getByTestId('category-card')).toHaveCount(0)
+      await expect(home.getByTestId('service-item')).toHaveCount(0)
+      await page.screenshot({ path: `test-results/select-order-${change ? 'empty' : 'refused'}.png` })
+    })
+  }
 })
