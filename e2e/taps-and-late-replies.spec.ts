@@ -251,6 +251,15 @@ const LATE_ROWS: LateRow[] = [
     held: 'user/upload', act: (page) => choosePicture(page, topPage(page).locator('.van-uploader__upload')), loads: true, leave: 'cover',
   },
   {
+    name: 'the mall profile\'s "保存中..." and "保存成功"', side: 'serve', path: 'pages/user/info',
+    ready: (page) => expect(topPage(page).getByPlaceholder('请输入昵称~')).toHaveValue('李师傅'),
+    held: 'addons/kavlo/user/profile', loads: true, leave: 'back',
+    act: async (page) => {
+      await topPage(page).getByPlaceholder('请输入昵称~').fill('老李师傅')
+      await topPage(page).getByRole('button', { name: '保存' }).click()
+    },
+  },
+  {
     name: 'the identity page\'s "上传成功"', side: 'serve', path: 'pages/servicePages/serviceID/serviceID',
     held: 'service/upload', act: (page) => choosePicture(page, topPage(page).getByTestId('slot-0')), loads: false, leave: 'cover',
   },
