@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test'
 import { issueToken } from '../dev-backend/server/auth'
-import { test, expect, openPage, topPage } from './fixtures'
+import { test, expect, openPage, topPage, type BackendHandle } from './fixtures'
 
 const DETAILS = 'pages/userPage/orderList/orderDetails/orderDetails'
 const PAY = 'pages/userPage/payMoney/payMoney'
@@ -235,6 +235,8 @@ type LateRow = {
   loads: boolean
   /** Left by going back, or covered by the feedback page opened on top. */
   leave: 'back' | 'cover'
+  /** What changes on the back end while the reply is held. */
+  meanwhile?: (backend: BackendHandle) => void
 }
 
 async function choosePicture(page: Page, opener: Locator) {
@@ -249,6 +251,14 @@ const LATE_ROWS: LateRow[] = [
     name: 'the booking picture\'s upload indicator', side: 'user', path: 'pages/userPage/placeOrder/placeOrder?id=101',
     ready: (page) => expect(topPage(page).locator('.van-uploader__upload')).toBeVisible(),
     held: 'user/upload', act: (page) => choosePicture(page, topPage(page).locator('.van-uploader__upload')), loads: true, leave: 'cover',
+  },
+  {
+    name: 'the back end\'s refusal of a rating ("该订单已评价")', side: 'user', path: `${COMMENT}?id=4107`,
+    held: 'user/orders/4107/comment', loads: false, leave: 'cover', act: (page) => topPage(page).getByTestId('submit').click(),
+    meanwhile: (backend) => {
+      const order = backend.ctx.db.customer.orders.find((o) => o.id === 4107)!
+      order.detail = { ...order.detail, is_comment: true }
+    },
   },
   {
     name: 'the mall profile\'s "保存中..." and "保存成功"', side: 'serve', path: 'pages/user/info',
@@ -285,6 +295,7 @@ test.describe('a page\'s own loading indicator and toasts stay with it when it i
       await expect(topPage(page)).toHaveAttribute('data-page', after)
       await expect(loading(page)).toHaveCount(0)
       const seen = await watchToasts(page)
+      row.meanwhile?.(backend)
 
       const answered = page.waitForResponse(`**/${row.held}`)
       reply.release()
