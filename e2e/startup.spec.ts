@@ -83,7 +83,8 @@ test.describe('start-up', () => {
     await openApp({ launchFlag: true, IDENTIFY: 'user', USER_KEY: issueToken(backend.ctx, 'user', 1) })
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/home/home')
     homeShows()
-    await expect(page.locator('.van-toast:visible').filter({ hasText: '分类加载失败' })).toBeVisible()
+    // The home may ask again on its own; each refusal shows its message.
+    await expect(page.locator('.van-toast:visible').filter({ hasText: '分类加载失败' }).first()).toBeVisible()
   })
 
   test('a later launch shows the launch screen until its first page has been drawn', async ({ page, backend }) => {
