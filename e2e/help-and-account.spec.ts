@@ -123,6 +123,19 @@ test('server rich text that borrows the app\'s styles or runs wide stays inside 
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/startPage/selectIdentify/selectIdentify')
 })
 
+test('a server <dialog open> reads as text in the flow, not as a "支付成功" box laid over the notice', async ({ page, openApp, backend }) => {
+  backend.ctx.db.customer.notices[0].content = '<p>第一行</p><dialog open><h3>支付成功</h3><p>已付款</p></dialog><p>最后一行</p>'
+  await openApp({ launchFlag: true })
+  await openPage(page, `pages/userPage/richText/noticeDetails/noticeDetails?id=${backend.ctx.db.customer.notices[0].id}`)
+  const text = topPage(page).locator('.rich-text')
+  await expect(text.getByText('最后一行')).toBeVisible()
+  await page.screenshot({ path: 'test-results/rich-text-dialog.png' })
+  await expect(text.locator('dialog')).toHaveCount(0)
+  // Read top to bottom, one line under the other.
+  const tops = await Promise.all(['第一行', '支付成功', '已付款', '最后一行'].map(async (t) => (await text.getByText(t).boundingBox())!.y))
+  expect(tops).toEqual([...tops].sort((a, b) => a - b))
+})
+
 test('a customer cancels the account: the token goes, the login page opens on top, and back returns', async ({ page, openApp, backend }) => {
   const serveToken = issueToken(backend.ctx, 'serve', 1)
   await openApp({ launchFlag: true, IDENTIFY: 'user', USER_KEY: issueToken(backend.ctx, 'user', 1), SERVE_KEY: serveToken })

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { issueToken } from '../dev-backend/server/auth'
 import { test, expect, topPage, devHook, titleBar } from './fixtures'
 
 const GUIDE = 'pages/startPage/guidePage/guidePage'
@@ -69,6 +70,21 @@ test.describe('start-up', () => {
     // The app took the boot entry's reply over rather than asking again.
     expect(backend.requests('init')).toHaveLength(1)
     expect(await stored(page, 'INIT_INFO')).toMatchObject({ guide_images: [`${backend.url}/media/guide-1.webp`, expect.any(String), expect.any(String)] })
+  })
+
+  test('a launch call refused after the start page has given way to the home still shows its message there', async ({ page, openApp, backend }) => {
+    // The launch asks for the categories for the app, not for the start page it was on.
+    let homeShows = () => {}
+    const home = new Promise<void>((resolve) => (homeShows = resolve))
+    await page.route('**/api/category', async (route) => {
+      await home
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 400, message: '分类加载失败', data: null }) })
+    })
+    await openApp({ launchFlag: true, IDENTIFY: 'user', USER_KEY: issueToken(backend.ctx, 'user', 1) })
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/home/home')
+    homeShows()
+    // The home may ask again on its own; each refusal shows its message.
+    await expect(page.locator('.van-toast:visible').filter({ hasText: '分类加载失败' }).first()).toBeVisible()
   })
 
   test('a later launch shows the launch screen until its first page has been drawn', async ({ page, backend }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test'
 import { issueToken } from '../dev-backend/server/auth'
-import { test, expect, openPage, topPage } from './fixtures'
+import { test, expect, openPage, topPage, type BackendHandle } from './fixtures'
 
 const DETAILS = 'pages/userPage/orderList/orderDetails/orderDetails'
 const PAY = 'pages/userPage/payMoney/payMoney'
@@ -220,6 +220,91 @@ test.describe('a late reply shows nothing over the page the person went on to', 
     expect(await seen()).toEqual([])
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userPage/home/home')
   })
+})
+
+type LateRow = {
+  name: string
+  side: 'user' | 'serve'
+  /** The page opened, and what has to show on it before the held request is made. */
+  path: string
+  ready?: (page: Page) => Promise<void>
+  /** The API path held, and what the person does there to send it. */
+  held: string
+  act: (page: Page) => Promise<void>
+  /** Whether its loading indicator shows while the reply is held. */
+  loads: boolean
+  /** Left by going back, or covered by the feedback page opened on top. */
+  leave: 'back' | 'cover'
+  /** What changes on the back end while the reply is held. */
+  meanwhile?: (backend: BackendHandle) => void
+}
+
+async function choosePicture(page: Page, opener: Locator) {
+  const chooser = page.waitForEvent('filechooser')
+  await opener.click()
+  await (await chooser).setFiles(PHOTO)
+}
+
+const LATE_ROWS: LateRow[] = [
+  { name: 'the booking form\'s loading indicator while its service types load', side: 'user', path: 'pages/userPage/placeOrder/placeOrder?id=101', held: 'category/tags_list', act: async () => {}, loads: true, leave: 'back' },
+  {
+    name: 'the booking picture\'s upload indicator', side: 'user', path: 'pages/userPage/placeOrder/placeOrder?id=101',
+    ready: (page) => expect(topPage(page).locator('.van-uploader__upload')).toBeVisible(),
+    held: 'user/upload', act: (page) => choosePicture(page, topPage(page).locator('.van-uploader__upload')), loads: true, leave: 'cover',
+  },
+  {
+    name: 'the back end\'s refusal of a rating ("该订单已评价")', side: 'user', path: `${COMMENT}?id=4107`,
+    held: 'user/orders/4107/comment', loads: false, leave: 'cover', act: (page) => topPage(page).getByTestId('submit').click(),
+    meanwhile: (backend) => {
+      const order = backend.ctx.db.customer.orders.find((o) => o.id === 4107)!
+      order.detail = { ...order.detail, is_comment: true }
+    },
+  },
+  {
+    name: 'the mall profile\'s "保存中..." and "保存成功"', side: 'serve', path: 'pages/user/info',
+    ready: (page) => expect(topPage(page).getByPlaceholder('请输入昵称~')).toHaveValue('李师傅'),
+    held: 'addons/kavlo/user/profile', loads: true, leave: 'back',
+    act: async (page) => {
+      await topPage(page).getByPlaceholder('请输入昵称~').fill('老李师傅')
+      await topPage(page).getByRole('button', { name: '保存' }).click()
+    },
+  },
+  {
+    name: 'the identity page\'s "上传成功"', side: 'serve', path: 'pages/servicePages/serviceID/serviceID',
+    held: 'service/upload', act: (page) => choosePicture(page, topPage(page).getByTestId('slot-0')), loads: false, leave: 'cover',
+  },
+]
+
+test.describe('a page\'s own loading indicator and toasts stay with it when it is left or covered before the reply', () => {
+  for (const row of LATE_ROWS) {
+    test(row.name, async ({ page, openApp, backend }) => {
+      if (row.side === 'serve') await asProvider(page, openApp, issueToken(backend.ctx, 'serve', 1))
+      else await openApp({ launchFlag: true, IDENTIFY: 'user', USER_KEY: issueToken(backend.ctx, 'user', 1) })
+      const home = (await topPage(page).getAttribute('data-page')) ?? ''
+      const after = row.leave === 'back' ? home : FEEDBACK
+      const reply = await holdReplies(page, row.held)
+      await openPage(page, row.path)
+      const opened = row.path.split('?')[0]
+      await expect(topPage(page)).toHaveAttribute('data-page', opened)
+      await row.ready?.(page)
+      await row.act(page)
+      await reply.held
+      await expect(loading(page)).toHaveCount(row.loads ? 1 : 0)
+      if (row.leave === 'back') await page.goBack()
+      else await openPage(page, FEEDBACK)
+      await expect(topPage(page)).toHaveAttribute('data-page', after)
+      await expect(loading(page)).toHaveCount(0)
+      const seen = await watchToasts(page)
+      row.meanwhile?.(backend)
+
+      const answered = page.waitForResponse(`**/${row.held}`)
+      reply.release()
+      await answered
+      await page.waitForTimeout(800)
+      expect(await seen()).toEqual([])
+      await expect(topPage(page)).toHaveAttribute('data-page', after)
+    })
+  }
 })
 
 test.describe('a quick second tap sends nothing twice', () => {

@@ -133,6 +133,12 @@ describe('chat stand-in', () => {
     for (let i = 0; i < KEPT.received + 10; i++) chat.send('ping')
     await chat.until(() => server.state.received.filter((f) => f.a === 'ping').length >= KEPT.received - 1)
     expect(server.state.received.length).toBe(KEPT.received)
+    // Large frames are noted by their size, not kept: a thousand of them stay small.
+    const large = { junk: 'x'.repeat(MAX_FRAME_BYTES - 100) }
+    for (let i = 0; i < KEPT.received; i++) chat.send('ping', large)
+    await chat.until(() => server.state.received.every((f) => f.data !== undefined))
+    expect(server.state.received.at(-1)?.data).toMatch(/^\[frame of \d+ characters\]$/)
+    expect(JSON.stringify(server.state.received).length).toBeLessThan(100 * KEPT.received)
 
     const firstPage = () => chat.frames.filter((f) => f.msgtype === 'chat_record').at(-1) as unknown as { data: { chat_record: { data: { id: number }[] }[] } }
     const ids = () => firstPage().data.chat_record.flatMap((g) => g.data.map((m) => m.id))

@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream'
 import { WebSocketServer, WebSocket } from 'ws'
 import type { BackendContext } from '../server/context'
 import { chinaMinute } from '../state/chinaTime'
+import { MAX_LOGGED_BODY } from '../server/requestLog'
 import { chatSeed, type ChatSeed, type StoredMessage } from './seed'
 import { chatTokenKey, isTouristToken, readUserToken, signTouristToken, signUserToken } from './tokens'
 
@@ -219,7 +220,9 @@ export class ChatServer {
     const s = this.state
     const key = peerKey(conn.peer)
     const data = isRecord(frame.data) ? frame.data : undefined
-    s.received.push({ peer: key, a: frame.a, ...(frame.data === undefined ? {} : { data: frame.data }) })
+    // Any visitor may send frames: a large one is noted by its size, as the request log does.
+    const noted = frame.data === undefined ? {} : { data: raw.length > MAX_LOGGED_BODY ? `[frame of ${raw.length} characters]` : frame.data }
+    s.received.push({ peer: key, a: frame.a, ...noted })
     keepLast(s.received, KEPT.received)
     switch (frame.a) {
       case 'userInitialize':

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
+import type { FastifyInstance } from 'fastify'
 import { buildBackend, type Backend } from './app'
 import { issueToken } from './auth'
+import { ROUTES } from '../routes'
 
 let backend: Backend
 let origin: string
@@ -48,6 +50,39 @@ describe('token checks', () => {
     expect(Object.keys(backend.ctx.db.tokens).sort()).toEqual([other, provider].sort())
     expect((await send('/api/user/logout', { method: 'DELETE', token: b })).body).toMatchObject({ code: 401 })
     expect((await send('/api/service/logout', { method: 'DELETE', token: provider })).body).toMatchObject({ code: 200 })
+  })
+})
+
+/** Every route the route modules register, as [method, path], read from a stand-in app that only notes them. */
+function registeredRoutes(): [string, string][] {
+  const seen: [string, string][] = []
+  const METHODS = ['get', 'post', 'put', 'delete', 'patch']
+  // Anything else the modules touch (hooks, the server's upgrade event) is a no-op that answers itself.
+  const app: unknown = new Proxy(function () {}, {
+    get: (_t, key) => (METHODS.includes(String(key)) ? (url: string) => void seen.push([String(key).toUpperCase(), url]) : app),
+    apply: () => app,
+  })
+  for (const route of ROUTES) route(app as FastifyInstance, backend.ctx)
+  return seen
+}
+
+// What either side may ask before logging in: the logins themselves, the banners and the team rule of the start-up.
+const OPEN_ROUTES = new Set(['POST /api/user/send_sms', 'POST /api/user/login', 'GET /api/user/auto_login', 'GET /api/user/ads/list', 'GET /api/user/team/rule',
+  'POST /api/service/send_sms', 'POST /api/service/login', 'GET /api/service/auto_login', 'GET /api/service/team/rule'])
+
+describe('every route of one side', () => {
+  it('refuses a missing token and the other side\'s token', async () => {
+    const guarded = registeredRoutes().filter(([m, url]) => /^\/api\/(user|service)\//.test(url) && !OPEN_ROUTES.has(`${m} ${url}`))
+    expect(guarded.length).toBeGreaterThan(80)
+    const letThrough: string[] = []
+    for (const [method, path] of guarded) {
+      const other = issueToken(backend.ctx, path.startsWith('/api/user/') ? 'serve' : 'user', 1)
+      for (const token of ['', other]) {
+        const res = await backend.app.inject({ method: method as 'GET', url: path.replace(/:[a-z_]+/g, '5101'), payload: method === 'GET' ? undefined : {}, headers: { authorization: token, host: 'app.test' } })
+        if (res.json().code !== 401) letThrough.push(`${method} ${path} with ${token ? 'the other side\'s token' : 'no token'}`)
+      }
+    }
+    expect(letThrough).toEqual([])
   })
 })
 

@@ -17,6 +17,12 @@ describe('host names the server answers as', () => {
     ['127.0.0.1', '192.168.1.20:8080', false],
     ['127.0.0.1', 'rebind.attacker.test:8080', false],
     ['127.0.0.1', 'localhost.attacker.test', false],
+    ['127.0.0.1', '127.0.0.1.nip.io', false],
+    ['127.0.0.1', '[::1].attacker.test', false],
+    ['127.0.0.1', '[::1]x:8080', false],
+    ['127.0.0.1', '[::ffff:127.0.0.1]', false],
+    ['127.0.0.1', '127.1', false],
+    ['127.0.0.1', 'localhost:80@attacker.test', false],
     // a HOST setting of one address
     ['192.168.1.20', '192.168.1.20:8080', true],
     ['192.168.1.20', 'devbox:8080', false],

@@ -11,7 +11,8 @@ const REFRESH_MS = 5000
 /** "Example.local:8080" -> "example.local", "[::1]:8080" -> "[::1]"; a trailing dot is the same name. */
 export function hostNameOf(header: string): string {
   const host = header.trim().toLowerCase()
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d*$/, '')
+  // A bracketed address is followed by its port alone; "[::1].attacker.test" names no address.
+  const name = host.startsWith('[') ? (/^(\[[^\]]*\])(:\d*)?$/.exec(host)?.[1] ?? host) : host.replace(/:\d*$/, '')
   return name.replace(/\.$/, '')
 }
 

@@ -199,3 +199,13 @@ describe('booking on the local back end', () => {
     expect(await call('POST', '/api/user/orders/add_order', addOn, other)).toMatchObject({ code: 400 })
   })
 })
+
+describe('one coupon raced by many bookings', () => {
+  it('goes to exactly one of 300 bookings sent at once', async () => {
+    const token = await customer()
+    const replies = await Promise.all(Array.from({ length: 300 }, () => call('POST', '/api/user/orders', form({ user_coupon_id: 9002, mold: 'free' }), token)))
+    expect(replies.filter((r) => r.code === 200)).toHaveLength(1)
+    expect(new Set(replies.filter((r) => r.code !== 200).map((r) => r.message))).toEqual(new Set(['优惠券不可用']))
+    expect(backend().ctx.db.customer.orders.filter((o) => o.coupon_id === 9002)).toHaveLength(1)
+  })
+})

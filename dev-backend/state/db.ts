@@ -98,6 +98,8 @@ export interface SeedOrder extends Omit<OrderCard, 'distance'> {
   inDays?: number
   /** The provider side, once a provider has taken it. */
   work?: ServiceWork
+  /** Wrong door codes in a row, and until when (ms) further tries are refused: kept by the order, so giving it back and taking it again clears neither. */
+  door?: { fails: number; locked_until?: number }
 }
 
 export type OrderDetail = Partial<Omit<UserOrder, keyof OrderCard | 'status'>> & {
@@ -117,9 +119,6 @@ export interface ServiceWork {
   /** Where the provider stood when confirming the arrival and the finish. */
   arrived_from?: Position
   finished_from?: Position
-  /** Wrong door codes in a row, and until when (ms) further tries are refused after too many. */
-  door_fails?: number
-  door_locked_until?: number
 }
 
 /** A payment order made by "user/pay/{id}/index", settled by the payment provider's notice. */

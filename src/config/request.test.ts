@@ -4,7 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { platform } from '@/platform'
 import { startTestServer, type Answer, type TestServer } from '@/test/httpServer'
-import { adoptReply, apiBase, reloginPrompt, request, RequestFailure, uploadRequest, type Method } from './request'
+import { adoptReply, apiBase, appCall, reloginPrompt, request, RequestFailure, uploadRequest, type Method } from './request'
+import { PageEntry } from '@/platform/navigation'
 import { getIdentify, getServeToken, getUserToken, setIdentify, setServeToken, setUserToken, type Identity } from './identity'
 import type { ModalResult } from '@/platform/ui'
 
@@ -66,6 +67,31 @@ describe('replies with a 2xx status, by body code', () => {
     expect(fake.ui.toasts.every((t) => t.icon === 'none')).toBe(true)
     expect(fake.ui.modals).toHaveLength(modals)
     await settle()
+  })
+})
+
+describe('a failure\'s message and the page that asked', () => {
+  const page = (id: number) => new PageEntry(id, { path: `pages/p${id}/p${id}`, title: '', ownBar: false, pullDown: false, whiteTitle: false, tab: false, load: async () => ({}) }, {}, {})
+  it.each([
+    { name: 'shows while the asking page is on top', meanwhile: () => {}, toasts: ['手机号格式不正确'] },
+    { name: 'is dropped once another page covers it', meanwhile: () => void (fake.navigation.top = page(2)), toasts: [] },
+    { name: 'is dropped once the asking page is gone', meanwhile: () => fake.navigation.top?.fireUnload(), toasts: [] },
+  ])('$name', async ({ meanwhile, toasts }) => {
+    answerWith({ json: { code: 400, message: '手机号格式不正确' } })
+    fake.navigation.top = page(1)
+    const sent = request('user/info', 'GET')
+    meanwhile()
+    await expect(sent).resolves.toBeUndefined()
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it('of a call made for the app shows on whatever page is on top by then', async () => {
+    answerWith({ json: { code: 400, message: '分类加载失败' } })
+    fake.navigation.top = page(1)
+    const sent = appCall(() => request('category', 'GET'))
+    fake.navigation.top = page(2)
+    await sent
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual(['分类加载失败'])
   })
 })
 

@@ -5,6 +5,7 @@ import ky from 'ky'
 import { withQuery } from '@/libs/util/query'
 import type { ApiReply, ApiResult } from '@/types/api'
 import { platform, log } from '@/platform'
+import type { PageEntry } from '@/platform/navigation'
 import { describeError } from '@/platform/errors'
 import { registerDevHook } from '@/platform/simulation'
 import { APP_SETTINGS } from './app'
@@ -64,9 +65,28 @@ function codeOf(body: Partial<ApiReply> | undefined): number | undefined {
   return code === undefined || code === null || (code as unknown) === '' ? undefined : Number(code)
 }
 
-function toastMessage(body: Partial<ApiReply> | undefined): void {
+// While above 0, calls are sent for the app rather than for the page on top (the launch's).
+let forTheApp = 0
+
+/** Sends the calls `send` makes for the app itself: their failures' messages show whatever page is on top by then. */
+export function appCall<T>(send: () => T): T {
+  forTheApp++
+  try {
+    return send()
+  } finally {
+    forTheApp--
+  }
+}
+
+/** The page on top when a call is sent: its failure's message shows only while that page still is. */
+const askingPage = (): PageEntry | undefined => (forTheApp ? undefined : platform.navigation.current())
+
+function toastMessage(body: Partial<ApiReply> | undefined, askedOn?: PageEntry): void {
   const message = body?.message
-  if (message !== undefined && message !== null && String(message) !== '') platform.ui.toast({ title: String(message), icon: 'none' })
+  if (message === undefined || message === null || String(message) === '') return
+  // A reply that comes after the person left the page that asked shows nothing over the page now on top.
+  if (askedOn && (askedOn.unloaded || platform.navigation.current() !== askedOn)) return log('request', 'message dropped: its page is no longer on top')
+  platform.ui.toast({ title: String(message), icon: 'none' })
 }
 
 /** Where calls go: the API base (tests point it at a server of their own). */
@@ -87,6 +107,7 @@ async function readBody(response: Response): Promise<Partial<ApiReply> | undefin
 async function send(target: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', data: object): Promise<unknown> {
   const headers = { Authorization: requestToken() }
   if (promptOpen) throw new RequestFailure('refused')
+  const askedOn = askingPage()
   let response: Response
   try {
     response = method === 'GET'
@@ -96,21 +117,21 @@ async function send(target: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', d
     // No reply: refused connection, hang-up or time-out.
     throw new RequestFailure('transport')
   }
-  return judgeReply(response)
+  return judgeReply(response, askedOn)
 }
 
 /** A reply read by the rules of every call: its body on code 200, empty after a reported failure. */
-async function judgeReply(response: Response): Promise<unknown> {
+async function judgeReply(response: Response, askedOn?: PageEntry): Promise<unknown> {
   const body = await readBody(response)
   const code = codeOf(body)
   if (response.ok) {
     if (code === 200) return body
     if (code === 401) void reloginPrompt()
-    else if (code !== 500) toastMessage(body)
+    else if (code !== 500) toastMessage(body, askedOn)
     return undefined
   }
   if (code === 401) void reloginPrompt()
-  else if (code !== 200) toastMessage(body)
+  else if (code !== 200) toastMessage(body, askedOn)
   throw new RequestFailure('status', response.status, body)
 }
 
@@ -178,6 +199,7 @@ export async function uploadRequest<T = { path: string }>(path: string, filePath
   const form = new FormData()
   form.append('content', file, file.name)
   const token = getIdentify() === 'user' ? getUserToken() : getServeToken()
+  const askedOn = askingPage()
   let response: Response
   try {
     response = await http.post(target, { body: form, headers: { Authorization: token }, timeout: APP_SETTINGS.timeouts.upload })
@@ -188,7 +210,7 @@ export async function uploadRequest<T = { path: string }>(path: string, filePath
   const code = codeOf(body)
   if (code === 200) return body as ApiReply<T>
   if (code === 401) void reloginPrompt()
-  else toastMessage(body)
+  else toastMessage(body, askedOn)
   return undefined
 }
 

@@ -1,7 +1,7 @@
 import { log, platform } from '@/platform'
 import type { AppVersion, UpdateConfig, UpdateRecord } from '@/platform/appUpdate'
 import { uploadApp } from '@/api/startup'
-import { settleEmpty } from '@/config/request'
+import { appCall, settleEmpty } from '@/config/request'
 
 /** The Android package offered when the server names no download address. A build setting. */
 export const FALLBACK_PACKAGE_URL: string =
@@ -41,7 +41,7 @@ export async function getServerNo(version: AppVersion, setupPage = false, callba
     type: PLATFORM_NAME === 'android' ? (1101 as const) : (1102 as const),
   }
   log('appUpdate', '请求获取服务端版本号', query)
-  const reply = await settleEmpty(uploadApp(query))
+  const reply = await settleEmpty(appCall(() => uploadApp(query)))
   if (!reply) return
   const record = toUpdateRecord(reply.data as VersionReply)
   if (callback && record.versionCode > Number(version.versionCode)) callback(record)

@@ -6,7 +6,7 @@ import { teamRule } from '@/api/user/team'
 import { commonStore, recomStore, type AppStore } from '@/store'
 import type { ApiResult } from '@/types/api'
 import { recordOf } from '@/libs/util/record'
-import { adoptReply, settleEmpty } from '@/config/request'
+import { adoptReply, appCall, settleEmpty } from '@/config/request'
 import { takeBootInit } from '@/host/guideShell'
 import type { InitInfo } from '@/types/records'
 
@@ -51,12 +51,13 @@ type Later = (fn: () => void) => void
  */
 export function getInit(store: AppStore, later: Later = (fn) => fn()): void {
   const common = commonStore(store)
-  const initCall = earlyInit ?? init()
+  // The launch's calls are the app's own: a failure is reported on whatever page shows by then.
+  const initCall = earlyInit ?? appCall(init)
   earlyInit = null
   commitReply(initCall, common.setinitInfo)
   later(() => {
-    commitReply(teamRule(), common.teamRule)
-    commitReply(category(), common.category)
+    commitReply(appCall(teamRule), common.teamRule)
+    commitReply(appCall(category), common.category)
   })
 }
 

@@ -16,14 +16,15 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 
 /**
  * Server HTML (answers, notices, rules, descriptions) made safe to render: no scripts, no
- * event attributes, no frames or forms, no image maps, and no link that leads out of the app.
+ * event attributes, no frames, forms or dialogs, no image maps, and no link that leads out of the app.
  * Without `class` and `id` none of the app's own styles (overlays, dialogs, the launch screen)
  * reach it, and nothing plays by itself. Anything that is not text renders as nothing.
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
   return purifier.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'map', 'area'],
+    // An open <dialog> would lie over the text as a box of its own: its content reads in the flow instead.
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'map', 'area', 'dialog'],
     FORBID_ATTR: ['style', 'usemap', 'class', 'id', 'autoplay'],
     ALLOW_DATA_ATTR: false,
   })

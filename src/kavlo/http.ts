@@ -32,17 +32,26 @@ export function setUnauthorisedHandler(fn: () => void): void {
   onUnauthorised = fn
 }
 
-// One loading indicator for every call that asked for one; it hides when the last ends.
+// One loading indicator for every call that asked for one; it hides when the last ends. A call's
+// share of it ends with its reply or when the page it was asked on is covered or goes, so a late
+// reply never leaves the masked indicator over the page the person went on to.
 let loadingCalls = 0
-function startLoading(text?: string) {
-  if (!text) return false
+function startLoading(text?: string): (() => void) | undefined {
+  if (!text) return undefined
   loadingCalls++
   platform.ui.showLoading(text, true)
-  return true
-}
-function endLoading() {
-  loadingCalls = Math.max(0, loadingCalls - 1)
-  if (loadingCalls === 0) platform.ui.hideLoading()
+  const page = platform.navigation.current()
+  let ended = false
+  const end = () => {
+    if (ended) return
+    ended = true
+    if (page) for (const kind of ['hide', 'unload'] as const) page.hooks[kind] = page.hooks[kind].filter((hook) => hook !== end)
+    loadingCalls = Math.max(0, loadingCalls - 1)
+    if (loadingCalls === 0) platform.ui.hideLoading()
+  }
+  page?.hooks.hide.push(end)
+  page?.hooks.unload.push(end)
+  return end
 }
 
 function failed<T>(msg: string): MallReply<T> {
@@ -99,12 +108,12 @@ export const $http: MallHttp = async <N extends MallCallName>(name: N, params: R
     log('kavlo', 'no mall call named', String(name))
     return failed<T>('')
   }
-  const showing = startLoading(loading)
+  const endLoading = startLoading(loading)
   try {
     const reply = await send<T>(call, params ?? {})
     if (reply.code === MALL_UNAUTHORISED) onUnauthorised()
     return reply
   } finally {
-    if (showing) endLoading()
+    endLoading?.()
   }
 }

@@ -37,6 +37,18 @@ describe('mall addresses', () => {
     expect(await call(provider(), 'POST', 'address/edit', { ...EDIT, ...change })).toMatchObject({ code: 0, msg })
   })
 
+  it.each([
+    ['a consignee of 31 characters', { consignee: '李'.repeat(31) }],
+    ['a city of 15000 characters', { area_text: `上海市-${'市'.repeat(15000)}-黄浦区` }],
+    ['a district of 15000 characters', { area_text: `上海市-上海市-${'区'.repeat(15000)}` }],
+  ])('refuses %s as too long, and keeps nothing of it', async (_case, change) => {
+    const token = provider()
+    await call(token, 'GET', 'address/lists')
+    const before = JSON.stringify(backend.ctx.db).length
+    expect(await call(token, 'POST', 'address/edit', { ...EDIT, id: 0, ...change })).toMatchObject({ code: 0, msg: '内容过长' })
+    expect(JSON.stringify(backend.ctx.db).length).toBe(before)
+  })
+
   it('another mall user can neither read, change nor delete the address', async () => {
     const other = provider(2)
     expect((await call(other, 'GET', 'address/info?id=201')).code).toBe(0)

@@ -3,7 +3,7 @@ import type { AreaData, MallAddressRecord } from '../../../src/types/mallAccount
 import { chinaDate } from '../../state/chinaTime'
 import type { MallReplyOf } from '../../../src/kavlo/calls'
 import { MALL_BASE, mallFail, mallOk, mallUser, NOT_LOGGED_IN } from './db'
-import { MAX_PATH, PER_ACCOUNT, reachedLimit } from '../../server/limits'
+import { MAX_PATH, PER_ACCOUNT, reachedLimit, TEXT } from '../../server/limits'
 
 /** A stored delivery address and whose it is. */
 interface StoredMallAddress extends MallAddressRecord {
@@ -51,7 +51,8 @@ function readAddress(body: Record<string, unknown>, areas: AreaData): Omit<MallA
   if (!MOBILE.test(phone)) return '手机号码不正确'
   if (parts.length !== 3 || parts.some((p) => !p)) return '请选择地区'
   if (!address) return '请输入详细地址'
-  if (consignee.length > 30 || address.length > 120) return '内容过长'
+  // The city and the district (with a picked place's name) are kept as sent, so they are bounded too.
+  if (consignee.length > 30 || address.length > 120 || parts.some((p) => p.length > TEXT.area)) return '内容过长'
   // Only a province the area list knows; the map pick may name any district of it.
   if (!areas.provinceData.some((p) => p.label === parts[0])) return '暂不支持该地区'
   const [province_name, city_name, area_name] = parts

@@ -155,14 +155,16 @@ export const serviceOrderActionRoutes: RouteModule = (app, ctx) => {
     const work = o.work
     if (!work) return '订单不存在'
     const now = ctx.now()
-    if ((work.door_locked_until ?? 0) > now) return DOOR_LOCKED
+    const door = (o.door ??= { fails: 0 })
+    if ((door.locked_until ?? 0) > now) return DOOR_LOCKED
     const code = checkCodeOf(o)
     if (!code || textOf(body.code) !== code) {
-      work.door_fails = (work.door_fails ?? 0) + 1
-      if (work.door_fails >= DOOR_TRIES) Object.assign(work, { door_fails: 0, door_locked_until: now + DOOR_LOCK_MS })
+      door.fails += 1
+      if (door.fails >= DOOR_TRIES) o.door = { fails: 0, locked_until: now + DOOR_LOCK_MS }
       return '上门码错误'
     }
-    Object.assign(work, { arrive_at: nowText(new Date(now)), arrived_from: sentPosition(body), door_fails: 0 })
+    Object.assign(work, { arrive_at: nowText(new Date(now)), arrived_from: sentPosition(body) })
+    delete o.door
     moveTo(o, 11)
   }))
 

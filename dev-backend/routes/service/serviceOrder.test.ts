@@ -78,6 +78,23 @@ describe('the door code', () => {
     expect(await arrive('135790')).toMatchObject({ code: 200 })
   })
 
+  it('keeps its wrong tries and its pause when the order is given back and taken again', async () => {
+    at(0)
+    const face = await facePhoto()
+    const retake = async () => {
+      expect(await call('GET', 'service/order/5101/cancel')).toMatchObject({ code: 200 })
+      expect(await call('POST', 'service/orders/before_accept', { face })).toMatchObject({ code: 200 })
+      expect(await call('PUT', 'service/orders/5101/accept')).toMatchObject({ code: 200 })
+    }
+    for (const w of ['0', '1', '2']) await arrive(w)
+    await retake()
+    for (const w of ['3', '4']) expect(await arrive(w)).toMatchObject({ message: '上门码错误' })
+    expect(await arrive('5')).toMatchObject({ message: '上门码错误次数过多，请15分钟后再试' })
+    await retake()
+    expect(await arrive('135790')).toMatchObject({ code: 400, message: '上门码错误次数过多，请15分钟后再试' })
+    expect(await status(5101)).toBe(3)
+  })
+
   it('of an order booked in the app is six random digits given at payment, never one worked out from the id', async () => {
     const db = backend.ctx.db
     const codes = new Set<string>()

@@ -15,7 +15,7 @@ import { overLong, PER_ACCOUNT, pictureRefusal, reachedLimit, TEXT } from '../..
 export const RUNNING = new Set([1, 2, 3, 4, 5, 6, 8, 9, 10, 11])
 
 function card(order: SeedOrder) {
-  const { user_id: _u, staff: _s, service_time: _t, detail: _d, form: _f, parent_id: _p, booked: _b, pos: _pos, work: _w, inDays: _i, coupon_id: _c, ...rest } = order
+  const { user_id: _u, staff: _s, service_time: _t, detail: _d, form: _f, parent_id: _p, booked: _b, pos: _pos, work: _w, inDays: _i, coupon_id: _c, door: _door, ...rest } = order
   return { ...rest, date: visitDate(order) }
 }
 

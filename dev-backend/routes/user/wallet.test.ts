@@ -125,3 +125,14 @@ describe('VIP plans and packages', () => {
     expect(await call('POST', '/api/user/activity/coupons/order', { activity_id: 999 }, t)).toMatchObject({ code: 400 })
   })
 })
+
+describe('withdrawals sent at once', () => {
+  it('200 of them never take what may be withdrawn below 0', async () => {
+    const t = await tokenOf('13800000001')
+    // 60.00 may be withdrawn, 10 yuan each time, to the bound Alipay account.
+    const replies = await Promise.all(Array.from({ length: 200 }, () => call('POST', '/api/user/withdraw', { amount: '10', type: '2' }, t)))
+    expect(replies.filter((r) => r.code === 200)).toHaveLength(6)
+    expect(new Set(replies.filter((r) => r.code !== 200).map((r) => r.message))).toEqual(new Set(['可提现金额不足']))
+    expect((await call('GET', '/api/user/info', undefined, t)).data).toMatchObject({ withdrawal: '0.00', money: '68.50' })
+  })
+})

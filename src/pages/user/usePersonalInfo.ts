@@ -5,19 +5,20 @@ import { uploadMallFile } from '@/kavlo/upload'
 import { logOutMallUser } from '@/kavlo/store/actions'
 import { useMall } from '@/kavlo/useMall'
 import { useBusy } from '@/composables/useBusy'
-import { onLoad, platform } from '@/platform'
+import { onLoad, platform, usePageUi } from '@/platform'
 import type { MallProfile } from '@/types/mallAccount'
 import { birthdayText, bindSection, linkedAccountOf, phoneMark, profileChanged, profileOf, type LinkedAccount } from './infoSections'
 
 const ADDRESS_LIST = '/pages/user/address/list'
 const MALL_MINE = '/pages/index/user'
 
-function toastFailure(msg: string) {
-  if (msg) platform.ui.toast(msg)
-}
-
 /** The personal info page: the editable profile, the account rows and their actions. */
 export function usePersonalInfo() {
+  // A reply that comes after the page was left toasts nothing on the page now on top.
+  const ui = usePageUi()
+  const toastFailure = (msg: string) => {
+    if (msg) ui.toast(msg)
+  }
   const { store, state, isLogin } = useMall()
   const user = computed(() => state.value.user.userInfo)
   const loaded = ref<MallProfile>(profileOf(user.value))
@@ -57,7 +58,7 @@ export function usePersonalInfo() {
       const sent = { ...profile.value }
       const reply = await $http('user.profile', sent, '保存中...')
       if (reply.code !== 1) return toastFailure(reply.msg)
-      platform.ui.toast({ title: '保存成功', icon: 'success' })
+      ui.toast({ title: '保存成功', icon: 'success' })
       await store.dispatch('getUserInfo')
       loaded.value = sent
     })
@@ -68,8 +69,8 @@ export function usePersonalInfo() {
       const [picked] = await platform.imagePicker.pick({ count: 1 })
       const file = picked && platform.files.get(picked.path)
       if (!file) return
-      platform.ui.showLoading('上传中...', true)
-      const reply = await uploadMallFile(file).finally(() => platform.ui.hideLoading())
+      ui.showLoading('上传中...', true)
+      const reply = await uploadMallFile(file).finally(() => ui.hideLoading())
       const url = reply.code === 1 ? reply.data?.fullurl : undefined
       if (url) profile.value.avatar = url
       else toastFailure(reply.msg || '上传失败')
@@ -91,17 +92,17 @@ export function usePersonalInfo() {
 
   // The mall account is the provider's, which signs in by SMS code: it has no password.
   function changePassword() {
-    platform.ui.toast('商城账号使用手机验证码登录，无需设置密码')
+    ui.toast('商城账号使用手机验证码登录，无需设置密码')
   }
 
   function bindMobile() {
     if (!isLogin.value) return void store.dispatch('showAuthModal')
-    platform.ui.toast(mark.value === 'check' ? '手机号已验证' : '商城账号的手机号即服务人员登录手机号')
+    ui.toast(mark.value === 'check' ? '手机号已验证' : '商城账号的手机号即服务人员登录手机号')
   }
 
   // A browser has no WeChat authorisation to bind with.
   function bind(_platform: string, _provider: string) {
-    platform.ui.toast('当前环境暂不支持微信授权')
+    ui.toast('当前环境暂不支持微信授权')
   }
 
   function unbind(bindPlatform: string, provider: string) {
@@ -110,7 +111,7 @@ export function usePersonalInfo() {
       const reply = await $http('user.unbindThirdOauth', { platform: bindPlatform, provider }, '解绑中...')
       if (reply.code !== 1) return toastFailure(reply.msg)
       linked.value = null
-      platform.ui.toast({ title: '解绑成功', icon: 'success' })
+      ui.toast({ title: '解绑成功', icon: 'success' })
       await store.dispatch('getUserInfo')
     })
   }

@@ -3,7 +3,7 @@ import { useBusy } from '@/composables/useBusy'
 import { $http } from '@/kavlo'
 import { $Router } from '@/kavlo/router'
 import { uploadMallFile } from '@/kavlo/upload'
-import { platform } from '@/platform'
+import { platform, usePageUi } from '@/platform'
 import { MALL_MINE } from '../paths'
 import { applicationProblem, emptyApplication, toggleWeekday } from './applyForm'
 
@@ -24,6 +24,7 @@ export interface ApplyNotice {
 
 /** The merchant application: its fields, the pickers behind them, and the submission. */
 export function useApply() {
+  const ui = usePageUi()
   const form = reactive(emptyApplication())
   const fileImages = ref<FileImage[]>([])
   const isFormEnd = ref(false)
@@ -35,15 +36,15 @@ export function useApply() {
     const [picked] = await platform.imagePicker.pick({ count: 1, sourceType: ['album', 'camera'] })
     const file = picked && platform.files.get(picked.path)
     if (!picked || !file) return
-    platform.ui.showLoading('上传中')
+    ui.showLoading('上传中')
     const reply = await uploadMallFile(file)
-    platform.ui.hideLoading()
+    ui.hideLoading()
     onUploaded(reply.code === 1 && reply.data?.url ? reply.data.url : '', picked.path, reply.msg)
   }
 
   function onUploaded(path: string, preview: string, msg: string) {
     if (!path) {
-      platform.ui.toast(msg || '上传失败')
+      ui.toast(msg || '上传失败')
       return
     }
     fileImages.value = [{ url: preview, path }]
@@ -89,13 +90,13 @@ export function useApply() {
       if (isFormEnd.value) return
       const problem = applicationProblem(form)
       if (problem) {
-        platform.ui.toast(problem)
+        ui.toast(problem)
         return
       }
       const { agreement: _agreed, ...body } = form
       const reply = await $http('store.apply', { ...body }, '提交中...')
       if (reply.code !== 1) {
-        platform.ui.toast(reply.msg || '提交失败')
+        ui.toast(reply.msg || '提交失败')
         return
       }
       isFormEnd.value = true

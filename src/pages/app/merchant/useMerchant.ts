@@ -5,7 +5,7 @@ import { $http, PermissionCheck } from '@/kavlo'
 import { num, text } from '@/kavlo/values'
 import { usePageControls } from '@/kavlo/usePageControls'
 import { recordsOf } from '@/libs/util/record'
-import { log, onLoad, onPullDownRefresh, onReachBottom, onShow, platform } from '@/platform'
+import { log, onLoad, onPullDownRefresh, onReachBottom, onShow, platform, usePageUi } from '@/platform'
 import type { MallStore, MerchantOrder } from '@/types/mallOrder'
 import { codesOf, CUSTOM_POSITION, DATE_FILTERS, rangeLabel, STATUS_FILTERS, type DateType, type StatusType } from './merchantFilters'
 
@@ -21,6 +21,7 @@ function storeId(): string {
 
 /** The merchant centre: the store, its orders by date and status, and the redemption of codes. */
 export function useMerchant() {
+  const ui = usePageUi()
   const { stopPullDown } = usePageControls()
   const store = ref<MallStore>({})
   const dateType = ref<DateType>('today')
@@ -111,13 +112,13 @@ export function useMerchant() {
   function confirmCodes(raw: string[]) {
     const codes = raw.flatMap(codesOf)
     if (codes.length === 0) {
-      platform.ui.toast('请输入核销码')
+      ui.toast('请输入核销码')
       return Promise.resolve()
     }
     return confirming.run(async () => {
       const reply = await $http('store.orderConfirm', { codes, store_id: storeId() }, '核销中...')
       await platform.vibration.long()
-      platform.ui.toast(reply.msg || (reply.code === 1 ? '核销成功' : '核销失败'))
+      ui.toast(reply.msg || (reply.code === 1 ? '核销成功' : '核销失败'))
       if (reply.code !== 1) return
       typedCode.value = ''
       await reloadOrders()

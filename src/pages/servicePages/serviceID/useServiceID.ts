@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { $_upload } from '@/api/service/info'
 import { useLatest } from '@/composables/useLatest'
 import { settleEmpty } from '@/config/request'
-import { platform } from '@/platform'
+import { platform, usePageUi } from '@/platform'
 import faceImg from '@/static/images/serviceImg/ID/face.png'
 import uploadImg from '@/static/images/serviceImg/ID/upload.png'
 import { SERVICE_SELECT_ROLE } from '../paths'
@@ -19,6 +19,7 @@ const PLACEHOLDERS = [faceImg, uploadImg, uploadImg] as const
 
 /** The verification page: name, emergency phone and three photos uploaded as they are chosen. */
 export function useServiceID() {
+  const ui = usePageUi()
   const userName = ref('')
   const contacts = ref('')
   const slots = reactive<PhotoSlot[]>(PLACEHOLDERS.map((img) => ({ img, path: '' })))
@@ -39,7 +40,7 @@ export function useServiceID() {
     const stored = typeof reply?.data?.path === 'string' ? reply.data.path : ''
     if (stored) {
       slot.path = stored
-      platform.ui.toast({ title: '上传成功', icon: 'success' })
+      ui.toast({ title: '上传成功', icon: 'success' })
     } else {
       // The picture shown is always the one that will be sent.
       slot.img = placeholder
@@ -49,8 +50,8 @@ export function useServiceID() {
 
   // Only empty texts count as missing; the phone's form is the server's to judge.
   function submit() {
-    if (!userName.value || !contacts.value) return platform.ui.toast('信息未填写完成')
-    if (slots.some((s) => !s.path)) return platform.ui.toast('图片未上传完成')
+    if (!userName.value || !contacts.value) return ui.toast('信息未填写完成')
+    if (slots.some((s) => !s.path)) return ui.toast('图片未上传完成')
     const [face, emblem, own] = slots
     if (!face || !emblem || !own) return
     handOver({ userName: userName.value, contacts: contacts.value, files: [face.path, emblem.path, own.path] })

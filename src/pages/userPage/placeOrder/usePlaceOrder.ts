@@ -6,7 +6,7 @@ import { settleEmpty } from '@/config/request'
 import { recordOf, recordsOf } from '@/libs/util/record'
 import { countPrice } from '@/api/priceFunction'
 import { pagesOfTwo } from '@/pages/userPage/home/components/categoryPages'
-import { onLoad, onShow, platform, usePage } from '@/platform'
+import { onLoad, onShow, usePage, usePageUi } from '@/platform'
 import { useStore } from '@/store'
 import type { ExtendItem, OrderForm, ServiceTag, TagGroup } from '@/types/order'
 import { refreshCustomerRecord } from '@/flows/customerRecord'
@@ -40,6 +40,7 @@ export function newOrderForm(id = 0): OrderForm {
 export function usePlaceOrder(isAdd: boolean) {
   const store = useStore()
   const entry = usePage()
+  const ui = usePageUi()
   const formRef = ref<MFormInstance | null>(null)
   const id = ref('0')
   const orderType = ref<OrderType>(0)
@@ -85,9 +86,9 @@ export function usePlaceOrder(isAdd: boolean) {
   }
 
   async function loadTags() {
-    platform.ui.showLoading('加载中')
+    ui.showLoading('加载中')
     const reply = await settleEmpty(tagsList())
-    platform.ui.hideLoading()
+    ui.hideLoading()
     const found = recordOf(recordOf(reply?.data)?.[id.value]) as Partial<TagGroup> | null
     if (!found) return
     const loaded: TagGroup = { name: '', type: 0, limit_units: 0, ...found, tags: recordsOf<ServiceTag>(found.tags) }

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { platform } from '@/platform'
+import { platform, usePageUi } from '@/platform'
 import { useLatest } from '@/composables/useLatest'
 import type { ChatPickRecord } from '@/types/chat'
 import { pickerUrl } from './chatUrls'
@@ -12,6 +12,7 @@ export type PickerKind = 'goods' | 'order'
 
 /** The goods and order pickers: a page of records from the chat server, one chosen is sent as a card. */
 export function useChatPicker(chat: Pick<ChatSession, 'config' | 'settings'>, composer: Pick<Composer, 'send' | 'closeTool'>) {
+  const ui = usePageUi()
   const selectModel = ref<false | PickerKind>(false)
   const selectModelType = { goods: '发送商品', order: '发送订单' } as const
   const selectModelData = ref<ChatPickRecord[]>([])
@@ -24,7 +25,7 @@ export function useChatPicker(chat: Pick<ChatSession, 'config' | 'settings'>, co
     if (!kind) return
     selectModelData.value = []
     const url = pickerUrl(chat.config.value?.toolbar?.[kind]?.data_api ?? '', chat.settings)
-    platform.ui.showLoading('请稍后...')
+    ui.showLoading('请稍后...')
     let reply
     try {
       if (!url) throw new Error('picker address not on the chat server')
@@ -33,7 +34,7 @@ export function useChatPicker(chat: Pick<ChatSession, 'config' | 'settings'>, co
       reply = null
     } finally {
       // Hidden before any dialog opens, so it never stays drawn over one.
-      platform.ui.hideLoading()
+      ui.hideLoading()
     }
     if (!current()) return
     if (reply === null) await platform.ui.modal({ title: '温馨提示', content: '网络请求失败，请重试！', showCancel: false })

@@ -1,4 +1,4 @@
-import { platform } from '@/platform'
+import { platform, usePageUi } from '@/platform'
 import { PermissionCheck } from '@/kavlo/platform'
 import { useBusy } from '@/composables/useBusy'
 import { uploadChatFile } from './chatHttp'
@@ -7,6 +7,7 @@ import type { Composer } from './useComposer'
 
 /** The picture upload: one picked picture goes to the chat server and out as a picture message. */
 export function useChatUpload(chat: Pick<ChatSession, 'address'>, composer: Pick<Composer, 'send' | 'closeTool' | 'kefuMessageFocus'>) {
+  const ui = usePageUi()
   // A tap while an upload runs is ignored.
   const { busy, run } = useBusy()
 
@@ -15,14 +16,14 @@ export function useChatUpload(chat: Pick<ChatSession, 'address'>, composer: Pick
     const [picked] = await platform.imagePicker.pick({ count: 1 })
     const file = picked ? platform.files.get(picked.path) : undefined
     if (!file) return
-    platform.ui.showLoading('正在上传...')
+    ui.showLoading('正在上传...')
     let reply
     try {
       reply = await uploadChatFile(chat.address('upload'), file, storedText('token'))
     } catch {
       return
     } finally {
-      platform.ui.hideLoading()
+      ui.hideLoading()
     }
     if (reply && Number(reply.code) === 1 && reply.data) {
       composer.send('', 1, reply.data)
