@@ -8,6 +8,7 @@ import { couponFits } from '../routes/user/wallet'
 import { giveCheckCode, nowText } from './orders'
 import { nextOrderId, storedForm } from './orderForm'
 import { slotInstant } from './chinaTime'
+import { TEXT } from '../server/limits'
 
 export type BookingBody = Partial<Record<keyof OrderForm, unknown>>
 
@@ -94,7 +95,7 @@ export function placeBooking(ctx: BackendContext, user: Customer, body: BookingB
   if (badQuantity) return badQuantity
   const images = Array.isArray(body.note_image) ? body.note_image.filter((p): p is string => typeof p === 'string') : []
   if (Number(group.type) !== 2 && images.length === 0) return '请上传图片'
-  if (text(body.note).length > 140) return '备注最多140字'
+  if (text(body.note).length > TEXT.bookingNote) return `备注最多${TEXT.bookingNote}字`
 
   const orders = ctx.db.customer.orders
   let parent: SeedOrder | undefined

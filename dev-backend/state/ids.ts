@@ -4,10 +4,10 @@ const last = new WeakMap<object, number>()
 
 function lastOf(list: readonly { id: number }[], floor: number): number {
   let n = last.get(list)
-  if (n === undefined) {
-    n = list.reduce((m, x) => Math.max(m, Number(x.id) || 0), floor)
-    last.set(list, n)
-  }
+  if (n === undefined) n = list.reduce((m, x) => Math.max(m, Number(x.id) || 0), floor)
+  // A record appended with an id of its own (a seed edit, a test) still moves the count on.
+  n = Math.max(n, Number(list.at(-1)?.id) || 0)
+  last.set(list, n)
   return n
 }
 

@@ -4,7 +4,7 @@
 import ky from 'ky'
 import { withQuery } from '@/libs/util/query'
 import type { ApiReply, ApiResult } from '@/types/api'
-import { platform, log } from '@/platform'
+import { platform, log, pageOnTop } from '@/platform'
 import type { PageEntry } from '@/platform/navigation'
 import { describeError } from '@/platform/errors'
 import { registerDevHook } from '@/platform/simulation'
@@ -85,7 +85,7 @@ function toastMessage(body: Partial<ApiReply> | undefined, askedOn?: PageEntry):
   const message = body?.message
   if (message === undefined || message === null || String(message) === '') return
   // A reply that comes after the person left the page that asked shows nothing over the page now on top.
-  if (askedOn && (askedOn.unloaded || platform.navigation.current() !== askedOn)) return log('request', 'message dropped: its page is no longer on top')
+  if (!pageOnTop(askedOn)) return log('request', 'message dropped: its page is no longer on top')
   platform.ui.toast({ title: String(message), icon: 'none' })
 }
 

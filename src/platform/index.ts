@@ -69,6 +69,6 @@ export function installPlatform(parts: Partial<Platform>): void {
 
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, usePage } from './lifecycle'
 export { usePageNavigation, type PageNavigation } from './pageNavigation'
-export { usePageUi, type PageUi } from './pageUi'
+export { usePageUi, pageOnTop, type PageUi } from './pageUi'
 export { log } from './log'
 export { parseUrl, buildUrl, type PageArg, type PageUrl, type Query } from './url'

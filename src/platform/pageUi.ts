@@ -16,6 +16,13 @@ export interface PageUi {
 // The page whose loading indicator shows, so that it closes when that page leaves the top.
 let loadingOwner: PageEntry | null = null
 
+/** Whether work asked for by a page may still show: the page is on top (outside a page, always). */
+export function pageOnTop(entry: PageEntry | undefined): boolean {
+  if (!entry) return true
+  const top = platform.navigation.current()
+  return !entry.unloaded && (top === undefined || top === entry)
+}
+
 /**
  * The toast and loading layer tied to the page whose setup calls it, as usePageNavigation
  * ties navigation: a toast or a loading indicator asked for while another page is on top
@@ -24,11 +31,7 @@ let loadingOwner: PageEntry | null = null
  */
 export function usePageUi(): PageUi {
   const entry = usePage()
-  const onTop = () => {
-    if (!entry) return true
-    const top = platform.navigation.current()
-    return !entry.unloaded && (top === undefined || top === entry)
-  }
+  const onTop = () => pageOnTop(entry)
   const hideOwn = () => {
     if (!entry || loadingOwner !== entry) return
     loadingOwner = null
