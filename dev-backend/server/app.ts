@@ -12,7 +12,7 @@ import { installErrorReplies } from './errors'
 import { replyOrigin } from './origin'
 import { loggedUrl, logRequest } from './requestLog'
 import { installTestHooks } from './testHooks'
-import { BUILT_FILES, builtAsset } from './builtFiles'
+import { BUILT_FILES, PICTURE_FILES, builtAsset } from './builtFiles'
 import { installHostCheck } from './hosts'
 import { MAX_BODY_BYTES, NEW_ACCOUNTS_PER_MINUTE } from './limits'
 import { RateWindow, smsTables } from './smsCodes'
@@ -85,7 +85,7 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
 
   for (const route of ROUTES) route(app, ctx)
 
-  await app.register(fastifyStatic, { root: join(HERE, '..', 'media'), prefix: '/media/', decorateReply: false })
+  await app.register(fastifyStatic, { root: join(HERE, '..', 'media'), prefix: '/media/', decorateReply: false, ...PICTURE_FILES })
 
   const dist = options.distDir === undefined ? (existsSync(DIST_DIR) ? DIST_DIR : null) : options.distDir
   if (dist) {

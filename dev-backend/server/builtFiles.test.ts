@@ -96,9 +96,30 @@ describe('cache policy by file name', () => {
     ['/dist/assets/app-Baxwsj4l.css.br', true],
     ['/dist/index.html', false],
     ['/dist/index.html.gz', false],
-    ['/dist/static/images/logo.png', false],
-    ['/dist/assets/logo.png', false],
   ])('%s immutable: %s', (path, immutable) => {
     expect(cacheControlFor(path) === 'public, max-age=31536000, immutable').toBe(immutable)
+  })
+
+  it.each([
+    ['/dist/static/images/logo.png', 'public, max-age=86400'],
+    ['/dist/assets/logo.png', 'public, max-age=86400'],
+    ['/media/ad-publish-1.webp', 'public, max-age=86400'],
+    ['/media/staff-1.JPG', 'public, max-age=86400'],
+    ['/dist/index.html', 'no-cache'],
+    ['/dist/static/app.json', 'no-cache'],
+  ])('%s is kept as %s', (path, cache) => {
+    expect(cacheControlFor(path)).toBe(cache)
+  })
+})
+
+describe('serving the seeded pictures', () => {
+  it('sends a picture with its ETag, kept for a day, and answers its ETag with 304', async () => {
+    const first = await get('/media/ad-publish-1.webp')
+    expect(first.statusCode).toBe(200)
+    expect(first.headers['cache-control']).toBe('public, max-age=86400')
+    const etag = first.headers.etag
+    expect(etag).toBeTruthy()
+    const again = await backend.app.inject({ method: 'GET', url: '/media/ad-publish-1.webp', headers: { 'if-none-match': String(etag) } })
+    expect(again.statusCode).toBe(304)
   })
 })

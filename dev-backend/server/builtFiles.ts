@@ -4,12 +4,25 @@ import { statSync } from 'node:fs'
 import { join } from 'node:path'
 
 // Vite names what it emits under assets/ by content hash: such a file never changes, so the
-// browser keeps it for a year and asks nothing on a later launch. Everything else (index.html
-// above all, which names the current hashes) is asked for again each time.
+// browser keeps it for a year and asks nothing on a later launch. A picture under a plain name
+// (the app's static images, the seeded media) is kept for a day, as a file server would keep it,
+// and asked for again by its ETag after that. Everything else (index.html above all, which names
+// the current hashes) is asked for again each time.
 const HASHED = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.(br|gz))?$/
+const PICTURE = /\.(png|jpe?g|webp|gif|svg)$/i
 
 export function cacheControlFor(path: string): string {
-  return HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'
+  if (HASHED.test(path)) return 'public, max-age=31536000, immutable'
+  return PICTURE.test(path) ? 'public, max-age=86400' : 'no-cache'
+}
+
+/** How a picture folder is served: with its ETag, kept for a day. */
+export const PICTURE_FILES: Pick<FastifyStaticOptions, 'cacheControl' | 'etag' | 'setHeaders'> = {
+  cacheControl: false,
+  etag: true,
+  setHeaders: (reply: FastifyReply, path: string) => {
+    reply.header('cache-control', cacheControlFor(path))
+  },
 }
 
 /** How the built app is served: the brotli or gzip copy made at build time, when the browser takes it. */
