@@ -37,6 +37,27 @@
       largest = e.startTime
     })
   }).observe({ type: 'largest-contentful-paint', buffered: true })
+  // Each API call the page sends: when it was sent, and the frame after its reply had been read.
+  var calls = []
+  var pageFetch = window.fetch
+  window.fetch = function (input) {
+    var url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    var sent = pageFetch.apply(this, arguments)
+    if (url.indexOf('/api/') < 0) return sent
+    var call = { start: performance.now(), drawn: 0 }
+    calls.push(call)
+    sent
+      .then(function (r) {
+        return r.clone().text()
+      })
+      .then(function () {
+        afterNextFrame(function () {
+          call.drawn = performance.now()
+        })
+      })
+      .catch(function () {})
+    return sent
+  }
   function requestsBefore(time) {
     // The document itself, then every file and call that started before the paint.
     return 1 + performance.getEntriesByType('resource').filter(function (e) {
@@ -117,7 +138,23 @@
      * screen's, on a launch), and the requests before the first screen's own element painted. */
     paints: function () {
       return Promise.all([fcp, firstScreen]).then(function (r) {
-        return { largest: largest, requests: requestsBefore(r[0]), requestsBeforeScreen: requestsBefore(r[1].time) }
+        // The page is complete once the replies of the calls it sent before its first screen
+        // painted have been drawn, and its largest picture with them.
+        var complete = largest
+        var firstApi = 0
+        calls.forEach(function (c) {
+          if (!firstApi || c.start < firstApi) firstApi = c.start
+          if (c.start <= r[1].time && c.drawn > complete) complete = c.drawn
+        })
+        var core = performance.getEntriesByName('app-core-ready')[0]
+        return {
+          largest: largest,
+          requests: requestsBefore(r[0]),
+          requestsBeforeScreen: requestsBefore(r[1].time),
+          complete: complete,
+          firstApi: firstApi,
+          coreReady: core ? core.startTime : 0,
+        }
       })
     },
     /** When the app's own guide page painted its first picture (a first launch only). */

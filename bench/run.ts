@@ -2,13 +2,12 @@
 // Start-up and page switches are timed inside the page (bench/probe.js) on a phone-sized
 // Chromium with a 4x CPU throttle, on localhost and on a throttled mobile network,
 // against a blank page and a bare Vue app served by the same server in the same run.
-import { readFileSync, mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
-import { execSync } from 'node:child_process'
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { chromium, type BrowserContext, type Page } from '@playwright/test'
 import { build } from 'vite'
 import fastifyStatic from '@fastify/static'
 import { buildBackend, DIST_DIR } from '../dev-backend/server/app'
@@ -17,82 +16,37 @@ import { BUILT_FILES } from '../dev-backend/server/builtFiles'
 import { precompressPlugin } from '../build/precompress'
 import { summarise, ms, type Summary } from './stats'
 import { sizeRows } from './sizes'
+import { BROWSER_ARGS, RETURNING_SCREEN, chromiumPath, launch as timedLaunch, newContext, returningStorage, withLargestPaint, type Launch, type Net } from './launch'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15))
-const PROBE = readFileSync(join(HERE, 'probe.js'), 'utf8')
 const SELECT = 'pages/startPage/selectIdentify/selectIdentify'
 const LOGIN = 'pages/userPage/userLogin/userLogin'
 const HOME = 'pages/userPage/home/home'
 const DRAWER_PAGE = 'pages/userPage/moneyBag/moneyBag'
 
 type Kind = 'blank' | 'vue' | 'app'
-/** A returning launch: a logged-in customer (home) or provider (map home), records stored by an earlier run. */
-type Returning = 'customer' | 'provider'
-const RETURNING_SCREEN: Record<Returning, string> = { customer: 'home', provider: 'map-home' }
-type Net = 'localhost' | 'mobile'
-// About 40 ms round trip and 9 Mbit/s each way.
-const MOBILE = { offline: false, latency: 40, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: (9 * 1024 * 1024) / 8 }
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-}
 
 async function buildBareVue(outDir: string) {
   await build({ configFile: false, root: join(HERE, 'bare'), base: '/__bench/vue/', logLevel: 'warn', plugins: [precompressPlugin()], build: { outDir, emptyOutDir: true } })
 }
 
-interface Launch {
-  page: Page
-  firstScreen: number
-  fcp: number
-  screen: string
-  /** A first launch: when the app's own guide page painted its first picture. */
-  guideApp?: number
-  /** The largest paint once the page has settled, and the requests made before the first paint. */
-  largest?: number
-  requestsBeforePaint?: number
-  /** Requests made before the first screen's own element painted. */
-  requestsBeforeScreen?: number
-  /** Static files asked of the server (API calls left out), revalidations among them, bytes over the wire. */
+interface Counted extends Launch {
+  /** Static files asked of the server (API calls left out), revalidations among them. */
   fetched: number
   revalidated: number
-  bytes: number
 }
 
 // What reached the server: counted there, since the browser reports a revalidated file as its cached 200.
 const served = { fetched: 0, revalidated: 0 }
 const revalidatedPaths = new Set<string>()
+// Launches thrown away because nothing after the launch screen was painted.
+const reruns = { n: 0 }
 
-/** Opens url in a new tab of the context and waits for its first screen to be painted. */
-async function launch(context: BrowserContext, url: string, net: Net, withLargest = false): Promise<Launch> {
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await cdp.send('Network.enable')
-  if (net === 'mobile') await cdp.send('Network.emulateNetworkConditions', MOBILE)
-  let bytes = 0
-  const statics = new Set<string>()
-  cdp.on('Network.responseReceived', (e) => {
-    if (!new URL(e.response.url).pathname.startsWith('/api/')) statics.add(e.requestId)
-  })
-  cdp.on('Network.loadingFinished', (e) => {
-    if (statics.has(e.requestId)) bytes += e.encodedDataLength
-  })
+async function launch(context: BrowserContext, url: string, net: Net, withPaints = false): Promise<Counted> {
   const before = { ...served }
-  await page.goto(url, { waitUntil: 'commit' })
-  const mark = (await page.evaluate('window.__bench.firstScreen')) as { time: number; fcp: number; screen: string }
-  const guideApp = mark.screen === 'guide' ? ((await page.evaluate('window.__bench.guideApp')) as number) : undefined
-  let paints: { largest: number; requests: number; requestsBeforeScreen: number } | undefined
-  if (withLargest) {
-    // The last candidate counts: its pictures come with the first replies.
-    await page.evaluate('window.__bench.settled()')
-    paints = (await page.evaluate('window.__bench.paints()')) as { largest: number; requests: number; requestsBeforeScreen: number }
-  }
-  await cdp.detach()
-  const counted = { fetched: served.fetched - before.fetched, revalidated: served.revalidated - before.revalidated }
-  return { page, firstScreen: mark.time, fcp: mark.fcp, screen: mark.screen, guideApp, largest: paints?.largest, requestsBeforePaint: paints?.requests, requestsBeforeScreen: paints?.requestsBeforeScreen, bytes, ...counted }
+  const l = await timedLaunch(context, url, net, withPaints)
+  return { ...l, fetched: served.fetched - before.fetched, revalidated: served.revalidated - before.revalidated }
 }
 
 /** Taps target and returns the time from the touch until the frame after pagePath shows. */
@@ -109,25 +63,6 @@ async function timedSwitch(page: Page, pagePath: string, target: string): Promis
 
 const BACK = '.page-frame:not(.page-frame--covered) .title-bar__back'
 const SELECT_BUTTON = '.select-identify__btn'
-
-async function newContext(browser: Browser, storage: Record<string, unknown> = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    geolocation: { latitude: 31.232329, longitude: 121.469162, accuracy: 10 },
-    permissions: ['geolocation'],
-  })
-  await context.addInitScript({ content: PROBE })
-  if (Object.keys(storage).length) {
-    await context.addInitScript({
-      content: `if (!localStorage.getItem('launchFlag')) for (const [k, v] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(k, JSON.stringify(v))`,
-    })
-  }
-  return context
-}
 
 type Series = Record<string, number[]>
 const push = (s: Series, key: string, v: number) => (s[key] ??= []).push(v)
@@ -151,18 +86,8 @@ async function timings(): Promise<Series> {
   await app.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
   const urls: Record<Kind, string> = { blank: `${base}/__bench/blank.html`, vue: `${base}/__bench/vue/`, app: `${base}/` }
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS })
   const s: Series = {}
-  // What an earlier run left in storage: the start-up records a returning launch draws from first.
-  const stored: Record<string, unknown> = { launchFlag: true }
-  for (const [key, path] of [['INIT_INFO', 'init'], ['category', 'category'], ['teamRule', 'user/team/rule']] as const) {
-    const reply = (await (await fetch(`${base}/api/${path}`)).json()) as { data?: unknown }
-    stored[key] = reply.data ?? {}
-  }
-  const returningStorage = (who: Returning) =>
-    who === 'customer'
-      ? { ...stored, IDENTIFY: 'user', USER_KEY: issueToken(ctx, 'user', 1) }
-      : { ...stored, IDENTIFY: 'serve', SERVE_KEY: issueToken(ctx, 'serve', 1), token: issueToken(ctx, 'serve', 1) }
   try {
     for (let i = 0; i < RUNS; i++) {
       for (const net of ['localhost', 'mobile'] as const) {
@@ -189,7 +114,7 @@ async function timings(): Promise<Series> {
             const first = await launch(context, urls.app, net, true)
             // The browser leaves out a picture that fills the whole screen (it counts as a
             // background): then the guide's picture, the largest thing shown, is timed by itself.
-            push(s, 'localhost cold app largest', first.largest || first.firstScreen)
+            push(s, 'localhost cold app largest', first.paints?.largest || first.firstScreen)
             await context.close()
           }
           if (kind === 'app' && net === 'localhost') {
@@ -204,19 +129,27 @@ async function timings(): Promise<Series> {
         // Returning launches, in the same run as the baselines above: cold (nothing cached,
         // records stored) and warm (the same launch again).
         for (const who of ['customer', 'provider'] as const) {
-          const context = await newContext(browser, returningStorage(who))
-          const cold = await launch(context, urls.app, net, true)
-          await cold.page.close()
-          const warm = await launch(context, urls.app, net, true)
-          await warm.page.close()
-          for (const [when, l] of [['cold', cold], ['warm', warm]] as const) {
+          const storage = await returningStorage(base, { app, ctx }, who)
+          const cold = await withLargestPaint(async () => {
+            const context = await newContext(browser, storage)
+            return { context, launch: await launch(context, urls.app, net, true), close: () => context.close() }
+          }, reruns)
+          await cold.launch.page.close()
+          const { context } = cold
+          const warm = await withLargestPaint(async () => ({ launch: await launch(context, urls.app, net, true), close: async () => {} }), reruns)
+          await warm.launch.page.close()
+          for (const [when, l] of [['cold', cold.launch], ['warm', warm.launch]] as const) {
             if (l.screen !== RETURNING_SCREEN[who]) throw new Error(`${who} ${when} launch painted ${l.screen} first`)
+            const p = l.paints as NonNullable<Launch['paints']>
             push(s, `${who} ${when} first screen`, l.firstScreen)
             push(s, `${who} ${when} fcp`, l.fcp)
-            push(s, `${who} ${when} largest`, l.largest as number)
-            push(s, `${who} ${when} requests`, l.requestsBeforePaint as number)
-            push(s, `${who} ${when} requests before screen`, l.requestsBeforeScreen as number)
+            push(s, `${who} ${when} largest`, p.largest)
+            push(s, `${who} ${when} complete`, p.complete)
+            push(s, `${who} ${when} requests`, p.requests)
+            push(s, `${who} ${when} requests before screen`, p.requestsBeforeScreen)
             push(s, `${who} ${when} fetched`, l.fetched)
+            push(s, `${who} ${when} core ready`, p.coreReady)
+            push(s, `${who} ${when} first api`, p.firstApi)
           }
           await context.close()
         }
@@ -275,9 +208,12 @@ for (const who of ['customer', 'provider'] as const) {
       [`returning ${when}: ${screen}, first contentful paint (launch screen)`, ms(sum(`${who} ${when} fcp`))],
       [`returning ${when}: ${screen}, its own first element painted`, ms(sum(`${who} ${when} first screen`))],
       [`returning ${when}: ${screen}, largest paint`, ms(sum(`${who} ${when} largest`))],
+      [`returning ${when}: ${screen}, complete (first replies drawn)`, ms(sum(`${who} ${when} complete`))],
+      [`returning ${when}: ${screen}, app core evaluated; first API call sent`, `${ms(sum(`${who} ${when} core ready`))}; ${ms(sum(`${who} ${when} first api`))}`],
       [`returning ${when}: ${screen}, ratio first paint / bare Vue; / blank`, `${ratio(`${who} ${when} fcp`, `${base} vue`)}; ${ratio(`${who} ${when} fcp`, `${base} blank`)}`],
       [`returning ${when}: ${screen}, ratio its own first element / bare Vue; / blank`, `${ratio(`${who} ${when} first screen`, `${base} vue`)}; ${ratio(`${who} ${when} first screen`, `${base} blank`)}`],
       [`returning ${when}: ${screen}, ratio largest paint / bare Vue; / blank`, `${ratio(`${who} ${when} largest`, `${base} vue`)}; ${ratio(`${who} ${when} largest`, `${base} blank`)}`],
+      [`returning ${when}: ${screen}, ratio complete / bare Vue`, ratio(`${who} ${when} complete`, `${base} vue`)],
       [`returning ${when}: ${screen}, requests before first paint; before its own first element; files from server`, `${spread(`${who} ${when} requests`)}; ${spread(`${who} ${when} requests before screen`)}; ${sum(`${who} ${when} fetched`).median}`],
     )
   }
@@ -290,4 +226,5 @@ console.log(`all timings: 4x CPU throttle, phone viewport; medians of ${RUNS} ru
 console.log(`${'figure'.padEnd(width)} | value`)
 console.log(`${'-'.repeat(width)} | -----`)
 for (const [k, v] of rows) console.log(`${k.padEnd(width)} | ${v}`)
+console.log(`returning launches launched again because nothing after the launch screen was painted: ${reruns.n}`)
 console.log(`files revalidated (304) in any launch: ${[...revalidatedPaths].sort().join(', ') || 'none'}`)

@@ -18,6 +18,9 @@ import 'vant/es/style/base.css'
 import './static/css/host.css'
 import './static/css/common.css'
 
+// The core has been evaluated: what follows mounts the app (the bench reads this mark).
+performance.mark?.('app-core-ready')
+
 const launchOptions = { path: ENTRY_PAGE, query: parseUrl(window.location.search).query }
 const app = createApp(App, { launchOptions })
 // Before anything runs: a slip in a page is logged, never shown and never fatal.
