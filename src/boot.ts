@@ -3,17 +3,20 @@
 // app's code is evaluated, and loads the app.
 import { showGuideShell } from './host/guideShell'
 import { preloadFirstPage } from './host/firstPagePreload'
+import { sendEarlyBanners } from './host/earlyBanners'
 import { createBrowserStorage } from './platform/storage'
 import { afterFirstPaint } from './platform/system'
 import { isFirstLaunch } from './config/launchFlag'
 
 function start() {
-  // A later launch: the entry page's code downloads beside the app's core. Only a hint: the
-  // app loads whatever becomes of it.
+  // A later launch: the customer home's banners are asked for and the entry page's code
+  // downloads, beside the app's core. Only hints: the app loads whatever becomes of them.
   try {
-    preloadFirstPage(createBrowserStorage())
+    const storage = createBrowserStorage()
+    sendEarlyBanners(storage)
+    preloadFirstPage(storage)
   } catch {
-    // no storage to read: the page's code loads when the app asks for it
+    // no storage to read: the page's code and calls start when the app asks for them
   }
 
   // The app loads whatever became of the picture.

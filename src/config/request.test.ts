@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Runs against a real HTTP server; node's HTTP client stands in for the browser's.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { platform } from '@/platform'
 import { startTestServer, type Answer, type TestServer } from '@/test/httpServer'
@@ -8,6 +8,7 @@ import { adoptReply, apiBase, appCall, reloginPrompt, request, RequestFailure, u
 import { PageEntry } from '@/platform/navigation'
 import { getIdentify, getServeToken, getUserToken, setIdentify, setServeToken, setUserToken, type Identity } from './identity'
 import type { ModalResult } from '@/platform/ui'
+import { APP_SETTINGS } from './app'
 
 let server: TestServer
 let fake: FakePlatform
@@ -234,6 +235,41 @@ describe('paths and methods', () => {
     await request('user/orders/1/close', 'PUT')
     expect(server.seen[0].url).toBe('/api/user/info')
     expect(server.seen[1].body).toBe('{}')
+  })
+
+  it('a body is sent as JSON', async () => {
+    await request('user/address', 'POST', { id: 3 })
+    expect(server.seen[0].headers['content-type']).toBe('application/json')
+  })
+
+  // A page's calls go out while the rest of its mount still runs, not once that task has ended.
+  it('the request leaves at the call, before any awaited step', async () => {
+    const sent = vi.spyOn(globalThis, 'fetch')
+    try {
+      const call = request('user/info', 'GET')
+      expect(sent).toHaveBeenCalledTimes(1)
+      await call
+    } finally {
+      sent.mockRestore()
+    }
+  })
+
+  it('no reply within the time limit fails the call as transport, and clears its timer on a reply', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const pending = vi.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => new Promise((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+    }))
+    try {
+      const call = request('user/info', 'GET').catch((e: unknown) => e)
+      await vi.advanceTimersByTimeAsync(APP_SETTINGS.timeouts.request)
+      expect(await call).toMatchObject({ kind: 'transport' })
+      pending.mockImplementation(async () => new Response('{"code":200,"data":1}'))
+      await request('user/info', 'GET')
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      pending.mockRestore()
+      vi.useRealTimers()
+    }
   })
 
   it('any other method form sends nothing and fails', async () => {

@@ -1,7 +1,6 @@
 // The request layer: every call to the service back end goes through here. It stamps
 // the current identity's token, reads each reply through the ApiReply envelope and
 // reports failures itself, so callers only test whether they got a reply.
-import ky from 'ky'
 import { withQuery } from '@/libs/util/query'
 import type { ApiReply, ApiResult } from '@/types/api'
 import { platform, log, pageOnTop } from '@/platform'
@@ -92,8 +91,16 @@ function toastMessage(body: Partial<ApiReply> | undefined, askedOn?: PageEntry):
 /** Where calls go: the API base (tests point it at a server of their own). */
 export const apiBase = { url: HD_URL }
 
-// Every status comes back as a reply: the rules below judge it, by status and body code.
-const http = ky.create({ retry: 0, throwHttpErrors: false })
+/**
+ * One fetch, aborted when no reply has come within `timeoutMs`. Every status comes back as a
+ * reply: the rules below judge it, by status and body code. The request leaves at the call,
+ * not some microtasks later: a page's calls go out while the rest of its mount still runs.
+ */
+function fetchWithin(target: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), timeoutMs)
+  return fetch(target, { ...init, signal: abort.signal }).finally(() => clearTimeout(timer))
+}
 
 /** The body read as JSON when it is JSON; undefined when it cannot be read. */
 async function readBody(response: Response): Promise<Partial<ApiReply> | undefined> {
@@ -110,9 +117,9 @@ async function send(target: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', d
   const askedOn = askingPage()
   let response: Response
   try {
-    response = method === 'GET'
-      ? await http(withQuery(target, data), { method, headers, timeout: APP_SETTINGS.timeouts.request })
-      : await http(target, { method, headers, timeout: APP_SETTINGS.timeouts.request, json: data })
+    response = await (method === 'GET'
+      ? fetchWithin(withQuery(target, data), { method, headers }, APP_SETTINGS.timeouts.request)
+      : fetchWithin(target, { method, headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(data) }, APP_SETTINGS.timeouts.request))
   } catch {
     // No reply: refused connection, hang-up or time-out.
     throw new RequestFailure('transport')
@@ -122,9 +129,12 @@ async function send(target: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', d
 
 /** A reply read by the rules of every call: its body on code 200, empty after a reported failure. */
 async function judgeReply(response: Response, askedOn?: PageEntry): Promise<unknown> {
-  const body = await readBody(response)
+  return judgeBody(response.ok, response.status, await readBody(response), askedOn)
+}
+
+function judgeBody(ok: boolean, status: number, body: Partial<ApiReply> | undefined, askedOn?: PageEntry): unknown {
   const code = codeOf(body)
-  if (response.ok) {
+  if (ok) {
     if (code === 200) return body
     if (code === 401) void reloginPrompt()
     else if (code !== 500) toastMessage(body, askedOn)
@@ -132,7 +142,7 @@ async function judgeReply(response: Response, askedOn?: PageEntry): Promise<unkn
   }
   if (code === 401) void reloginPrompt()
   else if (code !== 200) toastMessage(body, askedOn)
-  throw new RequestFailure('status', response.status, body)
+  throw new RequestFailure('status', status, body)
 }
 
 /**
@@ -163,6 +173,35 @@ export async function adoptReply<T = unknown>(sent: Promise<Response>): ApiResul
     throw new RequestFailure('transport')
   }
   return judgeReply(response) as ApiResult<T>
+}
+
+/** A reply read whole: what a call the boot code sent and read itself hands over. */
+export interface ReadReply {
+  ok: boolean
+  status: number
+  text: string
+}
+
+/** A call the boot code sent: its reply once read (null until then), and the read itself (rejects on no reply). */
+export interface EarlyCall {
+  read(): ReadReply | null
+  readonly sent: Promise<ReadReply>
+}
+
+/**
+ * A call the boot code sent and read before this layer was loaded (the home's banners), judged
+ * as `request` judges a reply. A reply read already is judged at once, so that the page that
+ * takes it draws it in its first frame.
+ */
+export function adoptEarlyCall<T = unknown>(call: EarlyCall): ApiResult<T> {
+  const judge = (r: ReadReply) => judgeBody(r.ok, r.status, parseBody(r.text)) as ApiReply<T> | undefined
+  const read = call.read()
+  if (!read) return call.sent.then(judge, () => Promise.reject(new RequestFailure('transport')))
+  try {
+    return Promise.resolve(judge(read))
+  } catch (err) {
+    return Promise.reject(err)
+  }
 }
 
 /**
@@ -202,7 +241,7 @@ export async function uploadRequest<T = { path: string }>(path: string, filePath
   const askedOn = askingPage()
   let response: Response
   try {
-    response = await http.post(target, { body: form, headers: { Authorization: token }, timeout: APP_SETTINGS.timeouts.upload })
+    response = await fetchWithin(target, { method: 'POST', body: form, headers: { Authorization: token } }, APP_SETTINGS.timeouts.upload)
   } catch {
     return undefined
   }
