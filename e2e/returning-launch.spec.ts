@@ -40,12 +40,36 @@ test.describe('a returning customer launch', () => {
     await expect(topPage(page).getByTestId('notice-bar')).toBeVisible()
     await expect(topPage(page).getByTestId('banner')).toHaveCount(0)
   })
+})
 
-  test('a provider launch asks for no customer banners', async ({ page, openApp, backend }) => {
+test.describe('a returning provider launch', () => {
+  // A WGS-84 position whose GCJ-02 form is the back end's seeded position.
+  test.use({ geolocation: { latitude: 31.232329, longitude: 121.469162, accuracy: 10 }, permissions: ['geolocation'] })
+
+  test('a provider launch asks for no customer banners, and its map home takes the position the boot code asked for', async ({ page, openApp, backend }) => {
+    // Each position request, by when it was made.
+    await page.addInitScript(() => {
+      const asked: number[] = ((window as unknown as { __fixes: number[] }).__fixes = [])
+      const ask = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation)
+      navigator.geolocation.getCurrentPosition = (...args) => {
+        asked.push(performance.now())
+        ask(...args)
+      }
+    })
     const token = issueToken(backend.ctx, 'serve', 1)
     await openApp({ launchFlag: true, IDENTIFY: 'serve', SERVE_KEY: token, token })
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/servicePages/serviceIndexMap/serviceIndexMap')
     await expect(topPage(page).locator('.service-map__mode').first()).toBeVisible()
     expect(backend.requests('user/ads/list')).toHaveLength(0)
+    // The markers come with the fix: one position asked for, before the app's core ran.
+    await expect(topPage(page).locator('.standin-map__marker').nth(1)).toBeAttached()
+    const order = backend.requests('service/orders')[0]
+    expect(Number(order?.query.latitude)).toBeCloseTo(31.2304, 3)
+    const fixes = await page.evaluate(() => ({
+      asked: (window as unknown as { __fixes: number[] }).__fixes,
+      core: performance.getEntriesByName('app-core-ready')[0]?.startTime ?? 0,
+    }))
+    expect(fixes.asked).toHaveLength(1)
+    expect(fixes.asked[0]).toBeLessThan(fixes.core)
   })
 })

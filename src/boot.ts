@@ -4,16 +4,25 @@
 import { showGuideShell } from './host/guideShell'
 import { preloadFirstPage } from './host/firstPagePreload'
 import { sendEarlyBanners } from './host/earlyBanners'
+import { laterLaunchEntry } from './host/entryChoice'
+import { askPositionEarly } from './platform/earlyPosition'
+import { SERVICE_HOME } from './pagePaths'
 import { createBrowserStorage } from './platform/storage'
 import { afterFirstPaint } from './platform/system'
 import { isFirstLaunch } from './config/launchFlag'
 
+// The time limit the provider map home gives its position request.
+const MAP_HOME_FIX_TIMEOUT_S = 30
+
 function start() {
-  // A later launch: the customer home's banners are asked for and the entry page's code
-  // downloads, beside the app's core. Only hints: the app loads whatever becomes of them.
+  // A later launch: the customer home's banners or the provider's position are asked for and
+  // the entry page's code downloads, beside the app's core. Only hints: the app loads whatever
+  // becomes of them.
   try {
     const storage = createBrowserStorage()
     sendEarlyBanners(storage)
+    // The map home's markers wait on the provider's position, as the home asks for it.
+    if (!isFirstLaunch(storage) && laterLaunchEntry(storage) === SERVICE_HOME) askPositionEarly(MAP_HOME_FIX_TIMEOUT_S)
     preloadFirstPage(storage)
   } catch {
     // no storage to read: the page's code and calls start when the app asks for them

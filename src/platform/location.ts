@@ -1,3 +1,4 @@
+import { askPosition, takeEarlyPosition, type Position } from './earlyPosition'
 
 /** Street-level address parts of a fix, as the reverse geocoder names them; missing parts are "". */
 export interface LocationAddress {
@@ -130,24 +131,15 @@ export interface BrowserLocationSettings {
 
 type Fetch = (url: string) => Promise<{ ok: boolean; json(): Promise<unknown> }>
 
-function currentPosition(timeoutSeconds: number): Promise<GeolocationPosition> {
-  return new Promise((resolve, reject) => {
-    if (typeof navigator === 'undefined' || !navigator.geolocation) {
-      reject(new Error('geolocation unavailable'))
-      return
-    }
-    navigator.geolocation.getCurrentPosition(resolve, reject, {
-      enableHighAccuracy: true,
-      timeout: timeoutSeconds * 1000,
-      maximumAge: 0,
-    })
-  })
+/** A fresh fix; the first one may have been asked for by the boot code already. */
+function currentPosition(timeoutSeconds: number): Promise<Position> {
+  return takeEarlyPosition() ?? askPosition(timeoutSeconds)
 }
 
 /** The browser's geolocation, shifted to GCJ-02 on request, with the address from the geocoding service. */
 export function createBrowserLocation(
   settings: BrowserLocationSettings,
-  locate: (timeoutSeconds: number) => Promise<{ coords: { latitude: number; longitude: number; accuracy: number } }> = currentPosition,
+  locate: (timeoutSeconds: number) => Promise<Position> = currentPosition,
   fetcher: Fetch = (url) => fetch(url),
 ): LocationFacility {
   async function geocode(lng: number, lat: number): Promise<LocationAddress | undefined> {
