@@ -34,6 +34,11 @@ export function askPositionEarly(timeoutSeconds: number): void {
   early = { fix, at: performance.now() }
 }
 
+/** Whether a fix asked for early is waiting to be taken. */
+export function positionAskedEarly(): boolean {
+  return early !== null
+}
+
 /** The fix asked for early, handed over once while fresh; null when there is none. */
 export function takeEarlyPosition(): Promise<Position> | null {
   const taken = early

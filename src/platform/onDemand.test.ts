@@ -80,3 +80,29 @@ describe('facilities whose code loads on first use', () => {
     await vi.waitFor(() => expect(shown).toEqual([[record, 'f00']]))
   })
 })
+
+describe('the location code on a launch whose position the boot code asked for', () => {
+  it('loads with the platform, so the first request reaches the browser and the geocoder in the same step', async () => {
+    const geocoded: string[] = []
+    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: (ok: PositionCallback) => ok({ coords: { latitude: 31.2, longitude: 121.4, accuracy: 5 } } as GeolocationPosition) } })
+    vi.stubGlobal('fetch', (url: string) => {
+      geocoded.push(url)
+      return new Promise(() => {})
+    })
+    try {
+      const { askPositionEarly } = await import('./earlyPosition')
+      const { onDemandLocation } = await import('./onDemand')
+      askPositionEarly(30)
+      const location = onDemandLocation({ geocodeBase: 'http://maps.test', key: '' })
+      await flushPromises()
+      // The page's first request, then only microtasks: the geocoder has been asked.
+      void location.getLocation({ type: 'gcj02', geocode: true })
+      await Promise.resolve()
+      await Promise.resolve()
+      await Promise.resolve()
+      expect(geocoded).toHaveLength(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})

@@ -11,6 +11,7 @@ import type { ClipboardFacility } from './clipboard'
 import type { CloudFunctionFacility } from './cloudFunction'
 import type { PhoneCallFacility } from './phoneCall'
 import { afterFirstScreen, onFirstUse, type OnFirstUse } from './lazy'
+import { positionAskedEarly } from './earlyPosition'
 import { createUpdateCheck } from './appUpdateCheck'
 import { log } from './log'
 
@@ -66,8 +67,14 @@ export function onDemandOneTap(): OneTapFacility {
 
 export function onDemandLocation(settings: BrowserLocationSettings): LocationFacility {
   const facility = onFirstUse(() => import('./location').then((m) => m.createBrowserLocation(settings)))
+  // The boot code has asked for the position: the first page asks for it as soon as it is shown,
+  // so the code that reads it loads now, and that request goes out in the same step.
+  if (positionAskedEarly()) facility().catch(() => undefined)
   return {
-    getLocation: (request) => facility().then((f) => f.getLocation(request)),
+    getLocation: (request) => {
+      const loaded = facility.loaded()
+      return loaded ? loaded.getLocation(request) : facility().then((f) => f.getLocation(request))
+    },
     reverseGeocode: (position) => orElse(facility, 'location', undefined, (f) => f.reverseGeocode(position)),
     openLocation: (place) => orElse(facility, 'location', false, (f) => f.openLocation(place)),
   }
