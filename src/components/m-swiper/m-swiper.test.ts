@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { imageList } from '@/api/user/home'
 import { openLink } from '@/flows/openLink'
 import { installFakePlatform } from '@/platform/fake'
+import { ok } from '@/test/reply'
 import MSwiper from './m-swiper.vue'
 
 vi.mock('@/api/user/home', () => ({ imageList: vi.fn() }))
@@ -34,11 +35,8 @@ describe('m-swiper', () => {
   it.each(['load', 'error'])('tells once, a frame after its first picture has met "%s"', async (event) => {
     const painted: (() => void)[] = []
     installFakePlatform().system.afterPaint = (fn: () => void) => void painted.push(fn)
-    vi.mocked(imageList).mockResolvedValue({
-      code: 200,
-      message: '',
-      data: { data: [{ title: 'a', imageurl: 'a.svg', linkurl: '', expiretime: 0 }, { title: 'b', imageurl: 'b.svg', linkurl: '', expiretime: 0 }] },
-    })
+    const ad = (title: string) => ({ title, imageurl: `${title}.svg`, linkurl: '', expiretime: 0 })
+    vi.mocked(imageList).mockResolvedValue(ok({ data: [ad('a'), ad('b')] }))
     const w = mount(MSwiper)
     await flushPromises()
     const imgs = w.findAll('img')
