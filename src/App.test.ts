@@ -89,4 +89,19 @@ describe('root component', () => {
     await flushPromises()
     expect(order).toEqual(['init', 'teamRule', 'category', 'appInit', 'portrait', 'wake-up', 'push listener'])
   })
+
+  it('holds the rest of the launch until the first page says its first screen is complete', async () => {
+    const { order, App, createAppStore, STORE_KEY } = await loadApp()
+    const { holdFirstScreen } = await import('./platform/lazy')
+    const complete = holdFirstScreen()
+    order.length = 0
+    const store = createAppStore()
+    store.subscribeAction((action) => void order.push(action.type))
+    mount(App, { global: { plugins: [[store, STORE_KEY]] } })
+    await flushPromises()
+    expect(order).toEqual(['init'])
+    complete()
+    await flushPromises()
+    expect(order).toEqual(['init', 'teamRule', 'category', 'appInit', 'portrait', 'wake-up', 'push listener'])
+  })
 })

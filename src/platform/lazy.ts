@@ -44,3 +44,45 @@ export function firstScreenPainted(): void {
   firstScreenDone = true
   for (const fn of afterFirst.splice(0)) fn()
 }
+
+// The launch's later work also waits for the first page's own first screen to be whole (the
+// customer home's first banner picture), or for at most this long after the first paint, so
+// that an empty or failed reply holds nothing back. A first page that holds nothing lets it go
+// at the first paint.
+export const FIRST_SCREEN_WAIT_MS = 1500
+
+type HoldState = 'none' | 'held' | 'released'
+let hold: HoldState = 'none'
+let holdOver = false
+const whenComplete: (() => void)[] = []
+
+function releaseHold(): void {
+  hold = 'released'
+  holdOver = true
+  for (const fn of whenComplete.splice(0)) fn()
+}
+
+/**
+ * A first page whose first screen waits on a reply and a picture holds the launch's later work
+ * as it is created; calling the function it gets back says the screen is complete. Once that
+ * work has started, holding does nothing.
+ */
+export function holdFirstScreen(): () => void {
+  if (holdOver || hold !== 'none') return () => {}
+  hold = 'held'
+  return () => {
+    if (hold === 'held') releaseHold()
+  }
+}
+
+/** Runs fn once the first page's held screen is complete, or after waitAtMostMs; at once when nothing holds. */
+export function afterScreenComplete(fn: () => void, waitAtMostMs = FIRST_SCREEN_WAIT_MS): void {
+  if (hold !== 'held') {
+    holdOver = true
+    return fn()
+  }
+  whenComplete.push(fn)
+  setTimeout(() => {
+    if (hold === 'held') releaseHold()
+  }, waitAtMostMs)
+}

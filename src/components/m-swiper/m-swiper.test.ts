@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { imageList } from '@/api/user/home'
 import { openLink } from '@/flows/openLink'
+import { installFakePlatform } from '@/platform/fake'
+import { ok } from '@/test/reply'
 import MSwiper from './m-swiper.vue'
 
 vi.mock('@/api/user/home', () => ({ imageList: vi.fn() }))
@@ -28,5 +30,23 @@ describe('m-swiper', () => {
     const w = mount(MSwiper)
     await flushPromises()
     expect(w.findAll('[data-testid="banner"]')).toHaveLength(0)
+  })
+
+  it.each(['load', 'error'])('tells once, a frame after its first picture has met "%s"', async (event) => {
+    const painted: (() => void)[] = []
+    installFakePlatform().system.afterPaint = (fn: () => void) => void painted.push(fn)
+    const ad = (title: string) => ({ title, imageurl: `${title}.svg`, linkurl: '', expiretime: 0 })
+    vi.mocked(imageList).mockResolvedValue(ok({ data: [ad('a'), ad('b')] }))
+    const w = mount(MSwiper)
+    await flushPromises()
+    const imgs = w.findAll('img')
+    await imgs[1]!.trigger(event)
+    expect(painted).toHaveLength(0)
+    await imgs[0]!.trigger(event)
+    await imgs[0]!.trigger(event)
+    expect(painted).toHaveLength(1)
+    expect(w.emitted('firstPicturePainted')).toBeUndefined()
+    painted[0]!()
+    expect(w.emitted('firstPicturePainted')).toHaveLength(1)
   })
 })

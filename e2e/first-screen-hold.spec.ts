@@ -1,0 +1,51 @@
+import type { Page, Route } from '@playwright/test'
+import { test, expect, topPage } from './fixtures'
+import { issueToken } from '../dev-backend/server/auth'
+
+const HOME = 'pages/userPage/home/home'
+// The launch's work that follows the first screen, one call of each kind.
+const LATER = /\/api\/user\/team\/rule|\/addons\/kavlo\/index\/init/
+
+test.use({ geolocation: { latitude: 31.232329, longitude: 121.469162, accuracy: 10 }, permissions: ['geolocation'] })
+
+/** When each later call left the page, in ms since the page started. */
+function watchLater(page: Page) {
+  const sent: number[] = []
+  const start = Date.now()
+  page.on('request', (r) => {
+    if (LATER.test(r.url())) sent.push(Date.now() - start)
+  })
+  return { sent, since: () => Date.now() - start }
+}
+
+/** Holds matching requests for ms, then lets them through; tells when it let the first one go. */
+async function holdFor(page: Page, url: string | RegExp, ms: number) {
+  const released: number[] = []
+  const start = Date.now()
+  await page.route(url, async (route: Route) => {
+    await new Promise((r) => setTimeout(r, ms))
+    released.push(Date.now() - start)
+    await route.continue()
+  })
+  return released
+}
+
+test.describe('the launch after the first screen', () => {
+  test('a returning customer launch starts the later work once the first banner picture has loaded', async ({ page, openApp, backend }) => {
+    const later = watchLater(page)
+    const released = await holdFor(page, '**/media/ad-publish-1.webp', 700)
+    await openApp({ launchFlag: true, IDENTIFY: 'user', USER_KEY: issueToken(backend.ctx, 'user', 1) })
+    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+    await expect.poll(() => later.sent.length).toBe(2)
+    expect(released).toHaveLength(1)
+    expect(Math.min(...later.sent)).toBeGreaterThanOrEqual(released[0]!)
+  })
+
+  test('a banner picture that never loads holds the later work back only for a while', async ({ page, openApp, backend }) => {
+    await page.route('**/media/ad-publish-1.webp', () => {})
+    const later = watchLater(page)
+    await openApp({ launchFlag: true, IDENTIFY: 'user', USER_KEY: issueToken(backend.ctx, 'user', 1) })
+    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+    await expect.poll(() => later.sent.length, { timeout: 10_000 }).toBe(2)
+  })
+})
