@@ -25,11 +25,18 @@ describe('m-swiper', () => {
     expect(openLink).toHaveBeenCalledWith('pages/userPage/vipPage/vipPage')
   })
 
-  it('stays empty on an empty reply', async () => {
-    vi.mocked(imageList).mockResolvedValue(undefined)
+  it.each([
+    ['an empty reply', undefined],
+    ['a reply without banners', ok({ data: [] })],
+  ])('stays empty on %s, and tells at once that there is no picture to wait for', async (_name, reply) => {
+    const painted: (() => void)[] = []
+    installFakePlatform().system.afterPaint = (fn: () => void) => void painted.push(fn)
+    vi.mocked(imageList).mockResolvedValue(reply)
     const w = mount(MSwiper)
     await flushPromises()
     expect(w.findAll('[data-testid="banner"]')).toHaveLength(0)
+    painted.forEach((fn) => fn())
+    expect(w.emitted('firstPicturePainted')).toHaveLength(1)
   })
 
   it.each(['load', 'error'])('tells once, a frame after its first picture has met "%s"', async (event) => {
