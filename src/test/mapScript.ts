@@ -8,7 +8,8 @@ import type { MarkerMapHost, MarkerMapScript } from '@/libs/map/markerMapScript'
 export function mountMapScript<T>(create: (host: MarkerMapHost<T>, load: () => Promise<AMapLike>) => MarkerMapScript<T>) {
   const fake = new FakeMap()
   const lookDetailsFun = vi.fn()
-  const script = create({ lookDetailsFun }, () => fake.load())
+  const markersDrawn = vi.fn()
+  const script = create({ lookDetailsFun, markersDrawn }, () => fake.load())
   const area = document.createElement('div')
   area.id = 'amap'
   document.body.appendChild(area)
@@ -16,5 +17,5 @@ export function mountMapScript<T>(create: (host: MarkerMapHost<T>, load: () => P
   const markers = () => [...area.querySelectorAll<HTMLElement>('.standin-map__marker')]
   const info = () => area.querySelector<HTMLElement>('.standin-map__info')
   const map = () => fake.maps[0] as StandInMap
-  return { fake, script, area, lookDetailsFun, markers, info, map }
+  return { fake, script, area, lookDetailsFun, markersDrawn, markers, info, map }
 }

@@ -20,6 +20,8 @@ export interface MarkerItem {
 
 export interface MarkerMapHost<T> {
   lookDetailsFun(marker: T): void
+  /** The markers of this list are on the map now. */
+  markersDrawn?(list: T[]): void
 }
 
 export interface MarkerMapOptions<T extends MarkerItem> {
@@ -104,6 +106,7 @@ export function createMarkerMapScript<T extends MarkerItem>(
       return marker
     })
     if (drawn.length) map.add(drawn)
+    host.markersDrawn?.(markerList)
   }
 
   function tapMarker(marker: AMapMarker) {

@@ -35,7 +35,7 @@ function positionQuery(): { longitude?: number; latitude?: number } {
 }
 
 /** The map home's state and steps; the page wires them to its markup and lifecycle. */
-export function useServiceIndexMap(options: { reloadList(): void }) {
+export function useServiceIndexMap(options: { reloadList(): void; noOrdersToDraw?(): void }) {
   const store = useStore()
   const mapData1 = ref<MapOptions | null>(null)
   const markers1 = ref<OrderMarker[]>([])
@@ -66,9 +66,10 @@ export function useServiceIndexMap(options: { reloadList(): void }) {
 
   async function loadMarkers(own: OrderMarker, isLatest: () => boolean) {
     const reply = await settleEmpty($_mapOrder({ page: 1, limit: 999, ...positionQuery() }))
-    if (!isLatest() || !reply) return
-    const orders = recordsOf<OrderMarker>(reply.data)
+    if (!isLatest()) return
+    const orders = recordsOf<OrderMarker>(reply?.data)
     if (orders.length) markers1.value = [own, ...orders]
+    else options.noOrdersToDraw?.()
   }
 
   async function locate() {
@@ -78,6 +79,7 @@ export function useServiceIndexMap(options: { reloadList(): void }) {
       fix = await platform.location.getLocation({ type: 'gcj02', geocode: true, timeout: 30 })
     } catch (err) {
       log('serviceIndexMap', 'no location fix:', err instanceof Error ? err.message : '')
+      options.noOrdersToDraw?.()
       return
     }
     if (!isLatest()) return

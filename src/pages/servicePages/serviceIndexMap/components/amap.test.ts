@@ -47,6 +47,17 @@ describe('provider order map script on the stand-in map', () => {
     expect(t.info()?.textContent).toContain('标签: 距你: 1.2')
   })
 
+  it('tells each list it has drawn, once the map is complete', async () => {
+    const t = setup()
+    await flushPromises()
+    t.script.changeMarkers([own, clean])
+    expect(t.markersDrawn).not.toHaveBeenCalled()
+    t.fake.complete()
+    expect(t.markersDrawn).toHaveBeenLastCalledWith([own, clean])
+    t.script.changeMarkers([own])
+    expect(t.markersDrawn).toHaveBeenLastCalledWith([own])
+  })
+
   it('a remount destroys the map it replaces and draws on the new one', async () => {
     const t = setup()
     await flushPromises()
