@@ -3,19 +3,22 @@ import { test, expect, topPage } from './fixtures'
 import { issueToken } from '../dev-backend/server/auth'
 
 const HOME = 'pages/userPage/home/home'
-// The launch's work that follows the first screen, one call of each kind.
-const LATER = /\/api\/user\/team\/rule|\/addons\/kavlo\/index\/init/
+// The launch's work that follows the first screen; the mall kit's start goes at the first frame.
+const LATER = /\/api\/user\/team\/rule/
+const MALL_START = /\/addons\/kavlo\/index\/init/
 
 test.use({ geolocation: { latitude: 31.232329, longitude: 121.469162, accuracy: 10 }, permissions: ['geolocation'] })
 
 /** When each later call left the page, in ms since the page started. */
 function watchLater(page: Page) {
   const sent: number[] = []
+  const mall: number[] = []
   const start = Date.now()
   page.on('request', (r) => {
     if (LATER.test(r.url())) sent.push(Date.now() - start)
+    if (MALL_START.test(r.url())) mall.push(Date.now() - start)
   })
-  return { sent, since: () => Date.now() - start }
+  return { sent, mall, since: () => Date.now() - start }
 }
 
 /** Holds matching requests for ms, then lets them through; tells when it let the first one go. */
@@ -36,9 +39,12 @@ test.describe('the launch after the first screen', () => {
     const released = await holdFor(page, '**/media/ad-publish-1.webp', 700)
     await openApp({ launchFlag: true, IDENTIFY: 'user', USER_KEY: issueToken(backend.ctx, 'user', 1) })
     await expect(topPage(page)).toHaveAttribute('data-page', HOME)
-    await expect.poll(() => later.sent.length).toBe(2)
+    await expect.poll(() => later.sent.length).toBe(1)
     expect(released).toHaveLength(1)
     expect(Math.min(...later.sent)).toBeGreaterThanOrEqual(released[0]!)
+    // A mall page opened at once needs the mall user: that start did not wait for the picture.
+    expect(later.mall).toHaveLength(1)
+    expect(later.mall[0]).toBeLessThan(released[0]!)
   })
 
   test('a banner picture that never loads holds the later work back only for a while', async ({ page, openApp, backend }) => {
@@ -46,6 +52,6 @@ test.describe('the launch after the first screen', () => {
     const later = watchLater(page)
     await openApp({ launchFlag: true, IDENTIFY: 'user', USER_KEY: issueToken(backend.ctx, 'user', 1) })
     await expect(topPage(page)).toHaveAttribute('data-page', HOME)
-    await expect.poll(() => later.sent.length, { timeout: 10_000 }).toBe(2)
+    await expect.poll(() => later.sent.length, { timeout: 10_000 }).toBe(1)
   })
 })

@@ -84,13 +84,13 @@ describe('root component', () => {
     pages.stack.push({})
     await flushPromises()
     expect(order).toEqual(['init'])
-    expect(painted).toHaveLength(2)
+    expect(painted).toHaveLength(3)
     painted.splice(0).forEach((fn) => fn())
     await flushPromises()
     expect(order).toEqual(['init', 'teamRule', 'category', 'appInit', 'portrait', 'wake-up', 'push listener'])
   })
 
-  it('holds the rest of the launch until the first page says its first screen is complete', async () => {
+  it('holds the rest of the launch, but the mall kit\'s start, until the first page says its first screen is complete', async () => {
     const { order, App, createAppStore, STORE_KEY } = await loadApp()
     const { holdFirstScreen } = await import('./platform/lazy')
     const complete = holdFirstScreen()
@@ -99,9 +99,10 @@ describe('root component', () => {
     store.subscribeAction((action) => void order.push(action.type))
     mount(App, { global: { plugins: [[store, STORE_KEY]] } })
     await flushPromises()
-    expect(order).toEqual(['init'])
+    // A mall page opened at once needs the mall user: the kit starts at the first frame.
+    expect(order).toEqual(['init', 'appInit'])
     complete()
     await flushPromises()
-    expect(order).toEqual(['init', 'teamRule', 'category', 'appInit', 'portrait', 'wake-up', 'push listener'])
+    expect(order).toEqual(['init', 'appInit', 'teamRule', 'category', 'portrait', 'wake-up', 'push listener'])
   })
 })
