@@ -43,6 +43,10 @@ const HOME_SCREEN_CODE = [/[\\/]src[\\/]platform[\\/](location|map|standInMap)\.
 // so they download with the core.
 const PAGE_FILES = /[\\/]src[\\/]pageFiles\.ts$/
 
+// The mall kit's calls, router and root actions: what the app's core leaves out of the kit loads
+// as one file when the launch's first mall call is made.
+const MALL_KIT = /[\\/]src[\\/]kavlo[\\/](install|store[\\/]actions)\.ts$/
+
 // The team chart's canvas renderer (echarts draws through it).
 const CHART_RENDERER = /[\\/]node_modules[\\/]zrender[\\/]/
 
@@ -82,6 +86,7 @@ export default defineConfig(({ command }) => ({
           { debugName: 'boot', name: entryGroup('boot'), includeDependenciesRecursively: true },
           { debugName: 'core', name: entryGroup('app', (id) => APP_CORE.test(id)), includeDependenciesRecursively: true },
           { debugName: 'home-kit', name: homeKit },
+          { debugName: 'mall-kit', name: entryGroup('mall-kit', (id) => MALL_KIT.test(id)) },
           // The team chart's drawing library loads beside the chart itself, as two files of a size a phone parses well.
           { debugName: 'chart-renderer', name: (id: string) => (CHART_RENDERER.test(id) ? 'chart-renderer' : null), includeDependenciesRecursively: true }],
         },
