@@ -42,7 +42,7 @@ export const MALL_ACTION_NAMES = [
 // The actions come with the kit's calls on their first dispatch (the launch's appInit, once the
 // first screen is painted), so the app's core carries only their names; once there they run at
 // once. The login modal's request needs no call and applies at once: the router reads it back.
-const loadActions = onFirstUse(() => import('./actions').then((m) => m.mallActions))
+export const loadMallActions = onFirstUse(() => import('./actions').then((m) => m.mallActions))
 
 function lazyAction(name: (typeof MALL_ACTION_NAMES)[number]) {
   return function (this: Store<MallState>, ctx: ActionContext<MallState, MallState>, payload?: unknown) {
@@ -50,8 +50,8 @@ function lazyAction(name: (typeof MALL_ACTION_NAMES)[number]) {
       const action = actions[name] as Action<MallState, MallState>
       return (typeof action === 'function' ? action : action.handler).call(this, ctx, payload)
     }
-    const loaded = loadActions.loaded()
-    return loaded ? run(loaded) : loadActions().then(run)
+    const loaded = loadMallActions.loaded()
+    return loaded ? run(loaded) : loadMallActions().then(run)
   }
 }
 
