@@ -43,8 +43,9 @@ const HOME_SCREEN_CODE = [/[\\/]src[\\/]platform[\\/](location|map|standInMap)\.
 // so they download with the core.
 const PAGE_FILES = /[\\/]src[\\/]pageFiles\.ts$/
 
-// The mall kit's calls, router and root actions: what the app's core leaves out of the kit loads
-// as one file when the launch's first mall call is made.
+// The mall kit's calls, router and root actions: what the app's core leaves out of the kit travels
+// as one file, run with the launch's first mall call once the first screen is painted. It downloads
+// beside the core, so that call leaves as soon as then.
 const MALL_KIT = /[\\/]src[\\/]kavlo[\\/](install|store[\\/]actions)\.ts$/
 
 // The team chart's canvas renderer (echarts draws through it).
@@ -58,7 +59,7 @@ export default defineConfig(({ command }) => ({
     vue(),
     Components({ resolvers: [vantPerComponentResolver()], dts: false }),
     iconFontPlugin(fileURLToPath(new URL('./node_modules/.cache/hestaro-icons', import.meta.url))),
-    appCorePreloadPlugin([APP_CORE, PAGE_FILES], Object.fromEntries(FIRST_PAGES.map((p, i) => [p, { page: pageModule(p), onDemand: i < 2 ? HOME_SCREEN_CODE : [] }]))),
+    appCorePreloadPlugin([APP_CORE, PAGE_FILES], Object.fromEntries(FIRST_PAGES.map((p, i) => [p, { page: pageModule(p), onDemand: i < 2 ? HOME_SCREEN_CODE : [] }])), [MALL_KIT]),
     precompressPlugin(),
   ],
   resolve: {

@@ -19,8 +19,16 @@ export function mallState(store: { state: unknown }): MallState {
   return store.state as MallState
 }
 
+// The actions come in a file of their own with the kit's calls, so the app's core carries only
+// their names; once there they run at once. The login modal's request needs no call and applies
+// at once: the router reads it back.
+export const loadMallActions = onFirstUse(() => import('./actions').then((m) => m.mallActions))
+
 const bindStore: Plugin<MallState> = (store) => {
   bound = store
+  // The launch's mall calls leave once its first screen is painted: the actions' code arrives
+  // meanwhile (a failed fetch is tried again on their first dispatch).
+  loadMallActions().catch(() => {})
 }
 
 /** The names of the kit's root actions in ./actions. */
@@ -39,10 +47,6 @@ export const MALL_ACTION_NAMES = [
   'cartRemove',
 ] as const satisfies readonly (keyof typeof mallActions)[]
 
-// The actions come with the kit's calls on their first dispatch (the launch's appInit, once the
-// first screen is painted), so the app's core carries only their names; once there they run at
-// once. The login modal's request needs no call and applies at once: the router reads it back.
-export const loadMallActions = onFirstUse(() => import('./actions').then((m) => m.mallActions))
 
 function lazyAction(name: (typeof MALL_ACTION_NAMES)[number]) {
   return function (this: Store<MallState>, ctx: ActionContext<MallState, MallState>, payload?: unknown) {
