@@ -43,11 +43,6 @@ const HOME_SCREEN_CODE = [/[\\/]src[\\/]platform[\\/](location|map|standInMap)\.
 // so they download with the core.
 const PAGE_FILES = /[\\/]src[\\/]pageFiles\.ts$/
 
-// The mall kit's calls, router and root actions: what the app's core leaves out of the kit travels
-// as one file, run with the launch's first mall call once the first screen is painted. It downloads
-// beside the core, so that call leaves as soon as then.
-const MALL_KIT = /[\\/]src[\\/]kavlo[\\/](install|store[\\/]actions)\.ts$/
-
 // The team chart's canvas renderer (echarts draws through it).
 const CHART_RENDERER = /[\\/]node_modules[\\/]zrender[\\/]/
 
@@ -59,7 +54,7 @@ export default defineConfig(({ command }) => ({
     vue(),
     Components({ resolvers: [vantPerComponentResolver()], dts: false }),
     iconFontPlugin(fileURLToPath(new URL('./node_modules/.cache/hestaro-icons', import.meta.url))),
-    appCorePreloadPlugin([APP_CORE, PAGE_FILES], Object.fromEntries(FIRST_PAGES.map((p, i) => [p, { page: pageModule(p), onDemand: i < 2 ? HOME_SCREEN_CODE : [] }])), [MALL_KIT]),
+    appCorePreloadPlugin([APP_CORE, PAGE_FILES], Object.fromEntries(FIRST_PAGES.map((p, i) => [p, { page: pageModule(p), onDemand: i < 2 ? HOME_SCREEN_CODE : [] }]))),
     precompressPlugin(),
   ],
   resolve: {
@@ -87,7 +82,6 @@ export default defineConfig(({ command }) => ({
           { debugName: 'boot', name: entryGroup('boot'), includeDependenciesRecursively: true },
           { debugName: 'core', name: entryGroup('app', (id) => APP_CORE.test(id)), includeDependenciesRecursively: true },
           { debugName: 'home-kit', name: homeKit },
-          { debugName: 'mall-kit', name: entryGroup('mall-kit', (id) => MALL_KIT.test(id)) },
           // The team chart's drawing library loads beside the chart itself, as two files of a size a phone parses well.
           { debugName: 'chart-renderer', name: (id: string) => (CHART_RENDERER.test(id) ? 'chart-renderer' : null), includeDependenciesRecursively: true }],
         },

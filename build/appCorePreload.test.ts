@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { coreFiles, pageFiles, soonChunks, type CoreChunk } from './appCorePreload'
+import { coreFiles, pageFiles, type CoreChunk } from './appCorePreload'
 
 const css = (...files: string[]) => ({ importedCss: new Set(files) })
 const BUNDLE: Record<string, CoreChunk> = {
@@ -23,11 +23,6 @@ describe("the app core's files named in the page", () => {
     const core = [/[\\/]src[\\/]main\.ts$/, /[\\/]platform[\\/]map\.ts$/]
     expect(coreFiles(BUNDLE, core).js).toEqual(['app.js', 'vendor.js', 'map.js'])
     expect(pageFiles(BUNDLE, /[\\/]src[\\/]pages[\\/]a\.vue$/, core, [/(map|location)\.ts$/]).js).toEqual(['page.js', 'kit.js', 'location.js'])
-  })
-
-  it('name the own file of a chunk run soon after the first screen, not its imports', () => {
-    expect(soonChunks(BUNDLE, [/[\\/]src[\\/]pages[\\/]a\.vue$/, /missing\.ts$/])).toEqual(['page.js'])
-    expect(soonChunks(BUNDLE, [/[\\/]src[\\/]boot\.ts$/])).toEqual([])
   })
 
   it('are none when no chunk holds the core', () => {

@@ -60,12 +60,6 @@ function filesOf(bundle: Record<string, CoreChunk>, starts: RegExp | RegExp[], a
   return { js, css: [...css] }
 }
 
-/** The files of the chunks holding the modules matching `modules`, without their imports. */
-export function soonChunks(bundle: Record<string, CoreChunk>, modules: RegExp[]): string[] {
-  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk' && !c.isEntry)
-  return chunks.filter((c) => modules.some((m) => c.moduleIds?.some((id) => m.test(id)))).map((c) => c.fileName)
-}
-
 /** Where the boot code finds the files of each page a later launch may enter. */
 // The boot code reads the list under this id (src/host/firstPagePreload.ts).
 export const FIRST_PAGE_FILES_ID = 'first-page-files'
@@ -75,7 +69,7 @@ export const FIRST_PAGE_FILES_ID = 'first-page-files'
  * guide's first picture. Its files are named in the page as preloads so that they download
  * at once, alongside the boot entry, without being run or holding up the first paint.
  */
-export function appCorePreloadPlugin(core: RegExp | RegExp[], firstPages: Record<string, { page: RegExp; onDemand?: RegExp[] }> = {}, soonAfter: RegExp[] = []): Plugin {
+export function appCorePreloadPlugin(core: RegExp | RegExp[], firstPages: Record<string, { page: RegExp; onDemand?: RegExp[] }> = {}): Plugin {
   let base = '/'
   return {
     name: 'hestaro-app-core-preload',
@@ -87,10 +81,7 @@ export function appCorePreloadPlugin(core: RegExp | RegExp[], firstPages: Record
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return
-        const bundle = ctx.bundle as unknown as Record<string, CoreChunk>
-        const { js, css } = coreFiles(bundle, core)
-        // What the app runs right after its first screen: the chunk's own file downloads now, its imports when they are needed.
-        js.push(...soonChunks(bundle, soonAfter).filter((f) => !js.includes(f)))
+        const { js, css } = coreFiles(ctx.bundle as unknown as Record<string, CoreChunk>, core)
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
         // A later launch enters one of these pages; the boot code names its files as preloads.
         const pages: Record<string, { js: string[]; css: string[] }> = {}

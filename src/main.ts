@@ -12,8 +12,8 @@ import './config/request'
 import { ENTRY_PAGE } from './pages'
 import { API_URL, GAODEKEY, IMG_URL } from './config/env'
 import { uiKit, uiKitMixin } from './config/uiKit'
-import { afterFirstScreen, whenIdle } from './platform/lazy'
-import { log } from './platform'
+import { router } from './kavlo/router'
+import { $http, $platform, $tools, kavloMixin } from './kavlo'
 import 'vant/es/style/base.css'
 import './static/css/host.css'
 import './static/css/common.css'
@@ -29,14 +29,16 @@ installErrorBackstop(app)
 // The global members, in this order.
 app.config.globalProperties.$API_URL = API_URL
 app.config.globalProperties.$IMG_URL = IMG_URL
+app.use(router)
 app.use(uiKit)
+app.config.globalProperties.$http = $http
+app.config.globalProperties.$platform = $platform
 // The store reads its persisted fields back from storage as it is created.
 app.use(createAppStore(), STORE_KEY)
+app.config.globalProperties.$tools = $tools
 app.config.globalProperties.$GAODEKEY = GAODEKEY
+app.mixin(kavloMixin)
 app.mixin(uiKitMixin)
-// The mall kit's members ($Router, $http, $platform, $tools, its mixin) come with its code, when
-// the launch has nothing else to do.
-afterFirstScreen(() => whenIdle(() => void import('./kavlo/install').then((m) => app.use(m.mallKitGlobals), (err: unknown) => log('app', 'mall kit failed to load', err))))
 
 app.provide(PAGE_STACK, stack)
 // Every chat opened during the run shares its fixed agent and prompt sound.

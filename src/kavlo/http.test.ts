@@ -5,9 +5,6 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { startTestServer, type Answer, type TestServer } from '@/test/httpServer'
 import { $http, mallBase, readMallReply, setUnauthorisedHandler } from './http'
 import type { MallCallName } from './calls'
-import { createAppStore } from '@/store'
-import * as types from '@/store/mutation-types'
-import { mallState } from './store'
 
 let server: TestServer
 let fake: FakePlatform
@@ -50,17 +47,6 @@ describe('$http', () => {
     expect(reply.data).toEqual(data)
     if (msg !== undefined) expect(reply.msg).toBe(msg)
     expect(fake.ui.toasts).toEqual([])
-  })
-
-  it("logs the kit store's mall user out on code 401, before the kit's actions have loaded", async () => {
-    const store = createAppStore()
-    store.commit(types.IS_LOGIN, true)
-    store.commit(types.USER_INFO, { id: 1 })
-    store.commit(types.CART_LIST, [{ goods_id: 1, goods_num: 2 }])
-    server.answer = () => ({ json: { code: 401, msg: '请登录后操作', data: null } })
-    expect((await $http('user.info')).code).toBe(401)
-    expect(mallState(store).user).toMatchObject({ isLogin: false, userInfo: {} })
-    expect(mallState(store).cart.cartList).toEqual([])
   })
 
   it('tells the unauthorised handler about code 401, on HTTP 200 or 401', async () => {

@@ -5,8 +5,6 @@ import { APP_SETTINGS } from '@/config/app'
 import { log, platform } from '@/platform'
 import { MALL_CALLS, type MallCall, type MallCallName, type MallReplyOf } from './calls'
 import { getMallToken } from './token'
-import { mallStore } from './store'
-import { logOutMallUser } from './store/modules'
 
 /** The mall back end's envelope: `code` 1 is success, `data` is read only then. */
 export interface MallReply<T = unknown> {
@@ -27,13 +25,9 @@ export const mallBase = { url: API_URL }
 // Every status comes back as a reply; send() judges it.
 export const mallClient = ky.create({ timeout: APP_SETTINGS.timeouts.request, retry: 0, throwHttpErrors: false })
 
-// The kit's store logs the mall user out.
-let onUnauthorised: () => void = () => {
-  const store = mallStore()
-  if (store) logOutMallUser(store)
-}
+let onUnauthorised: () => void = () => {}
 
-/** Who hears instead that the mall login is gone. */
+/** Who hears that the mall login is gone (the kit's store logs the mall user out). */
 export function setUnauthorisedHandler(fn: () => void): void {
   onUnauthorised = fn
 }

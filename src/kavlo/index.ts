@@ -11,8 +11,7 @@
  *   `mallState(store)` reads them typed. Root actions: appInit, syncPages, getConfig,
  *   getTemplate, getUserInfo, getUserData, getCartList (each resolves whether it loaded),
  *   showAuthModal(type?); root mutation CART_NUM recounts the cart. Add an action in
- *   store/actions.ts with its name in store/index.ts (the actions load apart from the app's
- *   core), a field and its mutation in store/modules.ts and store/state.ts.
+ *   store/actions.ts, a field and its mutation in store/modules.ts and store/state.ts.
  * - `$Router` push/pushTab/replace/back over the page stack, applying each page's route
  *   `auth` (no mall user: the login modal opens instead); `$Route` is the current page's query.
  * - `openBlockLink(link)`: page paths of the page table through the router, http(s) in the

@@ -4,7 +4,6 @@ import { PAGE_ENTRY } from '@/platform/lifecycle'
 import { PageEntry, type PageRoute } from '@/platform/navigation'
 import { findPage } from '@/pages'
 import { createAppStore, STORE_KEY, type AppStore } from '@/store'
-import { loadMallActions } from '@/kavlo/store'
 import type { Query } from '@/platform/url'
 
 export interface MountedPage {
@@ -26,8 +25,6 @@ export async function mountPage(
   options: { path?: string; query?: Query; store?: AppStore; mount?: MountingOptions<unknown> } = {},
 ): Promise<MountedPage> {
   const store = options.store ?? createAppStore()
-  // A launch has loaded the mall kit's actions before a person can open a page.
-  await loadMallActions()
   const route: PageRoute = (options.path && findPage(options.path)) || {
     path: options.path ?? 'pages/test/test',
     title: '',

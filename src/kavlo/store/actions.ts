@@ -8,15 +8,24 @@ import type { MallState } from './state'
 import { isRecord, readCart, readTemplates } from './read'
 import { cartActions } from './cartActions'
 import { keepTicks } from '../cart'
-import { logOutMallUser } from './modules'
-
-export { logOutMallUser } from './modules'
 
 type Ctx = ActionContext<MallState, MallState>
 type CommitCtx = Pick<Ctx, 'commit'>
 
+/** The login modal the kit shows when none is named. */
+export const DEFAULT_AUTH_TYPE = 'accountLogin'
+
 // Only the latest template reload applies: an older reply that arrives late is dropped.
 const latestTemplate = useLatest({ dropOnDispose: false })
+
+/** Forgets the mall user (its login ended); the cart goes with it. */
+export function logOutMallUser({ commit }: CommitCtx): void {
+  commit(types.IS_LOGIN, false)
+  commit(types.USER_INFO, {})
+  commit(types.USER_DATA, {})
+  commit(types.CART_LIST, [])
+  commit(types.CART_NUM)
+}
 
 function syncPages({ commit }: CommitCtx) {
   const routes = PAGES.filter((p) => p.meta).map((p) => ({ path: p.path, auth: !!p.meta?.auth, title: p.meta?.title ?? '', group: p.meta?.group ?? '' }))
@@ -52,7 +61,7 @@ async function getUserInfo(ctx: CommitCtx, _token?: string) {
 }
 
 /** The kit's root actions. Each settles, never rejects; the ones that load resolve whether they did. */
-export const mallActions = {
+export const mallActions: ActionTree<MallState, MallState> = {
   // At launch: the route data, the shop settings, the templates and, with a token, the mall
   // user; the steps run in place rather than as dispatches of their own.
   async appInit(ctx: Ctx, _launchOptions?: unknown) {
@@ -81,4 +90,8 @@ export const mallActions = {
   },
 
   ...cartActions,
-} satisfies ActionTree<MallState, MallState>
+
+  showAuthModal({ commit }: Ctx, type: string = DEFAULT_AUTH_TYPE) {
+    commit(types.AUTH_TYPE, type || DEFAULT_AUTH_TYPE)
+  },
+}

@@ -1,25 +1,8 @@
-import type { Commit, Module } from 'vuex'
+import type { Module } from 'vuex'
 import * as types from '@/store/mutation-types'
 import type { CartEntry, MallConfig, MallShareInfo, MallTemplates, MallUser, MallUserData } from '@/types/mall'
 import type { CartState, KavloState, MallUserState } from './state'
 import { countCart } from './read'
-
-/** The login modal the kit shows when none is named. */
-export const DEFAULT_AUTH_TYPE = 'accountLogin'
-
-/** Forgets the mall user (its login ended); the cart goes with it. */
-export function logOutMallUser({ commit }: { commit: Commit }): void {
-  commit(types.IS_LOGIN, false)
-  commit(types.USER_INFO, {})
-  commit(types.USER_DATA, {})
-  commit(types.CART_LIST, [])
-  commit(types.CART_NUM)
-}
-
-/** Asks for the kit's login modal, the default one unless another is named. */
-export function showAuthModal({ commit }: { commit: Commit }, type: string = DEFAULT_AUTH_TYPE): void {
-  commit(types.AUTH_TYPE, type || DEFAULT_AUTH_TYPE)
-}
 
 // The kit's modules are not namespaced: their mutations are committed by bare name ("CART_NUM").
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createAppStore } from '@/store'
 import { fakeMall } from '@/test/fakeMall'
-import { MALL_ACTION_NAMES, mallState } from '.'
+import { mallState } from '.'
 
 vi.mock('@/kavlo/http', async (original) => {
   const { fakeMall: fake } = await import('@/test/fakeMall')
@@ -24,12 +24,6 @@ const CART = [
 ]
 
 describe('the kit store', () => {
-  it('knows each of the root actions by name before their code has loaded', async () => {
-    const { mallActions } = await import('./actions')
-    expect([...MALL_ACTION_NAMES, 'showAuthModal'].sort()).toEqual([...Object.keys(mallActions), 'showAuthModal'].sort())
-    expect(Object.keys(mallActions)).not.toContain('showAuthModal')
-  })
-
   it('appInit loads the route data, the shop settings and the templates; the mall user only with a token', async () => {
     fakeMall.ok('common.init', { shop: { name: '好物商城' }, payment: ['wallet'] })
     fakeMall.ok('common.template', { home: HOME, user: [] })
