@@ -49,7 +49,7 @@ export default tseslint.config(
  *   host/         draws the page stack; the boot entry's pieces (guide picture, entry choice, early fetch)
  *   api/          one function per endpoint, the card lookup and the price function included
  *   store/        the one store; it registers the mall kit's modules (@/kavlo/store), its one seam upward
- *   pages.ts      the page table, with pagePaths.ts (the pages code below the pages opens by name)
+ *   pages.ts      the page table, with pagePaths.ts (the pages code below the pages opens by name) and pageFiles.ts
  *   config/       settings, identity and tokens, the launch flag, the request layer
  *   libs/         small utilities; they may use the platform
  *   platform/     the stand-in for the phone framework; it knows the page table's paths as a type only
@@ -69,7 +69,7 @@ function floorRules() {
     { name: 'api/', files: ['src/api/**'] },
     // The one store holds the kit's modules too: it may take them, and nothing else of the kit.
     { name: 'store/', files: ['src/store/**'], reach: { 'kavlo/': 'kavlo(?!/store$)' } },
-    { name: 'the page table', files: ['src/pages.ts', 'src/pagePaths.ts'], target: '(pages|pagePaths)$' },
+    { name: 'the page table', files: ['src/pages.ts', 'src/pagePaths.ts', 'src/pageFiles.ts'], target: '(pages|pagePaths|pageFiles)$' },
     { name: 'config/', files: ['src/config/**'] },
     { name: 'libs/', files: ['src/libs/**'] },
     { name: 'platform/', files: ['src/platform/**'], typesOf: ['the page table'] },

@@ -39,6 +39,10 @@ function homeKit(id: string, ctx: ModuleGraph): string | null {
 // Both homes draw a map at once: the location and map code they load on demand comes with them.
 const HOME_SCREEN_CODE = [/[\\/]src[\\/]platform[\\/](location|map|standInMap)\.ts$/]
 
+// The page table's loaders of the page files: every launch's first page load goes through them,
+// so they download with the core.
+const PAGE_FILES = /[\\/]src[\\/]pageFiles\.ts$/
+
 // The team chart's canvas renderer (echarts draws through it).
 const CHART_RENDERER = /[\\/]node_modules[\\/]zrender[\\/]/
 
@@ -50,7 +54,7 @@ export default defineConfig(({ command }) => ({
     vue(),
     Components({ resolvers: [vantPerComponentResolver()], dts: false }),
     iconFontPlugin(fileURLToPath(new URL('./node_modules/.cache/hestaro-icons', import.meta.url))),
-    appCorePreloadPlugin(APP_CORE, Object.fromEntries(FIRST_PAGES.map((p, i) => [p, { page: pageModule(p), onDemand: i < 2 ? HOME_SCREEN_CODE : [] }]))),
+    appCorePreloadPlugin([APP_CORE, PAGE_FILES], Object.fromEntries(FIRST_PAGES.map((p, i) => [p, { page: pageModule(p), onDemand: i < 2 ? HOME_SCREEN_CODE : [] }]))),
     precompressPlugin(),
   ],
   resolve: {

@@ -19,6 +19,12 @@ describe("the app core's files named in the page", () => {
     expect(coreFiles(BUNDLE, /[\\/]src[\\/]main\.ts$/)).toEqual({ js: ['app.js', 'vendor.js'], css: ['app.css', 'vendor.css'] })
   })
 
+  it('take in the chunks the core loads as soon as it runs, and a page leaves them out', () => {
+    const core = [/[\\/]src[\\/]main\.ts$/, /[\\/]platform[\\/]map\.ts$/]
+    expect(coreFiles(BUNDLE, core).js).toEqual(['app.js', 'vendor.js', 'map.js'])
+    expect(pageFiles(BUNDLE, /[\\/]src[\\/]pages[\\/]a\.vue$/, core, [/(map|location)\.ts$/]).js).toEqual(['page.js', 'kit.js', 'location.js'])
+  })
+
   it('are none when no chunk holds the core', () => {
     expect(coreFiles(BUNDLE, /missing\.ts$/)).toEqual({ js: [], css: [] })
   })

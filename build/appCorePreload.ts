@@ -12,9 +12,10 @@ export interface CoreChunk {
 
 /**
  * The files of the chunk that holds the module matching `core`, with those of its static imports,
- * less what the entry chunks load already: JS files and CSS files.
+ * less what the entry chunks load already: JS files and CSS files. Further patterns name
+ * modules the core imports dynamically as soon as it runs: their chunks count as the core's.
  */
-export function coreFiles(bundle: Record<string, CoreChunk>, core: RegExp): { js: string[]; css: string[] } {
+export function coreFiles(bundle: Record<string, CoreChunk>, core: RegExp | RegExp[]): { js: string[]; css: string[] } {
   return filesOf(bundle, core, [])
 }
 
@@ -23,8 +24,8 @@ export function coreFiles(bundle: Record<string, CoreChunk>, core: RegExp): { js
  * `onDemand`), with those of their static imports, less what the entry chunks and the app's
  * core load already.
  */
-export function pageFiles(bundle: Record<string, CoreChunk>, page: RegExp, core: RegExp, onDemand: RegExp[] = []): { js: string[]; css: string[] } {
-  return filesOf(bundle, [page, ...onDemand], [core])
+export function pageFiles(bundle: Record<string, CoreChunk>, page: RegExp, core: RegExp | RegExp[], onDemand: RegExp[] = []): { js: string[]; css: string[] } {
+  return filesOf(bundle, [page, ...onDemand], ([] as RegExp[]).concat(core))
 }
 
 function filesOf(bundle: Record<string, CoreChunk>, starts: RegExp | RegExp[], alsoLoaded: RegExp[]): { js: string[]; css: string[] } {
@@ -68,7 +69,7 @@ export const FIRST_PAGE_FILES_ID = 'first-page-files'
  * guide's first picture. Its files are named in the page as preloads so that they download
  * at once, alongside the boot entry, without being run or holding up the first paint.
  */
-export function appCorePreloadPlugin(core: RegExp, firstPages: Record<string, { page: RegExp; onDemand?: RegExp[] }> = {}): Plugin {
+export function appCorePreloadPlugin(core: RegExp | RegExp[], firstPages: Record<string, { page: RegExp; onDemand?: RegExp[] }> = {}): Plugin {
   let base = '/'
   return {
     name: 'hestaro-app-core-preload',

@@ -68,6 +68,19 @@ describe('page files', () => {
     expect(files.length).toBeGreaterThan(0)
     expect(loose).toEqual([])
   })
+
+  // The loaders come apart from the table: each page still gets its own file, a kit page without one the kit's notice.
+  it.each([
+    ['pages/userPage/home/home', () => import('./pages/userPage/home/home.vue')],
+    ['/pages/servicePages/serviceIndexMap/serviceIndexMap', () => import('./pages/servicePages/serviceIndexMap/serviceIndexMap.vue')],
+    ['pages/public/404', () => import('./pages/public/404.vue')],
+    ['pages/goods/list', () => import('./host/MallKitPage.vue')],
+    ['pages/public/loading', () => import('./host/MallKitPage.vue')],
+  ])('%s loads its code', async (path, file) => {
+    const record = findPage(path)
+    expect(record).toBeDefined()
+    expect(await record?.load()).toBe((await file()).default)
+  })
 })
 
 describe('page table types', () => {

@@ -1,6 +1,6 @@
-import type { Component } from 'vue'
 import type { PageRoute } from './platform/navigation'
 import { APP_SETTINGS } from './config/app'
+import { onFirstUse } from './platform/lazy'
 
 /** Route data that the mall kit's router reads. */
 export interface MallRouteMeta {
@@ -211,9 +211,8 @@ export type PagePath = { [F in keyof Folders]: `${F}${Folders[F][number][0]}` }[
 
 const ROUTE_NAMES: Partial<Record<PagePath, string>> = { 'pages/index/view': 'view', 'pages/public/404': '404' }
 
-// Every page file under pages/, loaded on demand: a page whose file exists is wired up by being there.
-// A page's own components sit in components/ beside it and are bundled with the page, not loaded alone.
-const PAGE_FILES = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
+// The page files' loaders come in a chunk of their own with the first page opened.
+const loadPageFiles = onFirstUse(() => import('./pageFiles').then((m) => m.PAGE_FILES))
 
 const loadPlaceholder = () => import('./host/PlaceholderPage.vue').then((m) => m.default)
 const loadMallKitPage = () => import('./host/MallKitPage.vue').then((m) => m.default)
@@ -235,7 +234,6 @@ function buildRecord(folder: string, [page, title, ...flags]: Row): PageRecord {
   const pkgName = folder.slice('pages/'.length, -1)
   const pkg = (SUB_PACKAGES as readonly string[]).includes(pkgName) ? (pkgName as SubPackage) : 'main'
   const kind = flag(flags, 'kit') ? 'mallKit' : 'app'
-  const file = PAGE_FILES[`./${path}.vue`]
   const fallback = kind === 'mallKit' ? loadMallKitPage : loadPlaceholder
   const record: PageRecord = {
     path,
@@ -248,7 +246,10 @@ function buildRecord(folder: string, [page, title, ...flags]: Row): PageRecord {
     kind,
     pkg,
     nativeRendered: flag(flags, 'native'),
-    load: file ? () => file().then((m) => m.default) : fallback,
+    load: () => loadPageFiles().then((files) => {
+      const file = files[`./${path}.vue`]
+      return file ? file().then((m) => m.default) : fallback()
+    }),
   }
   const name = ROUTE_NAMES[path]
   if (name) record.name = name
