@@ -50,9 +50,12 @@ export function sizeRows(distDir: string): [string, string][] {
   const count = (files: string[], ext: string) => files.filter((f) => f.endsWith(ext)).length
 
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry) as string
-  // The boot entry's one dynamic import is the app's core, loaded before any page: both count as the entry.
-  const entryKeys = [entryKey, ...(manifest[entryKey].dynamicImports ?? [])]
-  const entry = closure(entryKeys)
+  // The boot entry's one dynamic import is the app's core, loaded before any page: both count as
+  // the entry, and so does every file the page document names, since each is fetched before any page.
+  const named = [...readFileSync(join(distDir, 'index.html'), 'utf8').matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((m) => m[1] as string)
+  const byFile = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]))
+  const entryKeys = [entryKey, ...(manifest[entryKey].dynamicImports ?? []), ...named.flatMap((f) => byFile.get(f) ?? [])]
+  const entry = [...new Set([...closure(entryKeys), ...named])]
   const firstLaunch = closure([...entryKeys, ...FIRST_LAUNCH_PAGES.filter((k) => manifest[k])])
   const pageChunks = Object.entries(manifest)
     .filter(([k, c]) => c.isDynamicEntry && k.startsWith('src/pages/'))
@@ -61,7 +64,7 @@ export function sizeRows(distDir: string): [string, string][] {
     .slice(0, 10)
 
   return [
-    ['entry JS: boot entry and app core (gzip; files)', `${kb(sum(entry, '.js'))}; ${count(entry, '.js')}`],
+    ['entry JS: boot entry, app core and what the page document names (gzip; files)', `${kb(sum(entry, '.js'))}; ${count(entry, '.js')}`],
     ['boot entry JS alone (gzip)', kb(sum(closure([entryKey]), '.js'))],
     ['entry CSS (gzip; files)', `${kb(sum(entry, '.css'))}; ${count(entry, '.css')}`],
     ['first-launch path JS (entry + start, guide, selection)', kb(sum(firstLaunch, '.js'))],

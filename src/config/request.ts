@@ -2,6 +2,7 @@
 // the current identity's token, reads each reply through the ApiReply envelope and
 // reports failures itself, so callers only test whether they got a reply.
 import { withQuery } from '@/libs/util/query'
+import { fetchWithin, jsonBody } from '@/libs/util/fetchWithin'
 import type { ApiReply, ApiResult } from '@/types/api'
 import { platform, log, pageOnTop } from '@/platform'
 import type { PageEntry } from '@/platform/navigation'
@@ -91,17 +92,6 @@ function toastMessage(body: Partial<ApiReply> | undefined, askedOn?: PageEntry):
 /** Where calls go: the API base (tests point it at a server of their own). */
 export const apiBase = { url: HD_URL }
 
-/**
- * One fetch, aborted when no reply has come within `timeoutMs`. Every status comes back as a
- * reply: the rules below judge it, by status and body code. The request leaves at the call,
- * not some microtasks later: a page's calls go out while the rest of its mount still runs.
- */
-function fetchWithin(target: string, init: RequestInit, timeoutMs: number): Promise<Response> {
-  const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), timeoutMs)
-  return fetch(target, { ...init, signal: abort.signal }).finally(() => clearTimeout(timer))
-}
-
 /** The body read as JSON when it is JSON; undefined when it cannot be read. */
 async function readBody(response: Response): Promise<Partial<ApiReply> | undefined> {
   try {
@@ -119,7 +109,7 @@ async function send(target: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', d
   try {
     response = await (method === 'GET'
       ? fetchWithin(withQuery(target, data), { method, headers }, APP_SETTINGS.timeouts.request)
-      : fetchWithin(target, { method, headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(data) }, APP_SETTINGS.timeouts.request))
+      : fetchWithin(target, { method, ...jsonBody(data, headers) }, APP_SETTINGS.timeouts.request))
   } catch {
     // No reply: refused connection, hang-up or time-out.
     throw new RequestFailure('transport')

@@ -1,6 +1,6 @@
-import ky from 'ky'
 import { API_URL, joinUrl } from '@/config/env'
 import { withQuery } from '@/libs/util/query'
+import { fetchWithin, jsonBody } from '@/libs/util/fetchWithin'
 import { APP_SETTINGS } from '@/config/app'
 import { log, platform } from '@/platform'
 import { MALL_CALLS, type MallCall, type MallCallName, type MallReplyOf } from './calls'
@@ -22,8 +22,6 @@ export const MALL_UNAUTHORISED = 401
 /** Where mall calls go: the mall API base (tests point it at a server of their own). */
 export const mallBase = { url: API_URL }
 
-// Every status comes back as a reply; send() judges it.
-export const mallClient = ky.create({ timeout: APP_SETTINGS.timeouts.request, retry: 0, throwHttpErrors: false })
 
 let onUnauthorised: () => void = () => {}
 
@@ -83,9 +81,10 @@ async function send<T>(call: MallCall, params: Record<string, unknown>): Promise
   const url = joinUrl(mallBase.url, call.path)
   const headers = { token: getMallToken() }
   try {
-    const response = call.method === 'GET'
-      ? await mallClient.get(withQuery(url, params), { headers })
-      : await mallClient.post(url, { json: params, headers })
+    // Every status comes back as a reply; it is judged here.
+    const response = await (call.method === 'GET'
+      ? fetchWithin(withQuery(url, params), { method: 'GET', headers }, APP_SETTINGS.timeouts.request)
+      : fetchWithin(url, { method: 'POST', ...jsonBody(params, headers) }, APP_SETTINGS.timeouts.request))
     const reply = readMallReply<T>(await response.text())
     if (response.ok) return reply
     return reply.code === MALL_UNAUTHORISED ? reply : failed(`HTTP ${response.status}`)

@@ -1,7 +1,8 @@
 import { APP_SETTINGS } from '@/config/app'
 import { joinUrl } from '@/config/env'
 import { log } from '@/platform'
-import { mallBase, mallClient, readMallReply, type MallReply } from './http'
+import { mallBase, readMallReply, type MallReply } from './http'
+import { fetchWithin } from '@/libs/util/fetchWithin'
 import { getMallToken } from './token'
 
 /**
@@ -13,7 +14,7 @@ export async function uploadMallFile(file: File): Promise<MallReply<{ url?: stri
   form.append('file', file, file.name)
   form.append('token', getMallToken())
   try {
-    const res = await mallClient.post(joinUrl(mallBase.url, 'index/upload'), { body: form, headers: { token: getMallToken() }, timeout: APP_SETTINGS.timeouts.upload })
+    const res = await fetchWithin(joinUrl(mallBase.url, 'index/upload'), { method: 'POST', body: form, headers: { token: getMallToken() } }, APP_SETTINGS.timeouts.upload)
     return res.ok ? readMallReply(await res.text()) : { code: 0, msg: '上传失败', data: null }
   } catch {
     log('kavlo', 'upload failed in transport')
