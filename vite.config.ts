@@ -22,18 +22,21 @@ const FIRST_PAGES = [
 ]
 const pageModule = (path: string) => new RegExp(`[\\\\/]src[\\\\/]${path.split('/').join('[\\\\/]')}\\.vue$`)
 
-// The two homes a returning launch opens. What they import beyond the core and their own
-// folders (the UI kit's pieces, shared components) travels as one chunk.
+// The two homes a returning launch opens. They, their folders, what they import beyond the core
+// (the UI kit's pieces, shared components) and the map code they load at once travel as one
+// chunk: a launch takes in each file in a step of its own, so few files make the home sooner.
 // What the login pages and the identity selection share with them stays out of it (those
 // pages open on other launches, without the homes' kit) and travels as a second chunk.
 const anyOf = (paths: string[]) => new RegExp(paths.map((p) => pageModule(p).source).join('|'))
 const HOME_PAGES = anyOf(FIRST_PAGES.slice(0, 2))
 const OTHER_START_PAGES = anyOf([...FIRST_PAGES.slice(2), 'pages/startPage/guidePage/guidePage', 'pages/startPage/start/start'])
 const PAGE_FOLDER = /[\\/]src[\\/]pages[\\/]/
-function homeKit(id: string, ctx: ModuleGraph): string | null {
-  if (PAGE_FOLDER.test(id) || !staticallyFromEntry(id, ctx, (root) => HOME_PAGES.test(root))) return null
+function homesChunk(id: string, ctx: ModuleGraph): string | null {
+  const fromHomes = staticallyFromEntry(id, ctx, (root) => HOME_PAGES.test(root))
   // What they share with those pages travels as one chunk of its own.
-  return staticallyFromEntry(id, ctx, (root) => OTHER_START_PAGES.test(root)) ? 'start-kit' : 'home-kit'
+  if (fromHomes && !PAGE_FOLDER.test(id) && staticallyFromEntry(id, ctx, (root) => OTHER_START_PAGES.test(root))) return 'start-kit'
+  if (HOME_PAGES.test(id) || HOME_SCREEN_CODE.some((m) => m.test(id)) || fromHomes) return 'homes'
+  return null
 }
 
 // Both homes draw a map at once: the location and map code they load on demand comes with them.
@@ -81,7 +84,7 @@ export default defineConfig(({ command }) => ({
           // The boot entry's few modules, then what the app's core needs before it runs.
           { debugName: 'boot', name: entryGroup('boot'), includeDependenciesRecursively: true },
           { debugName: 'core', name: entryGroup('app', (id) => APP_CORE.test(id)), includeDependenciesRecursively: true },
-          { debugName: 'home-kit', name: homeKit },
+          { debugName: 'homes', name: homesChunk },
           // The team chart's drawing library loads beside the chart itself, as two files of a size a phone parses well.
           { debugName: 'chart-renderer', name: (id: string) => (CHART_RENDERER.test(id) ? 'chart-renderer' : null), includeDependenciesRecursively: true }],
         },
