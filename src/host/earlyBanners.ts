@@ -6,11 +6,14 @@
 import { resolveApiUrl } from '@/config/apiUrl'
 import { HD_URL } from '@/config/env'
 import { APP_SETTINGS } from '@/config/app'
-import { IDENTIFY, USER_KEY } from '@/config/identityKeys'
+import { USER_KEY } from '@/config/identityKeys'
 import { isFirstLaunch, type FlagReader } from '@/config/launchFlag'
 import { BANNER_QUERY, ADS_PATH } from '@/api/startupPaths'
 import { withQuery } from '@/libs/util/query'
 import { fetchPictureEarly } from '@/libs/util/earlyPicture'
+import { fetchWithin } from '@/libs/util/fetchWithin'
+import { recordOf, recordsOf } from '@/libs/util/record'
+import { handOverOnce } from '@/platform/handOver'
 import { laterLaunchEntry } from './entryChoice'
 import { USER_HOME } from '@/pagePaths'
 import type { EarlyCall, ReadReply } from '@/config/request'
@@ -18,20 +21,14 @@ import type { EarlyCall, ReadReply } from '@/config/request'
 /** A reply taken this long after its call was sent is not taken: the home asks afresh. */
 export const EARLY_REPLY_FRESH_MS = 10_000
 
-let early: { call: EarlyCall; at: number } | null = null
+const early = handOverOnce<EarlyCall>(EARLY_REPLY_FRESH_MS)
 
 /** The first picture of a banner reply that carries one. */
 export function firstBanner(text: string): string | null {
-  try {
-    const body: unknown = JSON.parse(text)
-    if (!body || typeof body !== 'object' || Number((body as { code?: unknown }).code) !== 200) return null
-    const list = ((body as { data?: { data?: unknown } }).data ?? {}).data
-    const first: unknown = Array.isArray(list) ? list.find((e) => e && typeof e === 'object') : undefined
-    const url = (first as { imageurl?: unknown } | undefined)?.imageurl
-    return typeof url === 'string' && url !== '' ? url : null
-  } catch {
-    return null
-  }
+  const body = recordOf(text)
+  if (!body || Number(body.code) !== 200) return null
+  const url = recordsOf<{ imageurl?: unknown }>(recordOf(body.data)?.data)[0]?.imageurl
+  return typeof url === 'string' && url !== '' ? url : null
 }
 
 /**
@@ -40,28 +37,21 @@ export function firstBanner(text: string): string | null {
  * is there. Any other launch sends nothing.
  */
 export function sendEarlyBanners(storage: FlagReader): void {
-  if (isFirstLaunch(storage) || laterLaunchEntry(storage) !== USER_HOME || storage.get(IDENTIFY) !== 'user') return
+  if (isFirstLaunch(storage) || laterLaunchEntry(storage) !== USER_HOME) return
   const token = storage.get(USER_KEY)
   const url = resolveApiUrl(HD_URL, withQuery(ADS_PATH, BANNER_QUERY))
   if (!url || typeof token !== 'string') return
   let read: ReadReply | null = null
-  const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), APP_SETTINGS.timeouts.request)
-  const sent = fetch(url, { headers: { Authorization: token }, signal: abort.signal })
+  const sent = fetchWithin(url, { headers: { Authorization: token } }, APP_SETTINGS.timeouts.request)
     .then(async (r) => ({ ok: r.ok, status: r.status, text: await r.text() }))
-    .finally(() => clearTimeout(timer))
   const held = sent.then((r) => {
     read = r
     if (r.ok) fetchPictureEarly(firstBanner(r.text))
   })
   // Whoever takes the call sees its failure; until then it is nobody's.
   held.catch(() => undefined)
-  early = { call: { read: () => read, sent }, at: performance.now() }
+  early.hold({ read: () => read, sent })
 }
 
 /** The boot code's banner call, handed over once while fresh; null when there is none. */
-export function takeEarlyBanners(): EarlyCall | null {
-  const taken = early
-  early = null
-  return taken && performance.now() - taken.at <= EARLY_REPLY_FRESH_MS ? taken.call : null
-}
+export const takeEarlyBanners = early.take

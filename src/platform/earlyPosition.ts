@@ -2,6 +2,7 @@
 // the app's core: the order markers, the largest thing that home draws, wait on the fix. The
 // location facility takes that fix for the first position it is asked for.
 // This module is part of the boot entry: it may import nothing that needs installing.
+import { handOverOnce } from './handOver'
 
 /** The browser's fix as the location facility reads it. */
 export type Position = { coords: { latitude: number; longitude: number; accuracy: number } }
@@ -24,24 +25,18 @@ export function askPosition(timeoutSeconds: number): Promise<Position> {
   })
 }
 
-let early: { fix: Promise<Position>; at: number } | null = null
+const early = handOverOnce<Promise<Position>>(EARLY_FIX_FRESH_MS)
 
 /** Asks for the position now; the first request of the location facility takes it. */
 export function askPositionEarly(timeoutSeconds: number): void {
   const fix = askPosition(timeoutSeconds)
   // Whoever takes it sees its failure; until then it is nobody's.
   fix.catch(() => undefined)
-  early = { fix, at: performance.now() }
+  early.hold(fix)
 }
 
 /** Whether a fix asked for early is waiting to be taken. */
-export function positionAskedEarly(): boolean {
-  return early !== null
-}
+export const positionAskedEarly = early.waiting
 
 /** The fix asked for early, handed over once while fresh; null when there is none. */
-export function takeEarlyPosition(): Promise<Position> | null {
-  const taken = early
-  early = null
-  return taken && performance.now() - taken.at <= EARLY_FIX_FRESH_MS ? taken.fix : null
-}
+export const takeEarlyPosition = early.take

@@ -51,14 +51,12 @@ export function firstScreenPainted(): void {
 // at the first paint.
 export const FIRST_SCREEN_WAIT_MS = 1500
 
-type HoldState = 'none' | 'held' | 'released'
-let hold: HoldState = 'none'
-let holdOver = false
+// 'over' once the work has started: a page made after that holds nothing.
+let hold: 'none' | 'held' | 'over' = 'none'
 const whenComplete: (() => void)[] = []
 
 function releaseHold(): void {
-  hold = 'released'
-  holdOver = true
+  hold = 'over'
   for (const fn of whenComplete.splice(0)) fn()
 }
 
@@ -68,7 +66,7 @@ function releaseHold(): void {
  * work has started, holding does nothing.
  */
 export function holdFirstScreen(): () => void {
-  if (holdOver || hold !== 'none') return () => {}
+  if (hold !== 'none') return () => {}
   hold = 'held'
   return () => {
     if (hold === 'held') releaseHold()
@@ -78,7 +76,7 @@ export function holdFirstScreen(): () => void {
 /** Runs fn once the first page's held screen is complete, or after waitAtMostMs; at once when nothing holds. */
 export function afterScreenComplete(fn: () => void, waitAtMostMs = FIRST_SCREEN_WAIT_MS): void {
   if (hold !== 'held') {
-    holdOver = true
+    hold = 'over'
     return fn()
   }
   whenComplete.push(fn)
