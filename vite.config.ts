@@ -8,6 +8,7 @@ import { precompressPlugin } from './build/precompress.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
 import { entryGroup, staticallyFromEntry, type ModuleGraph } from './build/chunks.ts'
 import { appCorePreloadPlugin } from './build/appCorePreload.ts'
+import { eagerCompilePlugin } from './build/eagerCompile.ts'
 
 // The app's core: the boot entry loads it once the first screen allows.
 const APP_CORE = /[\\/]src[\\/]main\.ts$/
@@ -42,6 +43,9 @@ function homesChunk(id: string, ctx: ModuleGraph): string | null {
 // Both homes draw a map at once: the location and map code they load on demand comes with them.
 const HOME_SCREEN_CODE = [/[\\/]src[\\/]platform[\\/](location|map|standInMap)\.ts$/]
 
+// Each first page's module, with the code its first screen loads on demand.
+const FIRST_PAGE_CHUNKS = FIRST_PAGES.map((p, i) => [p, { page: pageModule(p), onDemand: i < 2 ? HOME_SCREEN_CODE : [] }] as const)
+
 // The page table's loaders of the page files: every launch's first page load goes through them,
 // so they download with the core.
 const PAGE_FILES = /[\\/]src[\\/]pageFiles\.ts$/
@@ -57,7 +61,8 @@ export default defineConfig(({ command }) => ({
     vue(),
     Components({ resolvers: [vantPerComponentResolver()], dts: false }),
     iconFontPlugin(fileURLToPath(new URL('./node_modules/.cache/hestaro-icons', import.meta.url))),
-    appCorePreloadPlugin([APP_CORE, PAGE_FILES], Object.fromEntries(FIRST_PAGES.map((p, i) => [p, { page: pageModule(p), onDemand: i < 2 ? HOME_SCREEN_CODE : [] }]))),
+    appCorePreloadPlugin([APP_CORE, PAGE_FILES], Object.fromEntries(FIRST_PAGE_CHUNKS)),
+    eagerCompilePlugin([APP_CORE, PAGE_FILES], FIRST_PAGE_CHUNKS.map(([, chunks]) => chunks)),
     precompressPlugin(),
   ],
   resolve: {
