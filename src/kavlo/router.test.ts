@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createAppStore, type AppStore } from '@/store'
 import * as types from '@/store/mutation-types'
@@ -6,11 +6,19 @@ import { $Router } from './router'
 import { openBlockLink } from './link'
 import { $tools } from './tools'
 import { mallState } from './store'
+import { fakeMall } from '@/test/fakeMall'
+
+// The kit starts before a page that needs its login opens: its calls answer from a script.
+vi.mock('@/kavlo/http', async (original) => {
+  const { fakeMall: fake } = await import('@/test/fakeMall')
+  return { ...(await original<typeof import('@/kavlo/http')>()), $http: fake.http }
+})
 
 let fake: FakePlatform
 let store: AppStore
 beforeEach(() => {
   fake = installFakePlatform()
+  fakeMall.reset()
   store = createAppStore()
 })
 
@@ -40,6 +48,20 @@ describe('$Router', () => {
     store.commit(types.IS_LOGIN, true)
     expect(await go()).toBe(true)
     expect(fake.navigation.calls).toHaveLength(1)
+    expect(mallState(store).user.authType).toBe('')
+  })
+})
+
+describe('a page that needs a mall login, asked for while the kit is still starting', () => {
+  it('opens once the start has logged the mall user in, with no login modal', async () => {
+    fake.storage.set('token', 'serve-1')
+    const release = fakeMall.hold('user.info')
+    const opened = $Router.push({ path: '/pages/order/payment/method', query: { orderId: 1 } })
+    await Promise.resolve()
+    expect(fake.navigation.calls).toEqual([])
+    release({ code: 1, msg: '', data: { id: 1, nickname: '李师傅' } })
+    expect(await opened).toBe(true)
+    expect(fake.navigation.calls).toEqual([{ op: 'open', url: '/pages/order/payment/method?orderId=1' }])
     expect(mallState(store).user.authType).toBe('')
   })
 })

@@ -3,6 +3,7 @@ import { buildUrl, log, parseUrl, platform, usePage, type Query } from '@/platfo
 import type { PageEntry } from '@/platform/navigation'
 import { findPage } from '@/pages'
 import { mallStore } from './store'
+import { startMall } from './start'
 
 export type RouteQuery = Record<string, string | number | boolean | undefined>
 export type RouteTarget = string | { path: string; query?: RouteQuery }
@@ -15,10 +16,12 @@ function url(target: RouteTarget): string {
  * Whether the page may open now. A page whose route data asks for a mall login opens
  * the kit's login modal instead while no mall user is logged in.
  */
-function allowed(target: string): boolean {
+async function allowed(target: string): Promise<boolean> {
   const page = findPage(parseUrl(target).path)
   if (!page?.meta?.auth) return true
   const store = mallStore()
+  // The login tells only once the kit has started.
+  if (store) await startMall(store)
   if (store?.state.user.isLogin) return true
   log('kavlo', 'login needed for', page.path)
   void store?.dispatch('showAuthModal')
@@ -29,14 +32,14 @@ function makeRouter(from?: PageEntry) {
   return {
     push: async (target: RouteTarget) => {
       const to = url(target)
-      if (!allowed(to)) return false
+      if (!(await allowed(to))) return false
       // A tab page can only be switched to.
       return findPage(parseUrl(to).path)?.tab ? platform.navigation.switchTab(to, from) : platform.navigation.open(to, from)
     },
     pushTab: async (target: RouteTarget) => platform.navigation.switchTab(url(target), from),
     replace: async (target: RouteTarget) => {
       const to = url(target)
-      return allowed(to) ? platform.navigation.redirect(to, from) : false
+      return (await allowed(to)) ? platform.navigation.redirect(to, from) : false
     },
     back: (delta = 1) => platform.navigation.back(delta, from),
   }

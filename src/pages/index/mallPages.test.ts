@@ -4,6 +4,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createAppStore, type AppStore } from '@/store'
 import * as types from '@/store/mutation-types'
 import { mallState } from '@/kavlo'
+import { startMall } from '@/kavlo/start'
 import { fakeMall } from '@/test/fakeMall'
 import { mountPage } from '@/test/mountPage'
 import type { TemplateBlock } from '@/types/mall'
@@ -73,6 +74,20 @@ describe('mall home', () => {
     page.hide()
     await page.show()
     expect(fakeMall.names()).toContain('cart.list')
+  })
+
+  it('shown while the kit is still starting, waits for its mall user and then reloads the cart', async () => {
+    fake.storage.set('token', 'serve-1')
+    const release = fakeMall.hold('user.info')
+    await mountHome()
+    expect(fakeMall.names()).toContain('user.info')
+    expect(fakeMall.names()).not.toContain('cart.list')
+    release({ code: 1, msg: '', data: { id: 1, nickname: '李师傅' } })
+    await flushPromises()
+    expect(fakeMall.names()).toContain('cart.list')
+    // The kit started once: the launch's own start finds it started.
+    await startMall(store)
+    expect(fakeMall.names().filter((n) => n === 'user.info')).toHaveLength(1)
   })
 
   it('follows the network with one watcher, and reads the network kind on each show', async () => {

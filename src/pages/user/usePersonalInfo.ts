@@ -19,7 +19,7 @@ export function usePersonalInfo() {
   const toastFailure = (msg: string) => {
     if (msg) ui.toast(msg)
   }
-  const { store, state, isLogin } = useMall()
+  const { store, state, isLogin, started } = useMall()
   const user = computed(() => state.value.user.userInfo)
   const loaded = ref<MallProfile>(profileOf(user.value))
   const profile = ref<MallProfile>({ ...loaded.value })
@@ -49,6 +49,7 @@ export function usePersonalInfo() {
   }
 
   onLoad(async () => {
+    await started()
     if (!isLogin.value) return
     await Promise.all([store.dispatch('getUserInfo').then(takeProfile), platformName === 'App' ? loadLinked() : undefined])
   })

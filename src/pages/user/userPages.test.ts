@@ -63,7 +63,8 @@ describe('personal info', () => {
     expect(page.wrapper.get('[data-testid="birthday-row"]').text()).toContain('请选择生日~')
     await page.wrapper.get('[data-testid="phone-row"]').trigger('click')
     expect(mallState(store).user.authType).toBe('accountLogin')
-    expect(fakeMall.calls).toEqual([])
+    // Nothing of the user's: the calls there are the kit's own start.
+    expect(fakeMall.calls.filter((c) => c.name.startsWith('user.'))).toEqual([])
   })
 
   it('saving is disabled until the profile changes, sends it once and is disabled again after', async () => {
