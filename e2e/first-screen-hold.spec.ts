@@ -1,9 +1,10 @@
 import type { Page, Route } from '@playwright/test'
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, devHook } from './fixtures'
 import { issueToken } from '../dev-backend/server/auth'
+import { loggedInProvider } from './mallUser'
 
 const HOME = 'pages/userPage/home/home'
-// The launch's work that follows the first screen; the mall kit's start goes at the first frame.
+// The launch's work that follows the first screen, the mall kit's start among it.
 const LATER = /\/api\/user\/team\/rule/
 const MALL_START = /\/addons\/kavlo\/index\/init/
 
@@ -42,9 +43,21 @@ test.describe('the launch after the first screen', () => {
     await expect.poll(() => later.sent.length).toBe(1)
     expect(released).toHaveLength(1)
     expect(Math.min(...later.sent)).toBeGreaterThanOrEqual(released[0]!)
-    // A mall page opened at once needs the mall user: that start did not wait for the picture.
+    await expect.poll(() => later.mall.length).toBe(1)
+    expect(later.mall[0]).toBeGreaterThanOrEqual(released[0]!)
+  })
+
+  test('a mall page opened while the first screen is still held starts the mall kit itself and reloads the cart of its user', async ({ page, openApp, backend }) => {
+    const later = watchLater(page)
+    // The map home's first screen is complete once its order markers are drawn.
+    await holdFor(page, /\/api\/service\/orders\?/, 3_000)
+    await openApp(loggedInProvider(backend, 'serve-mall-hold'))
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/servicePages/serviceIndexMap/serviceIndexMap')
+    await devHook(page, 'switchTab', 'pages/index/index')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+    await expect.poll(() => backend.requests('addons/kavlo/cart/index').map((r) => r.token)).toContain('serve:1')
+    // Started once: the launch's own start found it started.
     expect(later.mall).toHaveLength(1)
-    expect(later.mall[0]).toBeLessThan(released[0]!)
   })
 
   test('a banner picture that never loads holds the later work back only for a while', async ({ page, openApp, backend }) => {

@@ -90,7 +90,7 @@ describe('root component', () => {
     expect(order).toEqual(['init', 'teamRule', 'category', 'appInit', 'portrait', 'wake-up', 'push listener'])
   })
 
-  it('holds the rest of the launch, but the mall kit\'s start, until the first page says its first screen is complete', async () => {
+  it('holds the rest of the launch, the mall kit\'s start with it, until the first page says its first screen is complete', async () => {
     const { order, App, createAppStore, STORE_KEY } = await loadApp()
     const { holdFirstScreen } = await import('./platform/lazy')
     const complete = holdFirstScreen()
@@ -99,10 +99,10 @@ describe('root component', () => {
     store.subscribeAction((action) => void order.push(action.type))
     mount(App, { global: { plugins: [[store, STORE_KEY]] } })
     await flushPromises()
-    // A mall page opened at once needs the mall user: the kit starts at the first frame.
-    expect(order).toEqual(['init', 'appInit'])
+    // A mall page opened meanwhile starts the kit itself.
+    expect(order).toEqual(['init'])
     complete()
     await flushPromises()
-    expect(order).toEqual(['init', 'appInit', 'teamRule', 'category', 'portrait', 'wake-up', 'push listener'])
+    expect(order).toEqual(['init', 'teamRule', 'category', 'appInit', 'portrait', 'wake-up', 'push listener'])
   })
 })
