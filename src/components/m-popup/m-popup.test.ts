@@ -4,9 +4,9 @@ import { mount, flushPromises } from '@vue/test-utils'
 import MPopup from './m-popup.vue'
 
 // A page that keeps the flag two-way and records what the dialog tells it.
-function mountPopup(props: Record<string, unknown> = {}) {
+function mountPopup(props: Record<string, unknown> = {}, shownAtFirst = true) {
   const events: string[] = []
-  const show = ref(true)
+  const show = ref(shownAtFirst)
   const Host = defineComponent({
     setup() {
       return () =>
@@ -97,6 +97,20 @@ describe('m-popup', () => {
     ;(document.body.querySelector('.m-popup__btn--confirm') as HTMLElement).click()
     await flushPromises()
     expect(events).toEqual([...expected, 'confirm', 'update:show false'])
+    wrapper.unmount()
+  })
+
+  it('is created when first opened, not with its page, and is kept once closed', async () => {
+    const { wrapper, show } = mountPopup({}, false)
+    const created = () => wrapper.findComponent({ name: 'van-popup' }).exists()
+    await flushPromises()
+    expect(created()).toBe(false)
+    show.value = true
+    await flushPromises()
+    expect(visible()).toBe(true)
+    show.value = false
+    await flushPromises()
+    expect(created()).toBe(true)
     wrapper.unmount()
   })
 })
