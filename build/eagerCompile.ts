@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { coreFiles, pageFiles, type CoreChunk } from './appCorePreload'
+import { coreFiles, pageFiles, type CoreChunk } from './appCorePreload.ts'
 
 // Chromium compiles every function of a file that opens with this comment while the file
 // streams in, off the main thread. Without it each function is compiled on the main thread at

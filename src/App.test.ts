@@ -1,6 +1,10 @@
-import { describe, it, expect, vi } from 'vitest'
+import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
+
+// The launch's held work waits for the browser to be idle: here, for the next microtask.
+beforeEach(() => void vi.stubGlobal('requestIdleCallback', (fn: () => void) => queueMicrotask(fn)))
+afterEach(() => void vi.unstubAllGlobals())
 
 const api = vi.hoisted(() => ({
   init: vi.fn(),

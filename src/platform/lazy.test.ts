@@ -6,8 +6,17 @@ async function load() {
   return import('./lazy')
 }
 
-beforeEach(() => void vi.useFakeTimers())
-afterEach(() => void vi.useRealTimers())
+// The held work waits for the browser to be idle: here, for the next microtask.
+let idle: (() => void)[] = []
+beforeEach(() => {
+  vi.useFakeTimers()
+  idle = []
+  vi.stubGlobal('requestIdleCallback', (fn: () => void) => (idle.push(fn), queueMicrotask(fn)))
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
 
 describe('the first page holding the launch until its first screen is complete', () => {
   it.each([
@@ -45,9 +54,24 @@ describe('the first page holding the launch until its first screen is complete',
     const ran = vi.fn()
     afterScreenComplete(ran)
     second()
+    await vi.advanceTimersByTimeAsync(0)
     expect(ran).not.toHaveBeenCalled()
     first()
     first()
+    await vi.advanceTimersByTimeAsync(0)
     expect(ran).toHaveBeenCalledOnce()
+  })
+
+  it('runs the held work once the browser is idle, not in the task that releases it, all of it in one go', async () => {
+    const { holdFirstScreen, afterScreenComplete } = await load()
+    const release = holdFirstScreen()
+    const ran: string[] = []
+    afterScreenComplete(() => ran.push('update check'))
+    afterScreenComplete(() => ran.push('push'))
+    release()
+    expect(ran).toEqual([])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ran).toEqual(['update check', 'push'])
+    expect(idle).toHaveLength(1)
   })
 })

@@ -57,7 +57,9 @@ const whenComplete: (() => void)[] = []
 
 function releaseHold(): void {
   hold = 'over'
-  for (const fn of whenComplete.splice(0)) fn()
+  // Once the browser is idle: the first screen's replies still to be drawn go first.
+  const held = whenComplete.splice(0)
+  if (held.length) whenIdle(() => held.forEach((fn) => fn()))
 }
 
 /**

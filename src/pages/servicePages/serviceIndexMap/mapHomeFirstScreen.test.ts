@@ -1,7 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ok } from '@/test/reply'
 import type { OrderMarker } from '@/types/service'
+
+// The launch's held work waits for the browser to be idle: here, for the next microtask.
+beforeEach(() => void vi.stubGlobal('requestIdleCallback', (fn: () => void) => queueMicrotask(fn)))
+afterEach(() => void vi.unstubAllGlobals())
 
 const order: OrderMarker & Record<string, unknown> = { id: 6001, icon: '/a.png', lat: 31.24, lng: 121.48, name: '日常保洁', tags: [] }
 const answers = vi.hoisted(() => ({ markers: undefined as unknown }))
@@ -36,6 +40,7 @@ describe('provider map home as the first page', () => {
     await flushPromises()
     expect(launch).not.toHaveBeenCalled()
     painted.splice(0).forEach((fn) => fn())
+    await flushPromises()
     expect(launch).toHaveBeenCalledOnce()
   })
 

@@ -1,6 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ok } from '@/test/reply'
+
+// The launch's held work waits for the browser to be idle: here, for the next microtask.
+beforeEach(() => void vi.stubGlobal('requestIdleCallback', (fn: () => void) => queueMicrotask(fn)))
+afterEach(() => void vi.unstubAllGlobals())
 
 vi.mock('@/api/user/home', () => ({
   getUserInfo: vi.fn(async () => undefined),
