@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/mountPage'
-import { createAppStore, type AppStore } from '@/store'
+import { createAppStore, STORE_KEY, type AppStore } from '@/store'
+import { PAGE_ENTRY } from '@/platform/lifecycle'
+import { PageEntry } from '@/platform/navigation'
+import { findPage } from '@/pages'
 import { $_serviceInfo } from '@/api/service/info'
 import { $_getmsg, $_mapOrder, $_stepTrigger } from '@/api/service/order'
 import type { OrderMarker } from '@/types/service'
@@ -62,6 +65,21 @@ describe('provider map home: show sequence', () => {
     await page.show()
     expect(reported()).toEqual([body, body])
     expect(store.state.serviceModule.isFirst).toBe(isFirst)
+  })
+
+  it('asks for the first show\'s fix as the page is created, before the stack shows it; each later show takes a new one', async () => {
+    const entry = new PageEntry(1, findPage('pages/servicePages/serviceIndexMap/serviceIndexMap')!, {}, ServiceIndexMap)
+    mount(ServiceIndexMap, { attachTo: document.body, global: { plugins: [[store, STORE_KEY]], provide: { [PAGE_ENTRY as symbol]: entry } } })
+    const fixes = () => calls.filter((c) => c === 'fix').length
+    expect(fixes()).toBe(1)
+    entry.fireShow()
+    entry.fireLoad()
+    await flushPromises()
+    expect(fixes()).toBe(1)
+    entry.fireHide()
+    entry.fireShow()
+    await flushPromises()
+    expect(fixes()).toBe(2)
   })
 
   it('centres the map on the fix, stores it, and draws the own marker with the orders', async () => {
