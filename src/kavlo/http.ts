@@ -22,7 +22,6 @@ export const MALL_UNAUTHORISED = 401
 /** Where mall calls go: the mall API base (tests point it at a server of their own). */
 export const mallBase = { url: API_URL }
 
-
 let onUnauthorised: () => void = () => {}
 
 /** Who hears that the mall login is gone (the kit's store logs the mall user out). */

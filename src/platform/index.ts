@@ -67,7 +67,7 @@ export function installPlatform(parts: Partial<Platform>): void {
   Object.assign(platform, parts)
 }
 
-export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, usePage } from './lifecycle'
+export { onLoad, onShow, onLaterShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, usePage } from './lifecycle'
 export { usePageNavigation, type PageNavigation } from './pageNavigation'
 export { usePageUi, pageOnTop, type PageUi } from './pageUi'
 export { log } from './log'

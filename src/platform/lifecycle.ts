@@ -27,6 +27,17 @@ export function onLoad(fn: Hook<[Query]>) {
 export function onShow(fn: Hook) {
   register('show', fn)
 }
+/**
+ * Each time the page comes to the top but the first: a page that starts its first show's
+ * steps as it is created, rather than once it has been drawn, takes its later shows here.
+ */
+export function onLaterShow(fn: Hook) {
+  let shownBefore = false
+  onShow(() => {
+    if (shownBefore) return fn()
+    shownBefore = true
+  })
+}
 export function onHide(fn: Hook) {
   register('hide', fn)
 }

@@ -10,7 +10,7 @@ import { ORDER_CONFIRM } from './paths'
 
 /** The cart page: the kit's cart list, its totals, edit mode and the six cart actions. */
 export function useCart() {
-  const { store, state, isLogin, started } = useMall()
+  const { store, state, whenLoggedIn } = useMall()
   const cartList = computed(() => state.value.cart.cartList)
   const view = computed(() => cartView(cartList.value))
   const tickedNames = computed(() => cartList.value.filter((e) => e.checked).map(tickName))
@@ -20,7 +20,7 @@ export function useCart() {
   // The confirmation opens only while the cart is on top: its code may still be loading when the person switches tabs.
   const router = usePageRouter()
 
-  onShow(() => void started().then(() => isLogin.value && store.dispatch('getCartList')))
+  onShow(() => whenLoggedIn(() => store.dispatch('getCartList')))
 
   function switchEdit() {
     editMode.value = !editMode.value

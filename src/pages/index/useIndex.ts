@@ -11,7 +11,7 @@ export const SCROLL_SOLID = 100
 
 /** The mall home's state: the store's home template, visibility, network and scroll. */
 export function useIndex() {
-  const { store, state, isLogin, started } = useMall()
+  const { store, state, whenLoggedIn } = useMall()
   const { stopPullDown } = usePageControls()
   const isRefresh = ref(true)
   const enable = ref(false)
@@ -31,7 +31,7 @@ export function useIndex() {
   })
   onShow(() => {
     enable.value = true
-    void started().then(() => isLogin.value && store.dispatch('getCartList'))
+    whenLoggedIn(() => store.dispatch('getCartList'))
     stopWatching ??= platform.network.onStatusChange((s) => (isConnected.value = s.isConnected))
     void platform.network.getType().then((t) => (isConnected.value = t !== 'none'))
   })

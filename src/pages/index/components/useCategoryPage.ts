@@ -32,13 +32,13 @@ export function pickLayout(query: Query, config: Record<string, unknown>): Categ
 
 /** The category page: its layout, and the cart reloaded on show so the buy controls match it. */
 export function useCategoryPage() {
-  const { store, state, isLogin, started } = useMall()
+  const { store, state, whenLoggedIn } = useMall()
   // No layout before the page options are known, so no layout loads for the wrong style.
   const query = ref<Query | null>(null)
   onLoad((q) => {
     query.value = q
   })
-  onShow(() => void started().then(() => isLogin.value && store.dispatch('getCartList')))
+  onShow(() => whenLoggedIn(() => store.dispatch('getCartList')))
   const layout = computed(() => (query.value ? pickLayout(query.value, state.value.kavlo.config) : null))
   return { layout }
 }

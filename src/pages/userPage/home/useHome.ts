@@ -5,7 +5,7 @@ import { useLatest } from '@/composables/useLatest'
 import { getUserToken } from '@/config/identity'
 import { settleEmpty } from '@/config/request'
 import { recordsOf } from '@/libs/util/record'
-import { buildUrl, onLoad, onShow, platform } from '@/platform'
+import { buildUrl, onLaterShow, onLoad, platform } from '@/platform'
 import { userStore, useStore } from '@/store'
 import type { NoticeItem } from '@/types/home'
 import type { OrderCard } from '@/types/order'
@@ -89,7 +89,6 @@ export function useHome(parts: HomeParts) {
     platform.navigation.prefetch([MONEY_BAG, VIP_PAGE])
   })
 
-  let shownBefore = false
   function refreshOnShow() {
     void parts.map()?.getLocation()
     void parts.drawer()?.getUser()
@@ -99,10 +98,7 @@ export function useHome(parts: HomeParts) {
 
   // The first show's steps started with the page. Coming back, the home is drawn first; its
   // refresh follows.
-  onShow(() => {
-    if (shownBefore) platform.system.afterPaint(refreshOnShow)
-    shownBefore = true
-  })
+  onLaterShow(() => platform.system.afterPaint(refreshOnShow))
 
   return { notice, drawerShow, phoneShow, rollHeight, orderList, openNotice, openDrawer, callPhone }
 }
